@@ -1,0 +1,34 @@
+import { defineConfig } from "@playwright/test";
+
+// Browser tests drive Debian's Chromium (Playwright cannot download browsers here) against
+// the stand-in backend in test mode, which serves the built client.
+const port = Number(process.env.E2E_PORT ?? 4317);
+const root = process.getuid?.() === 0;
+
+export default defineConfig({
+  testDir: "e2e",
+  testMatch: "**/*.test.ts",
+  // The stand-in's scenarios are process-wide, so tests run one at a time.
+  workers: 1,
+  fullyParallel: false,
+  retries: 0,
+  timeout: 30_000,
+  reporter: process.env.CI ? "line" : "list",
+  use: {
+    baseURL: `http://localhost:${port}`,
+    locale: "fa-IR",
+    viewport: { width: 412, height: 915 },
+    launchOptions: {
+      executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
+      args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync", ...(root ? ["--no-sandbox"] : [])],
+    },
+  },
+  webServer: {
+    command: "node_modules/.bin/tsx server/main.ts",
+    url: `http://localhost:${port}/`,
+    env: { PORT: String(port), STANDIN_TEST_MODE: "1" },
+    reuseExistingServer: false,
+    stdout: "ignore",
+    stderr: "pipe",
+  },
+});

@@ -1,0 +1,100 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import { defaultLatestVersion } from "./config";
+import { UPDATE_PACKAGE_PATH } from "./endpoints/api_check_update";
+import { sendPackage } from "./files/updatePackage";
+import { answerPreflight, readBody, requestOrigin, sendJson, sendText, setCors, splitTarget } from "./http";
+import { serveMedia } from "./media/routes";
+import { findEndpoint } from "./router";
+import { serveStatic } from "./static";
+import { API_PREFIX, TestState, type Scenario } from "./testing";
+import { playScenario, serveTestControl } from "./testRoutes";
+
+export interface AppOptions {
+  testMode: boolean;
+  distDir: string;
+  /** The version the update check announces; defaults to STANDIN_LATEST_VERSION or package.json's. */
+  latestVersion?: string;
+}
+
+interface Arrival {
+  method: string;
+  path: string;
+  query: string;
+  body: string;
+}
+
+export function createApp(options: AppOptions): Server {
+  const state = options.testMode ? new TestState() : undefined;
+  const latestVersion = options.latestVersion ?? defaultLatestVersion();
+
+  async function api(req: IncomingMessage, res: ServerResponse, arrival: Arrival, scenario: Scenario | undefined) {
+    const endpoint = findEndpoint(arrival.path.slice(API_PREFIX.length));
+    if (!endpoint) {
+      sendJson(res, 404, { status: "error", message: "not found" });
+      return;
+    }
+    const reply = await endpoint({
+      method: arrival.method,
+      rawQuery: arrival.query,
+      query: new URLSearchParams(arrival.query),
+      body: arrival.body,
+      origin: requestOrigin(req),
+      latestVersion,
+      scenario,
+    });
+    sendJson(res, reply.status ?? 200, reply.body);
+  }
+
+  async function files(res: ServerResponse, arrival: Arrival): Promise<void> {
+    if (arrival.path !== UPDATE_PACKAGE_PATH || !isRead(arrival.method)) {
+      sendText(res, 404, "not found");
+      return;
+    }
+    await sendPackage(res, new URLSearchParams(arrival.query).get("chunked") !== "1");
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const time = Date.now();
+    const target = req.url ?? "/";
+    const { path, query } = splitTarget(target);
+    const method = req.method ?? "GET";
+    const arrival: Arrival = { method, path, query, body: await readBody(req) };
+    setCors(res);
+
+    const isApi = path.startsWith(API_PREFIX);
+    const isFiles = path.startsWith("/files/");
+    let scenario: Scenario | undefined;
+    if (state && (isApi || isFiles)) {
+      const url = isApi ? target.slice(API_PREFIX.length) : target;
+      const loggedPath = isApi ? path.slice(API_PREFIX.length) : path;
+      state.record({ method, url, path: loggedPath, query, body: method === "POST" ? arrival.body : "", time });
+      // A preflight is answered as such; scenarios describe the call that follows it.
+      if (method !== "OPTIONS") scenario = state.find(url, loggedPath);
+    }
+
+    if (method === "OPTIONS") return answerPreflight(res);
+    if (path.startsWith("/__test/")) {
+      if (state) serveTestControl(state, method, path, arrival.body, res);
+      else sendText(res, 404, "not found");
+      return;
+    }
+    if (scenario && (await playScenario(scenario, res))) return;
+    if (isApi) return api(req, res, arrival, scenario);
+    if (isFiles) return files(res, arrival);
+    if (!isRead(method)) return sendText(res, 405, "method not allowed");
+    if (path.startsWith("/media/")) return serveMedia(path, res);
+    return serveStatic(options.distDir, path, res);
+  }
+
+  return createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      console.error(error);
+      if (!res.headersSent) sendJson(res, 500, { status: "error", message: "internal error" });
+      else res.destroy();
+    });
+  });
+}
+
+function isRead(method: string): boolean {
+  return method === "GET" || method === "HEAD";
+}

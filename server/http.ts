@@ -1,0 +1,66 @@
+import type { IncomingMessage, ServerResponse } from "node:http";
+
+export const JSON_TYPE = "application/json; charset=utf-8";
+
+// The client may run from Vite's dev server on another port, so every reply allows any origin.
+export function setCors(res: ServerResponse): void {
+  res.setHeader("Access-Control-Allow-Origin", "*");
+  res.setHeader("Access-Control-Expose-Headers", "Content-Length");
+}
+
+export function answerPreflight(res: ServerResponse): void {
+  res.writeHead(204, {
+    "Access-Control-Allow-Methods": "GET, POST, OPTIONS",
+    "Access-Control-Allow-Headers": "Content-Type",
+    "Access-Control-Max-Age": "600",
+  });
+  res.end();
+}
+
+export function sendBody(res: ServerResponse, status: number, contentType: string, body: string | Buffer): void {
+  const bytes = typeof body === "string" ? Buffer.from(body, "utf8") : body;
+  res.writeHead(status, { "Content-Type": contentType, "Content-Length": bytes.byteLength });
+  res.end(bytes);
+}
+
+export function sendJson(res: ServerResponse, status: number, value: unknown): void {
+  sendBody(res, status, JSON_TYPE, JSON.stringify(value));
+}
+
+export function sendText(res: ServerResponse, status: number, text: string): void {
+  sendBody(res, status, "text/plain; charset=utf-8", text);
+}
+
+const MAX_BODY_BYTES = 1024 * 1024;
+
+/** The whole request body as text; a body over the limit is cut off rather than buffered without end. */
+export async function readBody(req: IncomingMessage): Promise<string> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req) {
+    const buffer = chunk as Buffer;
+    if (size + buffer.byteLength > MAX_BODY_BYTES) {
+      chunks.push(buffer.subarray(0, MAX_BODY_BYTES - size));
+      break;
+    }
+    chunks.push(buffer);
+    size += buffer.byteLength;
+  }
+  return Buffer.concat(chunks).toString("utf8");
+}
+
+/** "http://" + the Host the client used, so generated addresses work behind Vite's proxy too. */
+export function requestOrigin(req: IncomingMessage): string {
+  const host = req.headers.host?.trim();
+  return `http://${host || `localhost:${req.socket.localPort ?? 8080}`}`;
+}
+
+export function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Splits a raw request target into its path and the query text after "?" ("" when none). */
+export function splitTarget(target: string): { path: string; query: string } {
+  const mark = target.indexOf("?");
+  return mark < 0 ? { path: target, query: "" } : { path: target.slice(0, mark), query: target.slice(mark + 1) };
+}

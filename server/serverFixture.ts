@@ -1,0 +1,37 @@
+import { request } from "node:http";
+import type { AddressInfo } from "node:net";
+import { createApp, type AppOptions } from "./app";
+
+export interface RunningApp {
+  base: string;
+  close(): Promise<void>;
+}
+
+/** Starts the app on a free port; `distDir` defaults to a folder that does not exist. */
+export async function startApp(options: Partial<AppOptions> = {}): Promise<RunningApp> {
+  const server = createApp({ testMode: false, distDir: "/nonexistent-dist", ...options });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    base: `http://127.0.0.1:${port}`,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.closeAllConnections();
+        server.close((error) => (error ? reject(error) : resolve()));
+      }),
+  };
+}
+
+/** A GET whose path goes out byte for byte, as fetch would normalise "..". */
+export function rawGet(base: string, path: string): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const req = request(`${base}/`, { path, method: "GET" }, (res) => {
+      let body = "";
+      res.setEncoding("utf8");
+      res.on("data", (chunk: string) => (body += chunk));
+      res.on("end", () => resolve({ status: res.statusCode ?? 0, body }));
+    });
+    req.on("error", reject);
+    req.end();
+  });
+}

@@ -1,0 +1,117 @@
+// Test-mode state: what arrived, and the canned answers tests asked for.
+
+export interface LoggedRequest {
+  method: string;
+  url: string;
+  path: string;
+  query: string;
+  body: string;
+  time: number;
+}
+
+export interface Scenario {
+  match: string;
+  status?: number;
+  body?: string;
+  contentType?: string;
+  delayMs?: number;
+  drop?: boolean;
+  version?: string;
+  /** null leaves "download_url" out of the update reply. */
+  downloadUrl?: string | null;
+  /** null leaves "message" out of the update reply. */
+  message?: string | null;
+}
+
+export type ScenarioCommand = { clear: true; match: string } | { clear: false; scenario: Scenario };
+
+export const API_PREFIX = "/movie_bot/api/";
+
+// Tests may write the match with the API prefix; the log never carries it.
+function normaliseMatch(match: string): string {
+  return match.startsWith(API_PREFIX) ? match.slice(API_PREFIX.length) : match;
+}
+
+export class TestState {
+  readonly requests: LoggedRequest[] = [];
+  private readonly scenarios = new Map<string, Scenario>();
+
+  record(entry: LoggedRequest): void {
+    this.requests.push(entry);
+  }
+
+  apply(command: ScenarioCommand): void {
+    if (command.clear) this.scenarios.delete(normaliseMatch(command.match));
+    else this.scenarios.set(command.scenario.match, command.scenario);
+  }
+
+  reset(): void {
+    this.requests.length = 0;
+    this.scenarios.clear();
+  }
+
+  /** An exact match on the logged url wins; a match without "?" also covers its path with any query. */
+  find(url: string, path: string): Scenario | undefined {
+    const exact = this.scenarios.get(url);
+    if (exact) return exact;
+    const byPath = this.scenarios.get(path);
+    return byPath && !byPath.match.includes("?") ? byPath : undefined;
+  }
+}
+
+function optional<T>(
+  record: Record<string, unknown>,
+  key: string,
+  accept: (value: unknown) => value is T,
+  expected: string,
+): T | undefined {
+  const value = record[key];
+  if (value === undefined) return undefined;
+  if (!accept(value)) throw new TypeError(`"${key}" must be ${expected}`);
+  return value;
+}
+
+const isString = (value: unknown): value is string => typeof value === "string";
+const isBoolean = (value: unknown): value is boolean => typeof value === "boolean";
+const isStatus = (value: unknown): value is number =>
+  typeof value === "number" && Number.isInteger(value) && value >= 200 && value <= 599;
+const isDelay = (value: unknown): value is number => typeof value === "number" && Number.isFinite(value) && value >= 0;
+const isStringOrNull = (value: unknown): value is string | null => value === null || typeof value === "string";
+
+/** Reads a POST /__test/scenario body; throws a TypeError naming the bad field. */
+export function parseScenario(text: string): ScenarioCommand {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    throw new TypeError("body is not JSON");
+  }
+  if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) {
+    throw new TypeError("body is not a JSON object");
+  }
+  const record = parsed as Record<string, unknown>;
+  const match = record.match;
+  if (typeof match !== "string" || match === "") throw new TypeError('"match" must be a non-empty text');
+  const normalised = normaliseMatch(match);
+  if (optional(record, "clear", isBoolean, "a boolean")) return { clear: true, match: normalised };
+
+  // A body given as JSON rather than text is sent as its JSON text.
+  const rawBody = record.body;
+  const body = rawBody === undefined || typeof rawBody === "string" ? rawBody : JSON.stringify(rawBody);
+
+  const scenario: Scenario = { match: normalised };
+  const fields: Partial<Scenario> = {
+    status: optional(record, "status", isStatus, "an HTTP status from 200 to 599"),
+    body,
+    contentType: optional(record, "contentType", isString, "a text"),
+    delayMs: optional(record, "delayMs", isDelay, "a number of milliseconds"),
+    drop: optional(record, "drop", isBoolean, "a boolean"),
+    version: optional(record, "version", isString, "a text"),
+    downloadUrl: optional(record, "downloadUrl", isStringOrNull, "a text or null"),
+    message: optional(record, "message", isStringOrNull, "a text or null"),
+  };
+  for (const [key, value] of Object.entries(fields)) {
+    if (value !== undefined) Object.assign(scenario, { [key]: value });
+  }
+  return { clear: false, scenario };
+}

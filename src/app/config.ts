@@ -1,0 +1,13 @@
+// Build settings. The backend's base address defaults to the page's own origin,
+// where the stand-in backend serves both the client and the API.
+function apiOrigin(): string {
+  const configured = import.meta.env.VITE_API_BASE?.trim();
+  if (configured) return configured.replace(/\/+$/, "");
+  return globalThis.location?.origin ?? "http://localhost:8080";
+}
+
+export const config = {
+  /** Address that every endpoint path is appended to; ends with "/". */
+  apiBase: `${apiOrigin()}/movie_bot/api/`,
+  appTitle: "Kelvarosa",
+} as const;

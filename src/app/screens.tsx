@@ -1,0 +1,48 @@
+import { lazy, type ComponentType } from "react";
+import type { JsonRecord } from "../api/read";
+import type { SearchFilters } from "../features/shell/searchFilters";
+import type { ScrollController } from "../features/shell/scrollController";
+
+// Every screen that one area opens for another, in one table. Screens load lazily so the
+// first screen stays small; an entry that is null is a screen not built yet, and whatever
+// opens it does nothing until it is.
+
+export const HomeScreen = lazy(() => import("../features/home/HomeScreen"));
+export const LoginPage = lazy(() => import("../features/auth/LoginPage"));
+
+export const ProfileScreen: ComponentType<{ scrollController: ScrollController }> | null = null;
+
+export const SearchResultScreen: ComponentType<{
+  scrollController: ScrollController;
+  searchQuery: string;
+  filters: SearchFilters | null;
+}> | null = null;
+
+/** The full lists that the home page's section headers open. */
+export const AnimeList: ComponentType | null = null;
+export const FilmsList: ComponentType | null = null;
+export const SeriesList: ComponentType | null = null;
+export const NewsScreen: ComponentType | null = null;
+export const Top250Series: ComponentType | null = null;
+
+/** Screens of the user menu, by the key its entry's title contains. */
+export const userMenuScreens = {
+  EditInformationScreen: null,
+  DownloadSettingsScreen: null,
+  NotificationSettingsScreen: null,
+  PlayerSettingsScreen: null,
+  SubscriptionScreen: null,
+  WatchListScreen: null,
+  PlaylistsScreen: null,
+  FollowingListScreen: null,
+  MyRequestsScreen: null,
+  MyCommentsScreen: null,
+} satisfies Record<string, ComponentType | null>;
+
+/** Starts loading the home page while the splash is still shown. */
+export function preloadHomeScreen(): void {
+  void import("../features/home/HomeScreen");
+}
+
+/** The title page, opened by every title card with the card's record. */
+export const DetailScreen: ComponentType<{ movieData: JsonRecord }> | null = null;

@@ -1,0 +1,35 @@
+import { Clapperboard, Film, Newspaper, Video } from "lucide-react";
+import type { ComponentType } from "react";
+import { AnimeList, FilmsList, NewsScreen, SeriesList } from "../../app/screens";
+import { fadeRoute, useNavigator, type NavigatorApi } from "../../navigation";
+import { MainWrapper } from "../shell/MainWrapper";
+import { PageScroll } from "../shell/PageScroll";
+import { HorizontalMovieList } from "./HorizontalMovieList";
+import { PromoBanner } from "./PromoBanner";
+import { SectionHeader } from "./SectionHeader";
+
+function opener(navigator: NavigatorApi, Screen: ComponentType | null) {
+  return Screen ? () => navigator.push(fadeRoute(<Screen />)) : null;
+}
+
+/** The home feed on the bottom bar's home tab. Each part loads its own content. */
+export default function HomeScreen() {
+  const navigator = useNavigator();
+  return (
+    <MainWrapper
+      pageIndex={2}
+      pageBuilder={(scrollController) => (
+        <PageScroll controller={scrollController}>
+          <SectionHeader title="جدیدترین انیمه ها" icon={<Clapperboard />} onTap={opener(navigator, AnimeList)} />
+          <HorizontalMovieList type="anime" label="جدیدترین انیمه ها" />
+          <SectionHeader title="جدیدترین فیلم ها" icon={<Film />} onTap={opener(navigator, FilmsList)} />
+          <HorizontalMovieList type="movie" label="جدیدترین فیلم ها" />
+          <PromoBanner />
+          <SectionHeader title="جدیدترین سریال ها" icon={<Video />} onTap={opener(navigator, SeriesList)} />
+          <HorizontalMovieList type="series" label="جدیدترین سریال ها" />
+          <SectionHeader title="جدیدترین اخبار و بلاگ" icon={<Newspaper />} onTap={opener(navigator, NewsScreen)} />
+        </PageScroll>
+      )}
+    />
+  );
+}

@@ -1,0 +1,201 @@
+import { ArrowUp } from "lucide-react";
+import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
+import { LoginPage, ProfileScreen, SearchResultScreen, userMenuScreens } from "../../app/screens";
+import { defaultRoute, fadeRoute, useNavigator, useRoute } from "../../navigation";
+import { platform } from "../../platform";
+import { USER_ID_KEY } from "../../platform/prefs";
+import { showConfirmDialog } from "../../widgets/confirmDialog";
+import { useMounted } from "../../widgets/useMounted";
+import { CustomAppBar } from "./CustomAppBar";
+import { CustomBottomNav } from "./CustomBottomNav";
+import { onFirstShellTab, selectFirstShellTab } from "./firstShellTab";
+import { ScrollController } from "./scrollController";
+import type { SearchFilters } from "./searchFilters";
+import { SideMenu } from "./SideMenu";
+import { userMenuAction } from "./userMenuActions";
+import { UserSideMenu } from "./UserSideMenu";
+import styles from "./MainWrapper.module.css";
+
+export const DASHBOARD = "داشبورد";
+const SCROLLED_AFTER = 50;
+const SCROLL_TO_TOP_AFTER = 200;
+export const MENU_SLIDE_MS = 300;
+
+export interface MainWrapperProps {
+  /** Given the shell's scroll controller, returns the page, which attaches it to its main scroll view. */
+  pageBuilder: (scrollController: ScrollController) => ReactNode;
+  /** The page's bottom-bar tab: 1 downloads, 2 home, 3 categories, 4 profile, -1 none. */
+  pageIndex: number;
+  /** Account pages stay shown on tab 4; other pages give way to the profile there. */
+  isProfilePage?: boolean;
+  activeUserMenuItem?: string;
+}
+
+/** The frame around every full screen: top bar, bottom bar, menus and scroll-to-top. */
+export function MainWrapper({ pageBuilder, pageIndex, isProfilePage = false, activeUserMenuItem = DASHBOARD }: MainWrapperProps) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const mounted = useMounted();
+  const [scrollController] = useState(() => new ScrollController());
+  const [selectedIndex, setSelectedIndex] = useState(pageIndex);
+  const [isScrolled, setIsScrolled] = useState(false);
+  const [showScrollToTop, setShowScrollToTop] = useState(false);
+  const [isSearchOpen, setIsSearchOpen] = useState(false);
+  const [isFilterOpen, setIsFilterOpen] = useState(false);
+  const [isMenuOpen, setIsMenuOpen] = useState(false);
+  const [isUserMenuOpen, setIsUserMenuOpen] = useState(false);
+  const flags = useRef({ isScrolled, showScrollToTop });
+
+  useEffect(() => {
+    const stop = scrollController.addListener((offset) => {
+      // State changes only when a threshold is crossed.
+      const scrolled = offset > SCROLLED_AFTER;
+      if (scrolled !== flags.current.isScrolled) {
+        flags.current.isScrolled = scrolled;
+        setIsScrolled(scrolled);
+      }
+      const toTop = offset > SCROLL_TO_TOP_AFTER;
+      if (toTop !== flags.current.showScrollToTop) {
+        flags.current.showScrollToTop = toTop;
+        setShowScrollToTop(toTop);
+      }
+    });
+    return () => {
+      stop();
+      scrollController.dispose();
+    };
+  }, [scrollController]);
+
+  const isFirstRoute = route.index === 0;
+  useEffect(() => {
+    if (!isFirstRoute) return;
+    return onFirstShellTab((tab) => {
+      setIsMenuOpen(false);
+      setIsUserMenuOpen(false);
+      setSelectedIndex(tab);
+    });
+  }, [isFirstRoute]);
+
+  const scrollToTop = useCallback(() => scrollController.animateTo(0, 500), [scrollController]);
+
+  const toggleMenu = () => {
+    const opening = !isMenuOpen;
+    setIsMenuOpen(opening);
+    if (opening) {
+      setIsUserMenuOpen(false);
+      setSelectedIndex(0);
+    } else {
+      setSelectedIndex(pageIndex);
+    }
+  };
+
+  const toggleUserMenu = () => {
+    const opening = !isUserMenuOpen;
+    setIsUserMenuOpen(opening);
+    if (opening && isMenuOpen) {
+      setIsMenuOpen(false);
+      setSelectedIndex(pageIndex);
+    }
+  };
+
+  const closeMenus = () => {
+    if (isMenuOpen) toggleMenu();
+    if (isUserMenuOpen) setIsUserMenuOpen(false);
+  };
+
+  const handleTabChange = (tab: number) => {
+    setIsMenuOpen(false);
+    setIsUserMenuOpen(false);
+    setSelectedIndex(tab);
+    if (tab === pageIndex && scrollController.hasClients) scrollToTop();
+  };
+
+  /** The home and profile tabs and the dashboard entry: back to the first route on that tab. */
+  const returnToFirstRoute = (tab: number) => {
+    selectFirstShellTab(tab);
+    navigator.popToFirst();
+  };
+
+  const showLogoutDialog = () => {
+    showConfirmDialog(navigator, {
+      title: "خروج از حساب",
+      message: "آیا مطمئن هستید که میخواهید خارج شوید؟",
+      cancelLabel: "خیر",
+      confirmLabel: "بله",
+      onConfirm: async (close) => {
+        // The login page is never shown while the user id is still stored.
+        await platform().prefs.remove(USER_ID_KEY);
+        if (!mounted.current) return;
+        close();
+        navigator.resetTo(defaultRoute(<LoginPage />));
+      },
+    });
+  };
+
+  const handleUserMenuItemClick = (title: string) => {
+    toggleUserMenu();
+    setTimeout(() => {
+      if (!mounted.current) return;
+      const action = userMenuAction(title);
+      if (!action) return;
+      if (action.kind === "dashboard") returnToFirstRoute(4);
+      else if (action.kind === "logout") showLogoutDialog();
+      else {
+        const Screen = userMenuScreens[action.screen] as React.ComponentType | null;
+        if (Screen) navigator.push(fadeRoute(<Screen />));
+      }
+    }, MENU_SLIDE_MS);
+  };
+
+  const navigateToSearchResult = (query: string, filters: SearchFilters | null = null) => {
+    setIsSearchOpen(false);
+    const Results = SearchResultScreen;
+    if (!Results) return;
+    navigator.push(
+      fadeRoute(
+        <MainWrapper pageIndex={-1} pageBuilder={(controller) => <Results scrollController={controller} searchQuery={query} filters={filters} />} />,
+      ),
+    );
+  };
+
+  const showsProfile = selectedIndex === 4 && !isProfilePage && ProfileScreen !== null;
+  const Profile = ProfileScreen;
+
+  return (
+    <div className={styles.shell} dir="rtl">
+      <div className={styles.page}>{showsProfile && Profile ? <Profile scrollController={scrollController} /> : pageBuilder(scrollController)}</div>
+
+      <button
+        type="button"
+        className={styles.scrollToTop}
+        data-shown={showScrollToTop}
+        aria-label="بازگشت به بالا"
+        aria-hidden={showScrollToTop ? undefined : true}
+        tabIndex={showScrollToTop ? 0 : -1}
+        onClick={scrollToTop}
+      >
+        <ArrowUp size={24} />
+      </button>
+
+      <CustomAppBar
+        isScrolled={isScrolled}
+        isSearchOpen={isSearchOpen}
+        showUserMenuButton={selectedIndex === 4}
+        onUserMenuTap={toggleUserMenu}
+        onSearchTap={() => setIsSearchOpen(true)}
+        onSearchClose={() => setIsSearchOpen(false)}
+        onFilterTap={() => setIsFilterOpen(true)}
+        onSearchSubmit={(query) => navigateToSearchResult(query)}
+      />
+
+      {isFilterOpen && <div className={styles.veil} data-testid="filter-veil" onClick={() => setIsFilterOpen(false)} />}
+
+      {(isMenuOpen || isUserMenuOpen) && <div className={styles.veil} data-testid="menu-veil" onClick={closeMenus} />}
+
+      <UserSideMenu open={isUserMenuOpen} selectedItem={activeUserMenuItem} onItemTap={handleUserMenuItemClick} />
+      <SideMenu open={isMenuOpen} />
+
+      <CustomBottomNav selectedIndex={selectedIndex} onMenuTap={toggleMenu} onTabChange={handleTabChange} onReturnToFirstRoute={returnToFirstRoute} />
+    </div>
+  );
+}

@@ -1,0 +1,57 @@
+// The shell's scroll controller: the page attaches it to its one main vertical scroll view
+// (`ref={controller.attach}`); the shell listens to the offset and can animate it.
+
+type Listener = (offset: number) => void;
+
+export const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
+
+export class ScrollController {
+  private element: HTMLElement | null = null;
+  private readonly listeners = new Set<Listener>();
+  private animation = 0;
+  private readonly onScroll = () => {
+    const offset = this.offset;
+    for (const listener of this.listeners) listener(offset);
+  };
+
+  /** Ref callback for the page's main scroll view. */
+  readonly attach = (element: HTMLElement | null) => {
+    if (this.element === element) return;
+    this.element?.removeEventListener("scroll", this.onScroll);
+    this.element = element;
+    element?.addEventListener("scroll", this.onScroll, { passive: true });
+  };
+
+  get hasClients(): boolean {
+    return this.element !== null;
+  }
+
+  get offset(): number {
+    return this.element?.scrollTop ?? 0;
+  }
+
+  addListener(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  animateTo(target: number, durationMs: number, curve: (t: number) => number = easeOutCubic): void {
+    const element = this.element;
+    if (!element) return;
+    cancelAnimationFrame(this.animation);
+    const from = element.scrollTop;
+    const start = performance.now();
+    const step = (now: number) => {
+      const t = Math.min(1, (now - start) / durationMs);
+      element.scrollTop = from + (target - from) * curve(t);
+      if (t < 1) this.animation = requestAnimationFrame(step);
+    };
+    this.animation = requestAnimationFrame(step);
+  }
+
+  dispose(): void {
+    cancelAnimationFrame(this.animation);
+    this.attach(null);
+    this.listeners.clear();
+  }
+}

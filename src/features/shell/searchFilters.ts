@@ -1,0 +1,2 @@
+/** The text map that the advanced-search panel emits. */
+export type SearchFilters = Record<string, string>;

@@ -1,0 +1,24 @@
+import { userMenuScreens } from "../../app/screens";
+
+// What a user-menu title does: the first key that the title contains decides.
+
+export type UserMenuAction = { kind: "dashboard" } | { kind: "logout" } | { kind: "screen"; screen: keyof typeof userMenuScreens };
+
+const ACTIONS: ReadonlyArray<readonly [string, UserMenuAction]> = [
+  ["داشبورد", { kind: "dashboard" }],
+  ["خروج", { kind: "logout" }],
+  ["ویرایش اطلاعات", { kind: "screen", screen: "EditInformationScreen" }],
+  ["تنظیمات دانلود", { kind: "screen", screen: "DownloadSettingsScreen" }],
+  ["تنظیمات اعلانات", { kind: "screen", screen: "NotificationSettingsScreen" }],
+  ["تنظیمات پخش کننده", { kind: "screen", screen: "PlayerSettingsScreen" }],
+  ["اشتراک", { kind: "screen", screen: "SubscriptionScreen" }],
+  ["لیست تماشا", { kind: "screen", screen: "WatchListScreen" }],
+  ["لیست پخش من", { kind: "screen", screen: "PlaylistsScreen" }],
+  ["لیست دنبال شده ها", { kind: "screen", screen: "FollowingListScreen" }],
+  ["درخواست های من", { kind: "screen", screen: "MyRequestsScreen" }],
+  ["نظرات من", { kind: "screen", screen: "MyCommentsScreen" }],
+];
+
+export function userMenuAction(title: string): UserMenuAction | null {
+  return ACTIONS.find(([key]) => title.includes(key))?.[1] ?? null;
+}

@@ -1,0 +1,74 @@
+import { useEffect, useState } from "react";
+import { HomeScreen, preloadHomeScreen } from "../../app/screens";
+import { fadeRoute, useNavigator } from "../../navigation";
+import { platform } from "../../platform";
+import { Spinner } from "../../widgets/Spinner";
+import { UpdatePanel } from "../update/UpdatePanel";
+import { TypedTitle } from "./TypedTitle";
+import { checkForUpdate } from "./updateCheck";
+import styles from "./AnimatedSplashScreen.module.css";
+
+export const PRODUCT_NAME = "کلواروسا";
+const ZOOM_AFTER_MS = 100;
+export const HOME_AFTER_MS = 4000;
+
+interface RequiredUpdate {
+  url: string;
+  message: string;
+}
+
+/** The first screen: typed name over a zooming picture, the version, and the update check. */
+export function AnimatedSplashScreen() {
+  const navigator = useNavigator();
+  const [versionText, setVersionText] = useState("");
+  const [isZoomed, setIsZoomed] = useState(false);
+  const [update, setUpdate] = useState<RequiredUpdate | null>(null);
+
+  useEffect(() => {
+    // Timers are left to run: each one checks that the splash is still shown.
+    let shown = true;
+    const goToHome = () => {
+      if (shown) navigator.replace(fadeRoute(<HomeScreen />));
+    };
+    const loadVersionAndCheckUpdate = async () => {
+      const version = await platform().appInfo.version();
+      if (!shown) return;
+      setVersionText(`نسخه ${version}`);
+      setTimeout(() => shown && setIsZoomed(true), ZOOM_AFTER_MS);
+      const result = await checkForUpdate(version);
+      if (!shown) return;
+      if (result.required) {
+        setUpdate({ url: result.downloadUrl, message: result.message });
+        return;
+      }
+      preloadHomeScreen();
+      setTimeout(goToHome, HOME_AFTER_MS);
+    };
+    void loadVersionAndCheckUpdate();
+    return () => {
+      shown = false;
+    };
+  }, [navigator]);
+
+  return (
+    <div className={styles.splash}>
+      <div className={styles.pictureBox} data-zoomed={isZoomed}>
+        <img className={styles.picture} src={`${import.meta.env.BASE_URL}assets/launchericon/splashkelvarosa.png`} alt="" />
+      </div>
+      <div className={styles.blur} />
+      <div className={styles.column}>
+        <TypedTitle text={PRODUCT_NAME} className={styles.title} />
+        <div className={styles.lower}>
+          {update ? (
+            <UpdatePanel url={update.url} message={update.message} />
+          ) : (
+            <>
+              <Spinner size={28} label="در حال بررسی نسخه" />
+              <p className={styles.version}>{versionText}</p>
+            </>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,68 @@
+import { browserAppInfo, memoryAppInfo, type AppInfo } from "./appInfo";
+import { browserDownloader, memoryDownloader, type FileDownloader, type MemoryDownloader } from "./downloader";
+import { browserFileOpener, memoryFileOpener, type FileOpener, type MemoryFileOpener } from "./fileOpener";
+import { browserFileStore, memoryFileStore, type FileStore, type MemoryFileStore } from "./files";
+import { browserPermissions, memoryPermissions, type MemoryPermissions, type Permissions } from "./permissions";
+import { browserPreferenceStore, memoryPreferenceStore, type MemoryPreferenceStore, type PreferenceStore } from "./prefs";
+
+// Every device service the screens use. Screens reach them through platform(), so tests
+// (and a native shell later) can put other implementations in place.
+
+export interface Platform {
+  prefs: PreferenceStore;
+  appInfo: AppInfo;
+  files: FileStore;
+  downloader: FileDownloader;
+  fileOpener: FileOpener;
+  permissions: Permissions;
+}
+
+export interface MemoryPlatform extends Platform {
+  prefs: MemoryPreferenceStore;
+  files: MemoryFileStore;
+  downloader: MemoryDownloader;
+  fileOpener: MemoryFileOpener;
+  permissions: MemoryPermissions;
+}
+
+let active: Platform | null = null;
+
+function browserPlatform(): Platform {
+  const files = browserFileStore();
+  return {
+    prefs: browserPreferenceStore(),
+    appInfo: browserAppInfo,
+    files,
+    downloader: browserDownloader(files),
+    fileOpener: browserFileOpener(files),
+    permissions: browserPermissions,
+  };
+}
+
+export function platform(): Platform {
+  active ??= browserPlatform();
+  return active;
+}
+
+export function installPlatform(replacement: Platform): void {
+  active = replacement;
+}
+
+export function memoryPlatform(version = "1.0.0"): MemoryPlatform {
+  const files = memoryFileStore();
+  return {
+    prefs: memoryPreferenceStore(),
+    appInfo: memoryAppInfo(version),
+    files,
+    downloader: memoryDownloader(files),
+    fileOpener: memoryFileOpener(),
+    permissions: memoryPermissions(),
+  };
+}
+
+/** Installs a fresh in-memory platform and returns it (for tests). */
+export function installMemoryPlatform(version?: string): MemoryPlatform {
+  const memory = memoryPlatform(version);
+  installPlatform(memory);
+  return memory;
+}

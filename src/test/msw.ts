@@ -1,0 +1,31 @@
+import { http, HttpResponse, type JsonBodyType } from "msw";
+import { setupServer } from "msw/node";
+
+export const mswServer = setupServer();
+
+export const api = (endpoint: string) => `*/movie_bot/api/${endpoint}`;
+
+/** Answers GET requests to an endpoint with the given JSON. */
+export function replyJson(endpoint: string, body: JsonBodyType, status = 200) {
+  mswServer.use(http.get(api(endpoint), () => HttpResponse.json(body, { status })));
+}
+
+/** Answers GET requests to an endpoint with raw text. */
+export function replyText(endpoint: string, body: string, status = 200) {
+  mswServer.use(http.get(api(endpoint), () => new HttpResponse(body, { status, headers: { "Content-Type": "text/html" } })));
+}
+
+/** Makes the endpoint unreachable. */
+export function replyNetworkError(endpoint: string) {
+  mswServer.use(http.get(api(endpoint), () => HttpResponse.error()));
+}
+
+/** Records the address of every GET request to the API (path and query after /movie_bot/api/). */
+export function recordRequests(): string[] {
+  const seen: string[] = [];
+  mswServer.events.on("request:start", ({ request }) => {
+    const url = new URL(request.url);
+    seen.push(url.pathname.replace(/^.*\/movie_bot\/api\//, "") + url.search);
+  });
+  return seen;
+}

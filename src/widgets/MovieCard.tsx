@@ -1,0 +1,56 @@
+import { Captions, Mic, Play } from "lucide-react";
+import { FitText } from "./FitText";
+import { Picture } from "./picture";
+import type { MovieCardValues } from "./titleSummary";
+import styles from "./MovieCard.module.css";
+
+export interface MovieCardProps extends MovieCardValues {
+  onTap: () => void;
+  width?: number;
+  height?: number;
+}
+
+/** The title card: poster with badges, two genre tags, rating bar, bottom text and title. */
+export function MovieCard({ title, image, rating, genres, isAnime, bottomText, hasDub, hasSub, onTap, width = 160, height = 259 }: MovieCardProps) {
+  return (
+    <button type="button" className={styles.card} style={{ inlineSize: width, blockSize: height }} onClick={onTap} aria-label={title}>
+      <span className={styles.poster}>
+        <Picture source={image} className={styles.image} />
+        <span className={styles.badges} aria-hidden="true">
+          <span className={styles.badge} data-badge="play">
+            <Play size={12} fill="currentColor" />
+          </span>
+          {hasSub && (
+            <span className={styles.badge} data-badge="sub">
+              <Captions size={12} />
+            </span>
+          )}
+          {hasDub && (
+            <span className={styles.badge} data-badge="dub">
+              <Mic size={12} />
+            </span>
+          )}
+        </span>
+        <span className={styles.shade} />
+        <span className={styles.strip}>
+          {genres.length > 0 && (
+            <span className={styles.genres}>
+              {genres.slice(0, 2).map((genre, index) => (
+                <span key={index} className={styles.genre}>
+                  {genre}
+                </span>
+              ))}
+            </span>
+          )}
+          <span className={styles.bar}>
+            <span className={styles.rating} style={{ background: isAnime ? "var(--color-anime)" : "var(--color-film)" }} data-anime={isAnime}>
+              <FitText text={rating} className="ltr" />
+            </span>
+            <span className={styles.bottomText}>{bottomText}</span>
+          </span>
+        </span>
+      </span>
+      <FitText text={title} className={styles.title} />
+    </button>
+  );
+}

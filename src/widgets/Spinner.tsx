@@ -1,0 +1,6 @@
+import styles from "./Spinner.module.css";
+
+/** The accent-red progress circle. */
+export function Spinner({ size = 36, label = "در حال بارگذاری" }: { size?: number; label?: string }) {
+  return <span role="progressbar" aria-label={label} className={styles.spinner} style={{ inlineSize: size, blockSize: size }} />;
+}

@@ -1,0 +1,53 @@
+import { useId, type ReactNode } from "react";
+import { modalRoute, type NavigatorApi } from "../navigation";
+import styles from "./confirmDialog.module.css";
+
+// The dark confirmation dialog: a grey cancel button and a red confirm button. It is a
+// route of its own, so the back action closes it like the cancel button.
+
+export interface ConfirmDialogOptions {
+  title: string;
+  message: string;
+  cancelLabel: string;
+  confirmLabel: string;
+  icon?: ReactNode;
+  /** Runs on confirm; the action closes the dialog itself with `close`. */
+  onConfirm: (close: () => void) => void | Promise<void>;
+}
+
+export function showConfirmDialog(navigator: NavigatorApi, options: ConfirmDialogOptions): void {
+  let open = true;
+  const close = () => {
+    if (!open) return;
+    open = false;
+    navigator.pop();
+  };
+  navigator.push(modalRoute(<ConfirmDialog {...options} close={close} />));
+}
+
+function ConfirmDialog({ title, message, cancelLabel, confirmLabel, icon, onConfirm, close }: ConfirmDialogOptions & { close: () => void }) {
+  const titleId = useId();
+  const messageId = useId();
+  return (
+    <div className={styles.layer}>
+      <div className={styles.barrier} onClick={close} />
+      <div role="alertdialog" aria-modal="true" aria-labelledby={titleId} aria-describedby={messageId} className={styles.dialog} dir="rtl">
+        <h2 id={titleId} className={styles.title}>
+          {icon}
+          {title}
+        </h2>
+        <p id={messageId} className={styles.message}>
+          {message}
+        </p>
+        <div className={styles.actions}>
+          <button type="button" className={styles.cancel} onClick={close}>
+            {cancelLabel}
+          </button>
+          <button type="button" className={styles.confirm} onClick={() => void onConfirm(close)}>
+            {confirmLabel}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
