@@ -127,7 +127,6 @@ function iconSvg(size, { maskable }) {
   const k = markSize / 100;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">
   ${maskable ? `<rect width="${size}" height="${size}" fill="${BG}"/>` : `<rect width="${size}" height="${size}" rx="${f(size * 0.18)}" fill="${BG}"/>`}
-  ${maskable ? `<circle cx="${size / 2}" cy="${size / 2}" r="${f(size * 0.42)}" fill="${RED}" fill-opacity="0.07"/>` : ""}
   <g transform="translate(${f(o)} ${f(o)}) scale(${f(k)})">${brandMark("i" + size)}</g>
 </svg>`;
 }
@@ -146,7 +145,7 @@ function splashSvg() {
   const W = 1080;
   const H = 1920;
   const r = rng(250);
-  const parts = [];
+  const layers = [];
 
   // stars
   const stars = [];
@@ -192,7 +191,7 @@ function splashSvg() {
     )
     .join("");
 
-  // dust specks inside the main beam
+  // dust motes inside the main beam
   const dust = [];
   for (let i = 0; i < 90; i++) {
     const t = 0.1 + r() * 0.85;
@@ -207,13 +206,13 @@ function splashSvg() {
   // the film strip: an S-curve sweeping across the frame
   const curve = sampleCurve(
     [
-      [[-200, 600], [300, 380], [880, 560], [800, 900]],
-      [[800, 900], [730, 1200], [200, 1120], [260, 1400]],
-      [[260, 1400], [310, 1640], [900, 1640], [1300, 1440]],
+      [[-200, 560], [350, 330], [1000, 560], [840, 900]],
+      [[840, 900], [720, 1160], [60, 1060], [100, 1400]],
+      [[100, 1400], [130, 1680], [800, 1720], [1300, 1460]],
     ],
     4,
   );
-  const HALF = 92; // half width of the strip
+  const HALF = 84; // half width of the strip
   const edgeA = curve.map((s) => off(s, HALF));
   const edgeB = curve.map((s) => off(s, -HALF)).reverse();
   const strip = `<path d="${poly([...edgeA, ...edgeB])}" fill="#0c0c0e"/>`;
@@ -223,7 +222,7 @@ function splashSvg() {
   const frameFills = ["url(#fr1)", "url(#fr2)", "url(#fr3)", "url(#fr4)"];
   const frames = [];
   const FRAME = 36; // samples (×4 px) per frame
-  const INNER = 60;
+  const INNER = 55;
   for (let i = 2, n = 0; i + FRAME < curve.length; i += FRAME, n++) {
     const seg = curve.slice(i + 2, i + FRAME - 2);
     const a = seg.map((s) => off(s, INNER));
@@ -241,7 +240,7 @@ function splashSvg() {
   for (let i = 3; i < curve.length; i += 7) {
     const s = curve[i];
     const ang = (Math.atan2(s.ty, s.tx) * 180) / Math.PI;
-    for (const d of [HALF - 16, -(HALF - 16)]) {
+    for (const d of [HALF - 15, -(HALF - 15)]) {
       const [x, y] = off(s, d);
       holes.push(
         `<rect x="-6.5" y="-9" width="13" height="18" rx="3" transform="translate(${f(x)} ${f(y)}) rotate(${f(ang + 90)})"/>`,
@@ -285,37 +284,41 @@ function splashSvg() {
   // audience seats in the foreground: rows of rounded backs and heads
   const seats = [];
   const rows = [
-    { y: 1690, w: 98, h: 120, fill: "#0d0b0b", shade: 0.0 },
-    { y: 1790, w: 128, h: 150, fill: "#090808", shade: 0.0 },
-    { y: 1905, w: 164, h: 190, fill: "#050505", shade: 0.0 },
+    { y: 1690, w: 98, h: 120, fill: "#1c1113", rim: 0.5 },
+    { y: 1790, w: 128, h: 150, fill: "#120b0c", rim: 0.42 },
+    { y: 1905, w: 164, h: 190, fill: "#090707", rim: 0.34 },
   ];
   rows.forEach((row, ri) => {
     const shift = (ri % 2) * (row.w / 2);
     for (let sx = -row.w + shift; sx < W + row.w; sx += row.w) {
       const sw = row.w * 0.86;
       const left = sx + (row.w - sw) / 2;
-      seats.push(
-        `<path d="M${f(left)} ${f(row.y)}V${f(row.y - row.h * 0.62)}Q${f(left)} ${f(row.y - row.h)} ${f(left + sw / 2)} ${f(row.y - row.h)}Q${f(left + sw)} ${f(row.y - row.h)} ${f(left + sw)} ${f(row.y - row.h * 0.62)}V${f(row.y)}Z" fill="${row.fill}"/>`,
-      );
-      // red rim light on the seat top
-      seats.push(
-        `<path d="M${f(left + sw * 0.12)} ${f(row.y - row.h * 0.8)}Q${f(left + sw * 0.5)} ${f(row.y - row.h * 1.02)} ${f(left + sw * 0.88)} ${f(row.y - row.h * 0.8)}" fill="none" stroke="${RED}" stroke-opacity="0.55" stroke-width="3" stroke-linecap="round"/>`,
-      );
-      // some seats hold a viewer: head + shoulders above the seat back
-      if (r() < 0.45) {
-        const hx = left + sw / 2 + (r() - 0.5) * sw * 0.2;
-        const hr = row.w * 0.2;
-        const hy = row.y - row.h - hr * 0.7;
+      const top = row.y - row.h;
+      // some seats hold a viewer, seen from behind: head and shoulders
+      // rising above the seat back (drawn first, so the seat covers them)
+      if (r() < 0.5) {
+        const hx = left + sw / 2 + (r() - 0.5) * sw * 0.16;
+        const hr = row.w * (0.17 + r() * 0.04);
+        const hy = top - hr * 0.75;
         seats.push(
-          `<ellipse cx="${f(hx)}" cy="${f(hy)}" rx="${f(hr * 0.86)}" ry="${f(hr)}" fill="${row.fill}"/>`,
-          `<path d="M${f(hx - hr * 1.9)} ${f(row.y - row.h * 0.7)}Q${f(hx - hr * 1.7)} ${f(hy + hr * 1.1)} ${f(hx)} ${f(hy + hr * 1.05)}Q${f(hx + hr * 1.7)} ${f(hy + hr * 1.1)} ${f(hx + hr * 1.9)} ${f(row.y - row.h * 0.7)}Z" fill="${row.fill}"/>`,
-          `<path d="M${f(hx - hr * 0.7)} ${f(hy - hr * 0.62)}Q${f(hx)} ${f(hy - hr * 1.2)} ${f(hx + hr * 0.7)} ${f(hy - hr * 0.62)}" fill="none" stroke="#ff8a65" stroke-opacity="0.45" stroke-width="2.5" stroke-linecap="round"/>`,
+          `<ellipse cx="${f(hx)}" cy="${f(top + hr * 0.5)}" rx="${f(hr * 1.75)}" ry="${f(hr * 1.05)}" fill="${row.fill}"/>`,
+          `<rect x="${f(hx - hr * 0.45)}" y="${f(hy)}" width="${f(hr * 0.9)}" height="${f(hr * 1.6)}" fill="${row.fill}"/>`,
+          `<ellipse cx="${f(hx)}" cy="${f(hy)}" rx="${f(hr * 0.84)}" ry="${f(hr)}" fill="${row.fill}"/>`,
+          `<path d="M${f(hx - hr * 0.72)} ${f(hy - hr * 0.5)}Q${f(hx)} ${f(hy - hr * 1.32)} ${f(hx + hr * 0.72)} ${f(hy - hr * 0.5)}" fill="none" stroke="#ff8a65" stroke-opacity="${row.rim}" stroke-width="2.5" stroke-linecap="round"/>`,
+          `<path d="M${f(hx - hr * 1.6)} ${f(top + hr * 0.1)}Q${f(hx - hr * 1.2)} ${f(top - hr * 0.5)} ${f(hx - hr * 0.5)} ${f(top - hr * 0.5)}M${f(hx + hr * 0.5)} ${f(top - hr * 0.5)}Q${f(hx + hr * 1.2)} ${f(top - hr * 0.5)} ${f(hx + hr * 1.6)} ${f(top + hr * 0.1)}" fill="none" stroke="#ff8a65" stroke-opacity="${f(row.rim * 0.6)}" stroke-width="2" stroke-linecap="round"/>`,
         );
       }
+      seats.push(
+        `<path d="M${f(left)} ${f(row.y + 40)}V${f(row.y - row.h * 0.62)}Q${f(left)} ${f(top)} ${f(left + sw / 2)} ${f(top)}Q${f(left + sw)} ${f(top)} ${f(left + sw)} ${f(row.y - row.h * 0.62)}V${f(row.y + 40)}Z" fill="${row.fill}"/>`,
+        // red rim light along the top of the seat back
+        `<path d="M${f(left + sw * 0.1)} ${f(row.y - row.h * 0.78)}Q${f(left + sw * 0.5)} ${f(row.y - row.h * 1.04)} ${f(left + sw * 0.9)} ${f(row.y - row.h * 0.78)}" fill="none" stroke="${RED}" stroke-opacity="${f(row.rim + 0.1)}" stroke-width="3" stroke-linecap="round"/>`,
+      );
     }
+    // floor between the rows
+    seats.push(`<rect x="0" y="${row.y}" width="${W}" height="${H - row.y}" fill="${row.fill}"/>`);
   });
 
-  parts.push(`
+  layers.push(`
   <defs>
     <linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
       <stop offset="0" stop-color="#07070a"/>
@@ -350,7 +353,7 @@ function splashSvg() {
       <stop offset="1" stop-color="#ff9f7a" stop-opacity="0"/>
     </linearGradient>
     <linearGradient id="fr1" x1="0" y1="0" x2="1" y2="1">
-      <stop offset="0" stop-color="#ff7043"/><stop offset="1" stop-color="#8e1616"/>
+      <stop offset="0" stop-color="#ff7043"/><stop offset="1" stop-color="${RED_DARK}"/>
     </linearGradient>
     <linearGradient id="fr2" x1="0" y1="1" x2="1" y2="0">
       <stop offset="0" stop-color="#3b1d5e"/><stop offset="1" stop-color="#D32F2F"/>
@@ -389,15 +392,15 @@ function splashSvg() {
   <g fill="#2b2626">${holes.join("")}</g>
   ${stripEdge}
   <circle cx="${lens[0]}" cy="${lens[1]}" r="420" fill="url(#lensGlow)"/>
+  <circle cx="${f(lens[0] - 260)}" cy="${f(lens[1] + 150)}" r="34" fill="#ff8a65" fill-opacity="0.12"/>
+  <g>${seats.join("")}</g>
+  <rect width="${W}" height="${H}" fill="url(#vignette)"/>
   <ellipse cx="${lens[0]}" cy="${lens[1]}" rx="560" ry="7" fill="url(#streak)"/>
   <ellipse cx="${lens[0]}" cy="${lens[1]}" rx="240" ry="2.5" fill="#fff" fill-opacity="0.7"/>
   <circle cx="${lens[0]}" cy="${lens[1]}" r="18" fill="#fff"/>
-  <circle cx="${f(lens[0] - 260)}" cy="${f(lens[1] + 150)}" r="34" fill="#ff8a65" fill-opacity="0.12"/>
-  <circle cx="${f(lens[0] - 380)}" cy="${f(lens[1] + 220)}" r="14" fill="#ffd180" fill-opacity="0.18"/>
-  <g>${seats.join("")}</g>
-  <rect width="${W}" height="${H}" fill="url(#vignette)"/>`);
+  `);
 
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">${parts.join("")}</svg>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">${layers.join("")}</svg>`;
 }
 
 /* ------------------------------------------------------------------------ */
@@ -497,30 +500,34 @@ function womanSvg() {
 /* ------------------------------------------------------------------------ */
 
 function laurelBranch(side) {
-  // leaves along an arc, mirrored for the right side
-  const leaves = [];
+  // leaves along an arc that opens at the top, mirrored for the right side
   const cx = 240;
-  const cy = 200;
-  const R = 150;
-  for (let i = 0; i < 9; i++) {
-    const a = ((200 - i * 13) * Math.PI) / 180; // from bottom-left up the side
-    const x = cx + R * Math.cos(a);
-    const y = cy - R * Math.sin(a);
-    const deg = (-a * 180) / Math.PI + 90 + 20;
-    const s = 1 - i * 0.045;
-    // outer leaf and inner leaf
+  const cy = 186;
+  const R = 158;
+  const at = (deg) => {
+    const a = (deg * Math.PI) / 180;
+    return [cx + R * Math.cos(a), cy - R * Math.sin(a)];
+  };
+  const leaves = [];
+  const COUNT = 9;
+  for (let i = 0; i < COUNT; i++) {
+    const deg = 246 - i * 13.5; // from the bottom up the left side
+    const [x, y] = at(deg);
+    const tangent = 90 - deg; // direction of travel along the arc, in SVG degrees
+    const s = 1.08 - i * 0.05;
     leaves.push(
-      `<path d="M0 0 Q-14 -20 0 -42 Q14 -20 0 0 Z" transform="translate(${f(x)} ${f(y)}) rotate(${f(deg - 48)}) scale(${f(s)})"/>`,
-      `<path d="M0 0 Q-12 -18 0 -36 Q12 -18 0 0 Z" transform="translate(${f(x)} ${f(y)}) rotate(${f(deg + 38)}) scale(${f(s * 0.9)})"/>`,
+      // outer leaf (away from the centre) and inner leaf
+      `<path d="M0 0 Q-13 -21 0 -44 Q13 -21 0 0 Z" transform="translate(${f(x)} ${f(y)}) rotate(${f(tangent - 42)}) scale(${f(s)})"/>`,
+      `<path d="M0 0 Q-11 -18 0 -37 Q11 -18 0 0 Z" transform="translate(${f(x)} ${f(y)}) rotate(${f(tangent + 36)}) scale(${f(s * 0.88)})"/>`,
     );
   }
+  // a single leaf on the tip
+  const [tx, ty] = at(246 - COUNT * 13.5 + 4);
+  leaves.push(`<path d="M0 0 Q-10 -16 0 -34 Q10 -16 0 0 Z" transform="translate(${f(tx)} ${f(ty)}) rotate(${f(90 - (246 - COUNT * 13.5))})"/>`);
   const stem = [];
-  for (let i = 0; i <= 9; i++) {
-    const a = ((203 - i * 13) * Math.PI) / 180;
-    stem.push([cx + R * Math.cos(a), cy - R * Math.sin(a)]);
-  }
+  for (let deg = 262; deg >= 246 - COUNT * 13.5 + 4; deg -= 3) stem.push(at(deg));
   const stemPath = stem.map(([x, y], i) => `${i ? "L" : "M"}${f(x)} ${f(y)}`).join("");
-  const g = `<g fill="#fff"><path d="${stemPath}" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>${leaves.join("")}</g>`;
+  const g = `<g fill="#fff"><path d="${stemPath}" fill="none" stroke="#fff" stroke-width="4.5" stroke-linecap="round" stroke-linejoin="round"/>${leaves.join("")}</g>`;
   return side === "right" ? `<g transform="translate(480 0) scale(-1 1)">${g}</g>` : g;
 }
 
@@ -548,12 +555,12 @@ function top250Svg() {
       <feDropShadow dx="0" dy="8" stdDeviation="8" flood-color="#000" flood-opacity="0.35"/>
     </filter>
   </defs>
-  <g filter="url(#shadow)">
+  <g filter="url(#shadow)" transform="translate(240 178) scale(0.92) translate(-240 -184)">
     ${laurelBranch("left")}
     ${laurelBranch("right")}
     <!-- ribbon tying the branches -->
-    <path d="M214 322 L240 306 L266 322 L258 346 L240 334 L222 346 Z" fill="#fff"/>
-    <circle cx="240" cy="314" r="9" fill="#1A1A1A"/>
+    <path d="M232 336 L214 356 L226 356 L232 350 L236 358 Z M248 336 L266 356 L254 356 L248 350 L244 358 Z" fill="#fff"/>
+    <ellipse cx="240" cy="340" rx="13" ry="9" fill="#1A1A1A" stroke="#fff" stroke-width="4"/>
     <!-- TV: antennas -->
     <path d="M240 86 L206 44 M240 86 L280 38" stroke="#fff" stroke-width="6" stroke-linecap="round"/>
     <circle cx="206" cy="44" r="7" fill="#fff"/>
@@ -586,7 +593,7 @@ function top250Svg() {
 
 /* ------------------------------------------------------------------------ */
 /* PNG post-processing (pure Node): Chromium's screenshots dither gradients, */
-/* which makes big PNGs. Opaque scenes are reduced to a 256-colour palette;  */
+/* which makes big PNGs. The big opaque scene is smoothed and posterised;   */
 /* everything is re-encoded with per-row filter choice and zlib level 9.     */
 /* ------------------------------------------------------------------------ */
 
@@ -696,107 +703,34 @@ function encodeTruecolor({ w, h, bpp, data }) {
   return assemblePng(w, h, bpp === 4 ? 6 : 2, out);
 }
 
-/** Opaque picture -> 256-colour palette PNG (median cut + a few k-means passes). */
-function encodePalette({ w, h, bpp, data }, colours = 256) {
-  const n = w * h;
-  const key = (i) => (data[i * bpp] << 16) | (data[i * bpp + 1] << 8) | data[i * bpp + 2];
-  const hist = new Map();
-  for (let i = 0; i < n; i++) {
-    const k = key(i);
-    hist.set(k, (hist.get(k) || 0) + 1);
-  }
-  const cols = [...hist].map(([k, c]) => [k >> 16, (k >> 8) & 255, k & 255, c]);
-
-  let boxes = [cols];
-  while (boxes.length < colours) {
-    let pick = -1;
-    let pickScore = -1;
-    let pickCh = 0;
-    boxes.forEach((box, bi) => {
-      if (box.length < 2) return;
-      let range = -1;
-      let ch = 0;
-      for (let c = 0; c < 3; c++) {
-        let lo = 255;
-        let hi = 0;
-        for (const p of box) {
-          if (p[c] < lo) lo = p[c];
-          if (p[c] > hi) hi = p[c];
+/**
+ * Removes the gradient dither noise of an opaque picture (edge-preserving 3×3
+ * mean over near-equal neighbours) and rounds every channel to a multiple of
+ * `step`, so smooth gradients compress well. Edges and small details survive.
+ */
+function smoothAndPosterize({ w, h, bpp, data }, step = 6) {
+  const out = Buffer.from(data);
+  for (let y = 1; y < h - 1; y++) {
+    for (let x = 1; x < w - 1; x++) {
+      for (let ch = 0; ch < 3; ch++) {
+        const i = (y * w + x) * bpp + ch;
+        const v = data[i];
+        let sum = 0;
+        let n = 0;
+        for (let dy = -1; dy <= 1; dy++) {
+          for (let dx = -1; dx <= 1; dx++) {
+            const u = data[i + (dy * w + dx) * bpp];
+            if (Math.abs(u - v) <= 3) {
+              sum += u;
+              n++;
+            }
+          }
         }
-        if (hi - lo > range) {
-          range = hi - lo;
-          ch = c;
-        }
-      }
-      let count = 0;
-      for (const p of box) count += p[3];
-      const score = range * Math.sqrt(count);
-      if (score > pickScore) {
-        pickScore = score;
-        pick = bi;
-        pickCh = ch;
-      }
-    });
-    if (pick < 0) break;
-    const box = boxes[pick].sort((p, q) => p[pickCh] - q[pickCh]);
-    let total = 0;
-    for (const p of box) total += p[3];
-    let acc = 0;
-    let cut = 1;
-    for (let i = 0; i < box.length - 1; i++) {
-      acc += box[i][3];
-      if (acc >= total / 2) {
-        cut = i + 1;
-        break;
+        out[i] = Math.min(255, Math.round(sum / n / step) * step);
       }
     }
-    boxes.splice(pick, 1, box.slice(0, cut), box.slice(cut));
   }
-  let pal = boxes.map((box) => {
-    const s = [0, 0, 0];
-    let c = 0;
-    for (const p of box) {
-      s[0] += p[0] * p[3];
-      s[1] += p[1] * p[3];
-      s[2] += p[2] * p[3];
-      c += p[3];
-    }
-    return s.map((v) => v / c);
-  });
-  const nearest = (r, g, b) => {
-    let bi = 0;
-    let bd = Infinity;
-    for (let i = 0; i < pal.length; i++) {
-      const q = pal[i];
-      const d = 2 * (q[0] - r) ** 2 + 4 * (q[1] - g) ** 2 + 3 * (q[2] - b) ** 2;
-      if (d < bd) {
-        bd = d;
-        bi = i;
-      }
-    }
-    return bi;
-  };
-  for (let it = 0; it < 4; it++) {
-    const acc = pal.map(() => [0, 0, 0, 0]);
-    for (const p of cols) {
-      const a = acc[nearest(p[0], p[1], p[2])];
-      a[0] += p[0] * p[3];
-      a[1] += p[1] * p[3];
-      a[2] += p[2] * p[3];
-      a[3] += p[3];
-    }
-    pal = pal.map((q, i) => (acc[i][3] ? acc[i].slice(0, 3).map((v) => v / acc[i][3]) : q));
-  }
-  pal = pal.map((q) => q.map((v) => Math.round(v)));
-  const lookup = new Map();
-  for (const p of cols) lookup.set((p[0] << 16) | (p[1] << 8) | p[2], nearest(p[0], p[1], p[2]));
-
-  const out = Buffer.alloc(h * (w + 1));
-  for (let y = 0; y < h; y++) {
-    out[y * (w + 1)] = 0;
-    for (let x = 0; x < w; x++) out[y * (w + 1) + 1 + x] = lookup.get(key(y * w + x));
-  }
-  return assemblePng(w, h, 3, out, [pngChunk("PLTE", Buffer.from(pal.flat()))]);
+  return { w, h, bpp, data: out };
 }
 
 /* ------------------------------------------------------------------------ */
@@ -804,7 +738,7 @@ function encodePalette({ w, h, bpp, data }, colours = 256) {
 /* ------------------------------------------------------------------------ */
 
 const jobs = [
-  { out: "assets/launchericon/splashkelvarosa.png", w: 1080, h: 1920, svg: splashSvg, transparent: false, palette: true },
+  { out: "assets/launchericon/splashkelvarosa.png", w: 1080, h: 1920, svg: splashSvg, transparent: false, smooth: true },
   { out: "assets/images/profileman.png", w: 256, h: 256, svg: manSvg, transparent: true },
   { out: "assets/images/profilewoman.png", w: 256, h: 256, svg: womanSvg, transparent: true },
   { out: "assets/images/250top.png", w: 480, h: 360, svg: top250Svg, transparent: true },
@@ -837,8 +771,8 @@ async function main() {
         clip: { x: 0, y: 0, width: job.w, height: job.h },
         omitBackground: job.transparent,
       });
-      const img = decodePng(shot); if (job.palette) await writeFile("/tmp/orig.png", shot);
-      await writeFile(file, job.palette ? encodePalette(img) : encodeTruecolor(img));
+      const img = decodePng(shot);
+      await writeFile(file, encodeTruecolor(job.smooth ? smoothAndPosterize(img) : img));
       const { size } = await stat(file);
       console.log(`${relative(ROOT, file)}  ${job.w}x${job.h}  ${(size / 1024).toFixed(1)} KB`);
     }

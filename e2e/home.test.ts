@@ -1,0 +1,66 @@
+import { expect, test } from "@playwright/test";
+import { gotoWithPausedClock, loggedRequests, openHome, resetStandIn, setScenario, titleRecords, waitForRequest } from "./standin";
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request);
+});
+
+test("the splash types the name, shows the version and hands over to home 4 s after the check", async ({ page, request }) => {
+  // The reply comes after the clock has stopped, so the 4 s count from a known moment.
+  await setScenario(request, { match: "api_check_update.php", delayMs: 1500 });
+  await gotoWithPausedClock(page);
+  await expect(page.getByRole("heading", { name: "کلواروسا" })).toBeVisible();
+  await expect(page.getByText(/^نسخه \d+\.\d+\.\d+$/)).toBeVisible();
+  await waitForRequest(request, "api_check_update.php");
+  await page.waitForTimeout(1800);
+
+  await page.clock.runFor(3900);
+  await expect(page.getByRole("heading", { name: "جدیدترین انیمه ها" })).toHaveCount(0);
+  await page.clock.runFor(800);
+  await expect(page.getByRole("heading", { name: "جدیدترین انیمه ها" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "کلواروسا" })).toHaveCount(0);
+});
+
+test("the three rows ask for exactly their kind and show generated posters", async ({ page, request }) => {
+  await openHome(page, request);
+  const rows = ["جدیدترین انیمه ها", "جدیدترین فیلم ها", "جدیدترین سریال ها"];
+  for (const name of rows) {
+    await expect(page.getByRole("list", { name }).getByRole("button").first()).toBeVisible();
+  }
+  const movieCalls = (await loggedRequests(request)).filter((entry) => entry.path === "api_movies.php").map((entry) => entry.url);
+  expect(movieCalls.sort()).toEqual(["api_movies.php?type=anime", "api_movies.php?type=movie", "api_movies.php?type=series"]);
+
+  const poster = page.getByRole("list", { name: "جدیدترین انیمه ها" }).locator("img").first();
+  await expect(poster).toHaveAttribute("src", /\/media\/poster\/.+\.svg$/);
+  await expect.poll(() => poster.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+});
+
+test("a row of 25 titles shows the first 10", async ({ page, request }) => {
+  await setScenario(request, { match: "api_movies.php?type=movie", body: JSON.stringify({ status: "success", data: titleRecords(25, "movie") }) });
+  await openHome(page, request);
+  const row = page.getByRole("list", { name: "جدیدترین فیلم ها" });
+  await expect(row.getByRole("button")).toHaveCount(10);
+  await expect(row.getByRole("button").first()).toHaveAccessibleName("عنوان آزمایشی 1");
+  await expect(row.getByRole("button").last()).toHaveAccessibleName("عنوان آزمایشی 10");
+});
+
+test("a failing series endpoint leaves the other rows standing", async ({ page, request }) => {
+  await setScenario(request, { match: "api_movies.php?type=series", status: 500 });
+  await openHome(page, request);
+  await expect(page.getByRole("region", { name: "جدیدترین سریال ها" }).getByText("آیتمی یافت نشد")).toBeVisible();
+  await expect(page.getByRole("list", { name: "جدیدترین انیمه ها" }).getByRole("button").first()).toBeVisible();
+  await expect(page.getByRole("list", { name: "جدیدترین فیلم ها" }).getByRole("button").first()).toBeVisible();
+});
+
+test("scrolling gives the top bar its glass look and offers the way back to the top", async ({ page, request }) => {
+  await openHome(page, request);
+  const main = page.getByRole("main");
+  const toTop = page.getByRole("button", { name: "بازگشت به بالا" });
+  await expect(toTop).toHaveCount(0);
+  await main.evaluate((element) => element.scrollTo({ top: 260 }));
+  await expect(page.getByRole("banner")).toHaveAttribute("data-scrolled", "true");
+  await toTop.click();
+  await page.clock.runFor(600);
+  await expect.poll(() => main.evaluate((element) => element.scrollTop)).toBe(0);
+  await expect(page.getByRole("banner")).toHaveAttribute("data-scrolled", "false");
+});

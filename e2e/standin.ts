@@ -1,0 +1,77 @@
+import { expect, type APIRequestContext, type Page } from "@playwright/test";
+
+// Talks to the stand-in backend's test routes.
+
+export interface LoggedRequest {
+  method: string;
+  url: string;
+  path: string;
+  query: string;
+  body: string;
+  time: number;
+}
+
+export interface Scenario {
+  match: string;
+  status?: number;
+  body?: string;
+  contentType?: string;
+  delayMs?: number;
+  drop?: boolean;
+  version?: string;
+  downloadUrl?: string | null;
+  message?: string | null;
+}
+
+export async function resetStandIn(request: APIRequestContext): Promise<void> {
+  expect((await request.post("/__test/reset")).ok()).toBe(true);
+}
+
+export async function setScenario(request: APIRequestContext, scenario: Scenario): Promise<void> {
+  const reply = await request.post("/__test/scenario", { data: scenario });
+  expect(reply.ok(), await reply.text()).toBe(true);
+}
+
+export async function loggedRequests(request: APIRequestContext): Promise<LoggedRequest[]> {
+  const reply = await request.get("/__test/requests");
+  return ((await reply.json()) as { requests: LoggedRequest[] }).requests;
+}
+
+/** Waits until the stand-in has seen a request for this url (path and query after the API prefix). */
+export async function waitForRequest(request: APIRequestContext, url: string): Promise<void> {
+  await expect.poll(async () => (await loggedRequests(request)).some((entry) => entry.url === url)).toBe(true);
+}
+
+/** Opens the app with its clock stopped; from here on time moves only by `page.clock.runFor`. */
+export async function gotoWithPausedClock(page: Page, path = "/"): Promise<void> {
+  await page.clock.install();
+  await page.goto(path);
+  const now = await page.evaluate(() => Date.now());
+  // A little ahead of the page's clock, which flows until then.
+  await page.clock.pauseAt(now + 300);
+}
+
+/** Opens the app and lets the splash hand over to the home page. */
+export async function openHome(page: Page, request: APIRequestContext): Promise<void> {
+  await gotoWithPausedClock(page);
+  await waitForRequest(request, "api_check_update.php");
+  // The 4 s timer starts once the reply has been handled; give that a moment of real time.
+  await page.waitForTimeout(100);
+  await page.clock.runFor(4600);
+  await expect(page.getByRole("heading", { name: "جدیدترین انیمه ها" })).toBeVisible();
+}
+
+/** A list of made-up title records for a scenario body. */
+export function titleRecords(count: number, kind: "anime" | "movie" | "series"): Record<string, unknown>[] {
+  return Array.from({ length: count }, (_, index) => ({
+    id: index % 2 === 0 ? 9000 + index : String(9000 + index),
+    title: `عنوان آزمایشی ${index + 1}`,
+    image: "",
+    rating: "7.0",
+    genres: ["درام"],
+    isAnime: kind === "anime",
+    hasDub: false,
+    hasSub: true,
+    bottomText: "۲۰۲۶",
+  }));
+}
