@@ -1,27 +1,7 @@
 import { expect, type APIRequestContext, type Page } from "@playwright/test";
+import type { LoggedRequest, Scenario } from "../server/testing";
 
 // Talks to the stand-in backend's test routes.
-
-export interface LoggedRequest {
-  method: string;
-  url: string;
-  path: string;
-  query: string;
-  body: string;
-  time: number;
-}
-
-export interface Scenario {
-  match: string;
-  status?: number;
-  body?: string;
-  contentType?: string;
-  delayMs?: number;
-  drop?: boolean;
-  version?: string;
-  downloadUrl?: string | null;
-  message?: string | null;
-}
 
 export async function resetStandIn(request: APIRequestContext): Promise<void> {
   expect((await request.post("/__test/reset")).ok()).toBe(true);

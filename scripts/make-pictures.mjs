@@ -85,44 +85,69 @@ const off = (s, d) => [s.x + s.nx * d, s.y + s.ny * d];
 const poly = (pts) => pts.map(([x, y], i) => `${i ? "L" : "M"}${f(x)} ${f(y)}`).join("") + "Z";
 
 /* ------------------------------------------------------------------------ */
-/* brand mark: red rounded square, film perforations, play triangle          */
+/* brand mark: the letter "ک" on a red film reel                             */
 /* ------------------------------------------------------------------------ */
 
-/** The brand mark drawn into a 100×100 box (caller scales/translates it). */
-function brandMark(id = "m") {
-  // perforations along the top and bottom edges, like a film frame
+/**
+ * The letter "ک" (first letter of "کلواروسا") as a bold monoline stroke: the
+ * slanted top stroke and the arm below it form a chevron pointing left, and
+ * the arm runs on into the wide round bowl that ends in the tip on the left.
+ * The top stroke overshoots to the right and is cut off upright at KAF_CUT.
+ */
+const KAF_TIP = [27, 56];
+const KAF_CUT = 72;
+const KAF = `M80 21.3L44 38L66 55A19.5 16.5 0 0 1 ${KAF_TIP.join(" ")}`;
+const KAF_CENTRE = [46.5, 48.2];
+
+/**
+ * The brand mark drawn into a 100×100 box (caller scales/translates it): a
+ * red disc ringed by a band of film with sprocket holes, like film wound on a
+ * reel, with the white letter in the middle. `small` uses fewer, larger holes
+ * so the ring still reads at favicon sizes.
+ */
+function brandMark(id = "m", { small = false } = {}) {
+  // small: a narrower film band and a larger letter, so both survive 16 px
+  const band = small ? 40.5 : 38; // radius where the film band starts
+  const count = small ? 12 : 24;
+  const hw = small ? 5.6 : 3.8; // hole size along the ring
+  const hh = 4.6; // hole size across the ring
+  const ring = (band + 48) / 2;
   const holes = [];
-  for (let i = 0; i < 5; i++) {
-    const x = 20.5 + i * 13;
-    holes.push(`<rect x="${f(x)}" y="9" width="7" height="6" rx="1.6"/>`);
-    holes.push(`<rect x="${f(x)}" y="85" width="7" height="6" rx="1.6"/>`);
+  for (let i = 0; i < count; i++) {
+    const deg = (i * 360) / count;
+    holes.push(
+      `<rect x="${f(-hw / 2)}" y="${f(-ring - hh / 2)}" width="${f(hw)}" height="${f(hh)}" rx="${f(hh * 0.26)}" transform="rotate(${f(deg)} 50 50) translate(50 50)"/>`,
+    );
   }
-  // play triangle with rounded corners (centroid slightly right of centre)
-  const play =
-    "M40 33.5 Q40 29 44 31.2 L68.5 45.6 Q72.4 48 68.5 50.4 L44 64.8 Q40 67 40 62.5 Z";
+  const scale = small ? 0.98 : 0.9;
+  // sharp corners and an upright cut on the top stroke keep it a letter, not
+  // an "S"; only the tip of the bowl is rounded
+  const letter = (colour, extra = "") =>
+    `<g ${extra}><g clip-path="url(#${id}-cut)"><path d="${KAF}" fill="none" stroke="${colour}" stroke-width="12" stroke-linejoin="miter" stroke-miterlimit="4"/></g><circle cx="${KAF_TIP[0]}" cy="${KAF_TIP[1]}" r="6" fill="${colour}"/></g>`;
   return `
   <defs>
-    <linearGradient id="${id}-fill" x1="0" y1="0" x2="1" y2="1">
+    <linearGradient id="${id}-fill" x1="0.15" y1="0" x2="0.85" y2="1">
       <stop offset="0" stop-color="${RED_LIGHT}"/>
-      <stop offset="0.55" stop-color="${RED}"/>
-      <stop offset="1" stop-color="#A61C1C"/>
+      <stop offset="0.5" stop-color="${RED}"/>
+      <stop offset="1" stop-color="#B71C1C"/>
     </linearGradient>
-    <linearGradient id="${id}-shine" x1="0" y1="0" x2="0" y2="1">
-      <stop offset="0" stop-color="#fff" stop-opacity="0.22"/>
-      <stop offset="0.5" stop-color="#fff" stop-opacity="0"/>
-    </linearGradient>
+    <clipPath id="${id}-cut"><rect x="0" y="0" width="${KAF_CUT}" height="100"/></clipPath>
   </defs>
-  <rect x="0" y="0" width="100" height="100" rx="23" fill="url(#${id}-fill)"/>
-  <rect x="0" y="0" width="100" height="100" rx="23" fill="url(#${id}-shine)"/>
-  <g fill="${BG}" fill-opacity="0.78">${holes.join("")}</g>
-  <rect x="15" y="21" width="70" height="58" rx="7" fill="none" stroke="#fff" stroke-opacity="0.28" stroke-width="2.2"/>
-  <path d="${play}" fill="#fff" transform="translate(-2.6 2) "/>`;
+  <circle cx="50" cy="50" r="48" fill="#9E1B1B"/>
+  <g fill="${BG}">${holes.join("")}</g>
+  ${small ? "" : `<circle cx="50" cy="50" r="47.2" fill="none" stroke="#fff" stroke-opacity="0.16" stroke-width="0.8"/>`}
+  <circle cx="50" cy="50" r="${band}" fill="url(#${id}-fill)"${small ? "" : ` stroke="#7A1212" stroke-width="1"`}/>
+  <g transform="translate(50 50) scale(${scale}) translate(${-KAF_CENTRE[0]} ${-KAF_CENTRE[1]})">
+    ${small ? "" : letter(RED_DARK, 'opacity="0.5" transform="translate(1.3 2)"')}
+    ${letter("#fff")}
+  </g>`;
 }
 
 function iconSvg(size, { maskable }) {
   // Regular icon: the mark fills most of the canvas on the dark background.
-  // Maskable icon: the mark stays inside the central 80% safe circle.
-  const markSize = maskable ? size * 0.56 : size * 0.84;
+  // Maskable icon: the mark stays inside the central 80% safe circle (the
+  // reel's radius, 48 of 100, becomes about 35% of the size, under 40%).
+  const markSize = maskable ? size * 0.72 : size * 0.84;
   const o = (size - markSize) / 2;
   const k = markSize / 100;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">
@@ -132,7 +157,8 @@ function iconSvg(size, { maskable }) {
 }
 
 function faviconSvg() {
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100">${brandMark("fav")}
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100">
+  <rect width="100" height="100" rx="22" fill="${BG}"/>${brandMark("fav", { small: true })}
 </svg>
 `;
 }

@@ -1,4 +1,4 @@
-import fc from "fast-check";
+import { assert, jsonValue, property } from "fast-check";
 import { describe, expect, it } from "vitest";
 import { flag, integerForm, realForm, recordList, textForm, textFormOr, textList, textOr } from "./read";
 
@@ -70,8 +70,8 @@ describe("readers with fallbacks", () => {
   });
 
   it("never throw and always give their fallback's type, whatever the JSON", () => {
-    fc.assert(
-      fc.property(fc.jsonValue(), (value) => {
+    assert(
+      property(jsonValue(), (value) => {
         expect(typeof textForm(value)).toBe("string");
         expect(Number.isSafeInteger(integerForm(value))).toBe(true);
         expect(Number.isFinite(realForm(value))).toBe(true);

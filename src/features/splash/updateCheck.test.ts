@@ -24,6 +24,6 @@ describe("version comparison", () => {
     ["2.0", "v2"],
     ["2.0-beta", "2.1"],
   ])("installed %s, latest %s: unreadable, throws", (current, latest) => {
-    expect(() => isUpdateRequired(current, latest)).toThrow();
+    expect(() => isUpdateRequired(current, latest)).toThrow("not a whole number");
   });
 });
