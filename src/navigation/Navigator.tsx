@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, useSyncExternalStore } from "react";
+import { createContext, Suspense, useContext, useEffect, useState, useSyncExternalStore } from "react";
 import { RouteStack, type NavigatorApi, type RouteEntry } from "./routeStack";
 import type { RouteSpec } from "./routes";
 import styles from "./Navigator.module.css";
@@ -57,7 +57,10 @@ export function Navigator({ initial }: { initial: RouteSpec }) {
           ].join(" ");
           return (
             <div key={route.id} className={className} inert={!isTop} aria-hidden={isTop ? undefined : true}>
-              <RouteContext.Provider value={{ index: Math.max(live.indexOf(route), 0), isTop }}>{route.spec.element}</RouteContext.Provider>
+              <RouteContext.Provider value={{ index: Math.max(live.indexOf(route), 0), isTop }}>
+                {/* A page that is still loading holds up only its own route. */}
+                <Suspense fallback={null}>{route.spec.element}</Suspense>
+              </RouteContext.Provider>
             </div>
           );
         })}

@@ -10,6 +10,7 @@ interface NavState {
 export class HistorySync {
   private historyDepth = 1;
   private traversalPending = false;
+  private started = false;
   private readonly session = Math.random().toString(36).slice(2);
 
   constructor(
@@ -18,15 +19,21 @@ export class HistorySync {
   ) {}
 
   start(): () => void {
+    this.started = true;
+    this.historyDepth = 1;
     history.replaceState(this.state(1), "");
+    this.sync();
     const onPopState = (event: PopStateEvent) => this.handlePop(event.state as Partial<NavState> | null);
     window.addEventListener("popstate", onPopState);
-    return () => window.removeEventListener("popstate", onPopState);
+    return () => {
+      this.started = false;
+      window.removeEventListener("popstate", onPopState);
+    };
   }
 
   /** Brings history in line with the stack after a change made by the app. */
   sync(): void {
-    if (this.traversalPending) return;
+    if (!this.started || this.traversalPending) return;
     const want = this.logicalDepth();
     if (want < this.historyDepth) {
       this.traversalPending = true;

@@ -65,7 +65,7 @@ describe("route stack", () => {
 
   it("does nothing when the only route is popped", () => {
     const stack = new RouteStack(page("home"));
-    const listener = vi.fn();
+    const listener = vi.fn<() => void>();
     stack.subscribe(listener);
     stack.pop();
     vi.runAllTimers();
@@ -117,7 +117,7 @@ describe("route stack", () => {
 
   it("tells its listeners about every change", () => {
     const stack = new RouteStack(page("home"));
-    const listener = vi.fn();
+    const listener = vi.fn<() => void>();
     const stop = stack.subscribe(listener);
     stack.push(page("a"));
     expect(listener).toHaveBeenCalled();

@@ -1,4 +1,4 @@
-import { http, HttpResponse, type JsonBodyType } from "msw";
+import { delay, http, HttpResponse, type JsonBodyType } from "msw";
 import { setupServer } from "msw/node";
 
 export const mswServer = setupServer();
@@ -13,6 +13,26 @@ export function replyJson(endpoint: string, body: JsonBodyType, status = 200) {
 /** Answers GET requests to an endpoint with raw text. */
 export function replyText(endpoint: string, body: string, status = 200) {
   mswServer.use(http.get(api(endpoint), () => new HttpResponse(body, { status, headers: { "Content-Type": "text/html" } })));
+}
+
+/** Answers GET requests to an endpoint with the given JSON after a delay (on the test's clock). */
+export function replyJsonAfter(endpoint: string, delayMs: number, body: JsonBodyType, status = 200) {
+  mswServer.use(
+    http.get(api(endpoint), async () => {
+      await delay(delayMs);
+      return HttpResponse.json(body, { status });
+    }),
+  );
+}
+
+/** Answers GET requests to an endpoint by query: `reply` gets the request's search parameters. */
+export function replyJsonByQuery(endpoint: string, reply: (query: URLSearchParams) => { body: JsonBodyType; status?: number }) {
+  mswServer.use(
+    http.get(api(endpoint), ({ request }) => {
+      const answer = reply(new URL(request.url).searchParams);
+      return HttpResponse.json(answer.body, { status: answer.status ?? 200 });
+    }),
+  );
 }
 
 /** Makes the endpoint unreachable. */

@@ -1,6 +1,6 @@
 import "@testing-library/jest-dom/vitest";
 import { cleanup } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
 import { clearDebugLog } from "../api/debugLog";
 import { clearSnacks } from "../widgets/snack";
 import { mswServer } from "./msw";
@@ -9,9 +9,13 @@ beforeAll(() => mswServer.listen({ onUnhandledRequest: "error" }));
 beforeEach(() => {
   clearDebugLog();
   clearSnacks();
+  // Tests read the debug log through debugLogLines(); its console copy is noise here.
+  vi.spyOn(console, "debug").mockImplementation(() => undefined);
 });
 afterEach(() => {
   cleanup();
   mswServer.resetHandlers();
+  // recordRequests listeners belong to one test.
+  mswServer.events.removeAllListeners();
 });
 afterAll(() => mswServer.close());

@@ -64,7 +64,7 @@ describe("MovieCard", () => {
   });
 
   it("calls onTap wherever it is tapped", async () => {
-    const onTap = vi.fn();
+    const onTap = vi.fn<() => void>();
     const card = renderCard({ onTap, genres: ["اکشن"] });
     const user = userEvent.setup();
     await user.click(card);

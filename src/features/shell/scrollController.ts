@@ -40,8 +40,11 @@ export class ScrollController {
     if (!element) return;
     cancelAnimationFrame(this.animation);
     const from = element.scrollTop;
-    const start = performance.now();
+    // Timed from the first frame: a frame's time stamp can be earlier than a
+    // performance.now() read before it, which would push the page the wrong way.
+    let start: number | null = null;
     const step = (now: number) => {
+      start ??= now;
       const t = Math.min(1, (now - start) / durationMs);
       element.scrollTop = from + (target - from) * curve(t);
       if (t < 1) this.animation = requestAnimationFrame(step);

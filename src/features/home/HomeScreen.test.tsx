@@ -1,0 +1,57 @@
+import { render, screen, within } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { debugLogLines } from "../../api/debugLog";
+import { Navigator, plainRoute } from "../../navigation";
+import { installMemoryPlatform } from "../../platform";
+import { recordRequests, replyJsonByQuery } from "../../test/msw";
+import HomeScreen from "./HomeScreen";
+
+const ROWS = { anime: "جدیدترین انیمه ها", movie: "جدیدترین فیلم ها", series: "جدیدترین سریال ها" } as const;
+
+function renderHome() {
+  installMemoryPlatform();
+  render(<Navigator initial={plainRoute(<HomeScreen />)} />);
+}
+
+describe("home page", () => {
+  it("loads one row per kind, and a failing row does not take the others with it", async () => {
+    const requests = recordRequests();
+    replyJsonByQuery("api_movies.php", (query) => {
+      const type = query.get("type") ?? "";
+      if (type === "series") return { body: { status: "error", message: "down" }, status: 500 };
+      return { body: { status: "success", data: [{ id: 1, title: `${type} 1` }, { id: 2, title: `${type} 2` }] } };
+    });
+    renderHome();
+
+    const seriesRow = await screen.findByRole("region", { name: ROWS.series });
+    expect(await within(seriesRow).findByText("آیتمی یافت نشد")).toBeInTheDocument();
+    const animeRow = await screen.findByRole("list", { name: ROWS.anime });
+    expect(within(animeRow).getByRole("button", { name: "anime 1" })).toBeInTheDocument();
+    const movieRow = await screen.findByRole("list", { name: ROWS.movie });
+    expect(within(movieRow).getAllByRole("button").map((card) => card.getAttribute("aria-label"))).toEqual(["movie 1", "movie 2"]);
+
+    expect(requests).toEqual(["api_movies.php?type=anime", "api_movies.php?type=movie", "api_movies.php?type=series"]);
+    expect(debugLogLines()).toEqual([]);
+  });
+
+  it("shows the section headers and the top-250 banner", async () => {
+    replyJsonByQuery("api_movies.php", () => ({ body: { status: "success", data: [] } }));
+    renderHome();
+    for (const title of [ROWS.anime, ROWS.movie, ROWS.series, "جدیدترین اخبار و بلاگ"]) {
+      expect(screen.getByRole("heading", { name: title })).toBeInTheDocument();
+    }
+    const banner = screen.getByRole("region", { name: "۲۵۰ سریال برتر" });
+    expect(within(banner).getByText("۲۵۰ سریال برتر")).toBeInTheDocument();
+    expect(within(banner).getByRole("button", { name: "لیست کامل" })).toBeInTheDocument();
+    // Let the rows settle before the test ends.
+    expect(await screen.findAllByText("آیتمی یافت نشد")).toHaveLength(3);
+  });
+
+  it("sits in the shell on the home tab", async () => {
+    replyJsonByQuery("api_movies.php", () => ({ body: { status: "success", data: [] } }));
+    renderHome();
+    expect(screen.getByRole("banner")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "خانه" })).toHaveAttribute("aria-current", "page");
+    await screen.findAllByText("آیتمی یافت نشد");
+  });
+});

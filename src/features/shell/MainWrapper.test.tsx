@@ -1,0 +1,208 @@
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { Navigator, plainRoute } from "../../navigation";
+import { installMemoryPlatform, type MemoryPlatform } from "../../platform";
+import { advance, eventually, settle, startFakeClock } from "../../test/clock";
+import { MainWrapper, type MainWrapperProps } from "./MainWrapper";
+
+const PAGE_TEXT = "محتوای صفحه آزمایشی";
+const LOGIN = "ورود به حساب کاربری";
+
+function renderShell(props: Partial<MainWrapperProps> = {}) {
+  const memory = installMemoryPlatform();
+  render(
+    <Navigator
+      initial={plainRoute(
+        <MainWrapper
+          pageIndex={2}
+          pageBuilder={(controller) => (
+            <main ref={controller.attach} style={{ blockSize: 5000 }}>
+              <p>{PAGE_TEXT}</p>
+            </main>
+          )}
+          {...props}
+        />,
+      )}
+    />,
+  );
+  return { memory, page: screen.getByRole("main") };
+}
+
+/** jsdom does no layout, so the offset is set by hand before the scroll event. */
+function scrollPage(page: HTMLElement, offset: number) {
+  act(() => {
+    page.scrollTop = offset;
+    fireEvent.scroll(page);
+  });
+}
+
+const tab = (name: "منو" | "خانه") => within(screen.getByRole("navigation", { name: "نوار پایین" })).getByRole("button", { name });
+const sideMenu = () => screen.queryByRole("complementary", { name: "منو" });
+const userMenu = () => screen.queryByRole("complementary", { name: "منو کاربر" });
+const veils = () => screen.queryAllByTestId("menu-veil");
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("shell top bar and scroll-to-top", () => {
+  it("follows the page's offset across both thresholds", () => {
+    const { page } = renderShell();
+    const bar = screen.getByRole("banner");
+    const toTop = () => screen.queryByRole("button", { name: "بازگشت به بالا" });
+    expect(bar).toHaveAttribute("data-scrolled", "false");
+    expect(toTop()).toBeNull();
+
+    scrollPage(page, 51);
+    expect(bar).toHaveAttribute("data-scrolled", "true");
+    expect(toTop()).toBeNull();
+    scrollPage(page, 50);
+    expect(bar).toHaveAttribute("data-scrolled", "false");
+
+    scrollPage(page, 201);
+    expect(bar).toHaveAttribute("data-scrolled", "true");
+    expect(toTop()).toBeInTheDocument();
+    scrollPage(page, 200);
+    expect(toTop()).toBeNull();
+    expect(bar).toHaveAttribute("data-scrolled", "true");
+  });
+
+  it("brings the page back to the top when the button is tapped", async () => {
+    const { page } = renderShell();
+    scrollPage(page, 900);
+    await userEvent.click(screen.getByRole("button", { name: "بازگشت به بالا" }));
+    await waitFor(() => expect(page.scrollTop).toBe(0), { timeout: 2000 });
+  });
+});
+
+describe("shell menus", () => {
+  it("opens and closes the side menu from the menu tab", async () => {
+    const user = userEvent.setup();
+    renderShell();
+    expect(sideMenu()).toBeNull();
+    expect(tab("خانه")).toHaveAttribute("aria-current", "page");
+
+    await user.click(tab("منو"));
+    expect(sideMenu()).toBeInTheDocument();
+    expect(tab("منو")).toHaveAttribute("aria-current", "page");
+    expect(tab("خانه")).not.toHaveAttribute("aria-current");
+    expect(veils()).toHaveLength(1);
+
+    await user.click(tab("منو"));
+    expect(sideMenu()).toBeNull();
+    expect(tab("خانه")).toHaveAttribute("aria-current", "page");
+    expect(veils()).toHaveLength(0);
+  });
+
+  it.each([
+    ["the veil", () => veils()[0] as HTMLElement],
+    ["the home tab", () => tab("خانه")],
+  ])("closes the side menu on %s", async (_name, target) => {
+    const user = userEvent.setup();
+    renderShell();
+    await user.click(tab("منو"));
+    await user.click(target());
+    expect(sideMenu()).toBeNull();
+    expect(veils()).toHaveLength(0);
+    expect(tab("خانه")).toHaveAttribute("aria-current", "page");
+  });
+
+  it("shows the user menu button only on the profile tab", () => {
+    renderShell({ pageIndex: 2 });
+    expect(screen.queryByRole("button", { name: "منو کاربر" })).toBeNull();
+  });
+
+  it("keeps one menu open at a time, under one veil", async () => {
+    const user = userEvent.setup();
+    renderShell({ pageIndex: 4, isProfilePage: true });
+    await user.click(screen.getByRole("button", { name: "منو کاربر" }));
+    expect(userMenu()).toBeInTheDocument();
+    expect(veils()).toHaveLength(1);
+
+    await user.click(tab("منو"));
+    expect(sideMenu()).toBeInTheDocument();
+    expect(userMenu()).toBeNull();
+    expect(veils()).toHaveLength(1);
+
+    await user.click(veils()[0] as HTMLElement);
+    expect(sideMenu()).toBeNull();
+    expect(userMenu()).toBeNull();
+    expect(veils()).toHaveLength(0);
+    // Back on the profile tab, whose bar offers the user menu again.
+    await user.click(screen.getByRole("button", { name: "منو کاربر" }));
+    expect(userMenu()).toBeInTheDocument();
+    await user.click(veils()[0] as HTMLElement);
+    expect(userMenu()).toBeNull();
+  });
+});
+
+describe("logout", () => {
+  async function openLogoutDialog(memory: MemoryPlatform) {
+    await memory.prefs.setInt("user_db_id", 7);
+    fireEvent.click(screen.getByRole("button", { name: "منو کاربر" }));
+    fireEvent.click(within(userMenu() as HTMLElement).getByRole("button", { name: "خروج" }));
+    expect(userMenu()).toBeNull();
+    await advance(299);
+    expect(screen.queryByRole("alertdialog")).toBeNull();
+    await advance(1);
+    return screen.getByRole("alertdialog", { name: "خروج از حساب" });
+  }
+
+  function renderProfileShell() {
+    startFakeClock();
+    return renderShell({ pageIndex: 4, isProfilePage: true });
+  }
+
+  it("asks 300 ms after the tap, and cancelling keeps the user logged in", async () => {
+    const { memory } = renderProfileShell();
+    const dialog = await openLogoutDialog(memory);
+    expect(dialog).toHaveAccessibleDescription("آیا مطمئن هستید که میخواهید خارج شوید؟");
+    expect(within(dialog).getByRole("button", { name: "بله" })).toBeInTheDocument();
+
+    fireEvent.click(within(dialog).getByRole("button", { name: "خیر" }));
+    await settle();
+    expect(screen.queryByRole("alertdialog")).toBeNull();
+    expect(await memory.prefs.getInt("user_db_id")).toBe(7);
+    expect(screen.getByRole("banner")).toBeInTheDocument();
+    expect(screen.getByText(PAGE_TEXT)).toBeInTheDocument();
+  });
+
+  it("confirming removes the user id and leaves the login page as the only route", async () => {
+    const { memory } = renderProfileShell();
+    const dialog = await openLogoutDialog(memory);
+    fireEvent.click(within(dialog).getByRole("button", { name: "بله" }));
+    await eventually(() => screen.getByRole("heading", { name: LOGIN }));
+    expect(await memory.prefs.getInt("user_db_id")).toBeNull();
+    expect(screen.queryByRole("alertdialog")).toBeNull();
+
+    await advance(300);
+    await settle();
+    expect(screen.queryByText(PAGE_TEXT)).toBeNull();
+    expect(screen.queryByRole("banner", { hidden: true })).toBeNull();
+    expect(screen.getByRole("heading", { name: LOGIN })).toBeInTheDocument();
+  });
+
+  it("keeps the dialog up and the login page away until the user id is removed", async () => {
+    const { memory } = renderProfileShell();
+    const remove = memory.prefs.remove.bind(memory.prefs);
+    let finishRemoval = () => {};
+    memory.prefs.remove = (key) =>
+      new Promise<void>((resolve) => {
+        finishRemoval = () => void remove(key).then(resolve);
+      });
+    const dialog = await openLogoutDialog(memory);
+    fireEvent.click(within(dialog).getByRole("button", { name: "بله" }));
+
+    await settle();
+    await advance(1000);
+    expect(screen.getByRole("alertdialog", { name: "خروج از حساب" })).toBeInTheDocument();
+    expect(screen.queryByRole("heading", { name: LOGIN })).toBeNull();
+    expect(await memory.prefs.getInt("user_db_id")).toBe(7);
+
+    finishRemoval();
+    await eventually(() => screen.getByRole("heading", { name: LOGIN }));
+    expect(screen.queryByRole("alertdialog")).toBeNull();
+    expect(memory.prefs.values.has("user_db_id")).toBe(false);
+  });
+});

@@ -1,0 +1,42 @@
+import { act } from "@testing-library/react";
+import { vi } from "vitest";
+
+// A fake clock for screens with timers. Only timers and Date are faked: React's scheduler
+// (setImmediate) and the network stay real, so replies and lazily loaded modules arrive
+// without the clock moving.
+
+export function startFakeClock(): void {
+  vi.useFakeTimers({ shouldAdvanceTime: false, toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
+}
+
+/** Moves the clock on, running the timers that fall due and the work they start. */
+export async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+const realTick = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/** Lets pending replies, module loads and renders finish, without moving the clock. */
+export async function settle(ticks = 25): Promise<void> {
+  for (let i = 0; i < ticks; i++) {
+    await act(async () => {
+      await realTick();
+      await vi.advanceTimersByTimeAsync(0);
+    });
+  }
+}
+
+/** Settles until `find` stops throwing (at most `withinMs` of real time), without moving the clock. */
+export async function eventually<T>(find: () => T, withinMs = 4000): Promise<T> {
+  const deadline = performance.now() + withinMs;
+  for (;;) {
+    try {
+      return find();
+    } catch (error) {
+      if (performance.now() > deadline) throw error;
+    }
+    await settle(1);
+  }
+}
