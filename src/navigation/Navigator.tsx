@@ -29,7 +29,7 @@ function paintedFrom(routes: readonly RouteEntry[]): number {
   // Routes under a modal route, or under a page still coming in, stay painted.
   for (let i = routes.length - 1; i >= 0; i--) {
     const route = routes[i] as RouteEntry;
-    if (route.leaving !== "exit" && !route.spec.modal && !route.entering) return i;
+    if (route.leaving !== "exit" && !route.definition.modal && !route.entering) return i;
   }
   return 0;
 }
@@ -50,16 +50,16 @@ export function Navigator({ initial }: { initial: RouteSpec }) {
           const isTop = route === top;
           const className = [
             styles.route,
-            route.spec.modal ? styles.modal : "",
-            route.leaving === "exit" ? styles[`exit-${route.spec.transition}`] : "",
-            route.leaving === false ? styles[`enter-${route.spec.transition}`] : "",
+            route.definition.modal ? styles.modal : "",
+            route.leaving === "exit" ? styles[`exit-${route.definition.transition}`] : "",
+            route.leaving === false ? styles[`enter-${route.definition.transition}`] : "",
             position < firstPainted ? styles.covered : "",
           ].join(" ");
           return (
             <div key={route.id} className={className} inert={!isTop} aria-hidden={isTop ? undefined : true}>
               <RouteContext.Provider value={{ index: Math.max(live.indexOf(route), 0), isTop }}>
                 {/* A page that is still loading holds up only its own route. */}
-                <Suspense fallback={null}>{route.spec.element}</Suspense>
+                <Suspense fallback={null}>{route.definition.element}</Suspense>
               </RouteContext.Provider>
             </div>
           );

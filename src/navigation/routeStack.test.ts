@@ -3,7 +3,7 @@ import { RouteStack } from "./routeStack";
 import { defaultRoute, fadeRoute, plainRoute, type RouteSpec } from "./routes";
 
 const page = (name: string) => fadeRoute(name);
-const names = (routes: readonly { spec: RouteSpec }[]) => routes.map((route) => route.spec.element);
+const names = (routes: readonly { definition: RouteSpec }[]) => routes.map((route) => route.definition.element);
 const nextPopState = () => new Promise<PopStateEvent>((resolve) => window.addEventListener("popstate", resolve, { once: true }));
 
 let stopHistory: (() => void) | null = null;
@@ -33,7 +33,7 @@ describe("route stack", () => {
 
     stack.pop();
     expect(names(stack.live())).toEqual(["home", "a"]);
-    expect(stack.routes.map((route) => [route.spec.element, route.leaving])).toEqual([
+    expect(stack.routes.map((route) => [route.definition.element, route.leaving])).toEqual([
       ["home", false],
       ["a", false],
       ["b", "exit"],

@@ -5,7 +5,7 @@ import { ENTER_DURATION_MS, EXIT_DURATION_MS, type RouteSpec } from "./routes";
 
 export interface RouteEntry {
   id: number;
-  spec: RouteSpec;
+  definition: RouteSpec;
   /** Until its opening transition has ended, the routes under it stay painted. */
   entering: boolean;
   /**
@@ -28,8 +28,8 @@ export interface NavigatorApi {
 
 let nextRouteId = 1;
 
-function entry(spec: RouteSpec): RouteEntry {
-  return { id: nextRouteId++, spec, entering: ENTER_DURATION_MS[spec.transition] > 0, leaving: false };
+function entry(definition: RouteSpec): RouteEntry {
+  return { id: nextRouteId++, definition, entering: ENTER_DURATION_MS[definition.transition] > 0, leaving: false };
 }
 
 export class RouteStack implements NavigatorApi {
@@ -102,13 +102,13 @@ export class RouteStack implements NavigatorApi {
     if (!top) return;
     const ids = removed.map((route) => route.id);
     this.mark(ids, "exit");
-    this.removeLater(ids, EXIT_DURATION_MS[top.spec.transition]);
+    this.removeLater(ids, EXIT_DURATION_MS[top.definition.transition]);
   }
 
   private add(added: RouteEntry): void {
     this.entries = [...this.entries, added];
     this.changed();
-    const duration = ENTER_DURATION_MS[added.spec.transition];
+    const duration = ENTER_DURATION_MS[added.definition.transition];
     if (duration > 0) {
       setTimeout(() => {
         this.entries = this.entries.map((r) => (r.id === added.id ? { ...r, entering: false } : r));
