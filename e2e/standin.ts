@@ -55,3 +55,8 @@ export function titleRecords(count: number, kind: "anime" | "movie" | "series"):
     bottomText: "۲۰۲۶",
   }));
 }
+
+/** Starts the app as a logged-in user (the user id stored as the app stores it). */
+export async function logInAs(page: Page, userId: number): Promise<void> {
+  await page.addInitScript((id) => localStorage.setItem("user_db_id", JSON.stringify({ type: "int", value: id })), userId);
+}

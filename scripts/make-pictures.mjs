@@ -1,8 +1,10 @@
 #!/usr/bin/env node
-// Draws the app's own pictures (splash, default avatars, promo art, app icons,
-// favicon) as SVG scenes and renders them to PNG with headless Chromium.
+// Draws the app's own pictures (splash, default avatars, the cast placeholder,
+// promo art, app icons, favicon) as SVG scenes and renders them to PNG (or JPEG
+// where the app names a .jpg) with headless Chromium.
 //
-// Usage:  node scripts/make-pictures.mjs
+// Usage:  node scripts/make-pictures.mjs [public-relative output ...]
+//         (with outputs named, only those are drawn)
 // Env:    CHROMIUM_PATH  path to a Chromium binary (default /usr/bin/chromium)
 //
 // Everything here is drawn from scratch in code; the only font used is a
@@ -521,6 +523,15 @@ function womanSvg() {
   );
 }
 
+/** A person without a picture: a grey bust on dark grey, shown cropped to a circle. */
+function actorPlaceholderSvg() {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160">
+  <rect width="160" height="160" fill="#2A2A2A"/>
+  <circle cx="80" cy="64" r="28" fill="#555"/>
+  <path d="M26 160 Q28 108 80 104 Q132 108 134 160 Z" fill="#555"/>
+</svg>`;
+}
+
 /* ------------------------------------------------------------------------ */
 /* promo art for the "top 250 series" banner                                 */
 /* ------------------------------------------------------------------------ */
@@ -768,6 +779,7 @@ const jobs = [
   { out: "assets/images/profileman.png", w: 256, h: 256, svg: manSvg, transparent: true },
   { out: "assets/images/profilewoman.png", w: 256, h: 256, svg: womanSvg, transparent: true },
   { out: "assets/images/250top.png", w: 480, h: 360, svg: top250Svg, transparent: true },
+  { out: "assets/images/actor_placeholder.jpg", w: 160, h: 160, svg: actorPlaceholderSvg, transparent: false, jpeg: true },
   { out: "icons/icon-192.png", w: 192, h: 192, svg: () => iconSvg(192, { maskable: false }), transparent: true },
   { out: "icons/icon-512.png", w: 512, h: 512, svg: () => iconSvg(512, { maskable: false }), transparent: true },
   { out: "icons/icon-maskable-512.png", w: 512, h: 512, svg: () => iconSvg(512, { maskable: true }), transparent: false },
@@ -786,19 +798,21 @@ async function main() {
   });
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });
-    for (const job of jobs) {
+    const only = process.argv.slice(2);
+    for (const job of jobs.filter((each) => only.length === 0 || only.includes(each.out))) {
       const file = join(PUBLIC, job.out);
       await mkdir(dirname(file), { recursive: true });
       await page.setViewportSize({ width: job.w, height: job.h });
       await page.setContent(
         `<!doctype html><html><head><style>html,body{margin:0;padding:0;background:transparent;overflow:hidden}svg{display:block}</style></head><body>${job.svg()}</body></html>`,
       );
-      const shot = await page.screenshot({
-        clip: { x: 0, y: 0, width: job.w, height: job.h },
-        omitBackground: job.transparent,
-      });
-      const img = decodePng(shot);
-      await writeFile(file, encodeTruecolor(job.smooth ? smoothAndPosterize(img) : img));
+      const clip = { x: 0, y: 0, width: job.w, height: job.h };
+      if (job.jpeg) {
+        await writeFile(file, await page.screenshot({ clip, type: "jpeg", quality: 85 }));
+      } else {
+        const img = decodePng(await page.screenshot({ clip, omitBackground: job.transparent }));
+        await writeFile(file, encodeTruecolor(job.smooth ? smoothAndPosterize(img) : img));
+      }
       const { size } = await stat(file);
       console.log(`${relative(ROOT, file)}  ${job.w}x${job.h}  ${(size / 1024).toFixed(1)} KB`);
     }
@@ -806,6 +820,7 @@ async function main() {
     await browser.close();
   }
 
+  if (process.argv.length > 2) return;
   const fav = join(PUBLIC, "favicon.svg");
   await writeFile(fav, faviconSvg());
   const { size } = await stat(fav);

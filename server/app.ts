@@ -8,6 +8,7 @@ import { findEndpoint } from "./router";
 import { serveStatic } from "./static";
 import { API_PREFIX, TestState, type Scenario } from "./testing";
 import { playScenario, serveTestControl } from "./testRoutes";
+import { UserStore } from "./userStore";
 
 export interface AppOptions {
   testMode: boolean;
@@ -25,6 +26,8 @@ interface Arrival {
 
 export function createApp(options: AppOptions): Server {
   const state = options.testMode ? new TestState() : undefined;
+  const store = new UserStore();
+  state?.onReset(() => store.reset());
   const latestVersion = options.latestVersion ?? defaultLatestVersion();
 
   async function api(req: IncomingMessage, res: ServerResponse, arrival: Arrival, scenario: Scenario | undefined) {
@@ -41,6 +44,7 @@ export function createApp(options: AppOptions): Server {
       origin: requestOrigin(req),
       latestVersion,
       scenario,
+      store,
     });
     sendJson(res, reply.status ?? 200, reply.body);
   }

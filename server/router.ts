@@ -1,6 +1,14 @@
 import { checkUpdate } from "./endpoints/api_check_update";
+import { comments } from "./endpoints/api_comments";
+import { detail } from "./endpoints/api_detail";
 import { movies } from "./endpoints/api_movies";
+import { rate } from "./endpoints/api_rate";
+import { similar } from "./endpoints/api_similar";
+import { submitComment } from "./endpoints/api_submit_comment";
+import { userProfile } from "./endpoints/api_user_profile";
+import { watchlist } from "./endpoints/api_watchlist";
 import type { Scenario } from "./testing";
+import type { UserStore } from "./userStore";
 
 export interface ApiContext {
   method: string;
@@ -13,6 +21,8 @@ export interface ApiContext {
   latestVersion: string;
   /** The test scenario matching this call, if any; endpoints read the fields that concern them. */
   scenario: Scenario | undefined;
+  /** This server's watchlists, ratings and comments awaiting review. */
+  store: UserStore;
 }
 
 export interface ApiReply {
@@ -25,7 +35,14 @@ export type Endpoint = (context: ApiContext) => ApiReply | Promise<ApiReply>;
 // One entry per php file the client calls.
 const endpoints: Readonly<Record<string, Endpoint>> = {
   "api_check_update.php": checkUpdate,
+  "api_comments.php": comments,
+  "api_detail.php": detail,
   "api_movies.php": movies,
+  "api_rate.php": rate,
+  "api_similar.php": similar,
+  "api_submit_comment.php": submitComment,
+  "api_user_profile.php": userProfile,
+  "api_watchlist.php": watchlist,
 };
 
 export function findEndpoint(name: string): Endpoint | undefined {

@@ -35,6 +35,12 @@ function normaliseMatch(match: string): string {
 export class TestState {
   readonly requests: LoggedRequest[] = [];
   private readonly scenarios = new Map<string, Scenario>();
+  private readonly resetHooks: (() => void)[] = [];
+
+  /** Runs `hook` on every reset, so state kept elsewhere starts afresh with the log. */
+  onReset(hook: () => void): void {
+    this.resetHooks.push(hook);
+  }
 
   record(entry: LoggedRequest): void {
     this.requests.push(entry);
@@ -48,6 +54,7 @@ export class TestState {
   reset(): void {
     this.requests.length = 0;
     this.scenarios.clear();
+    for (const hook of this.resetHooks) hook();
   }
 
   /** An exact match on the logged url wins; a match without "?" also covers its path with any query. */

@@ -78,6 +78,13 @@ const anime: TitleSeed[] = [
 
 export const titles: readonly TitleSeed[] = [...movies, ...series, ...anime];
 
+// In no row: reached only from a similar-titles list, or by id. "abc" has an id that is not a
+// number; 9999's page record has no "type", and its summary no "isAnime".
+export const unlistedTitles: readonly TitleSeed[] = [
+  { kind: "movie", added: "2024-10-01", id: "abc", title: "راز شماره‌ی گمشده", rating: "6.7", genres: ["معمایی", "کمدی"], isAnime: false, hasDub: false, hasSub: true, bottomText: "زیرنویس چسبیده" },
+  { kind: "movie", added: "2024-09-15", id: 9999, title: "مسافری از هیچ‌کجا", rating: "6.2", genres: ["درام", "فانتزی"], hasDub: true, hasSub: true },
+];
+
 export function findTitle(id: string): TitleSeed | undefined {
-  return titles.find((seed) => String(seed.id) === id);
+  return [...titles, ...unlistedTitles].find((seed) => String(seed.id) === id);
 }

@@ -2,20 +2,28 @@ import type { ServerResponse } from "node:http";
 import { findTitle } from "../data/titles";
 import { sendBody, sendText } from "../http";
 import { backdropSvg } from "./backdrop";
+import { avatarSvg, personSvg } from "./portrait";
 import { posterSvg } from "./poster";
 
-const MEDIA_PATH = /^\/media\/(poster|backdrop)\/([^/]+)\.svg$/;
+const MEDIA_PATH = /^\/media\/(poster|backdrop|person|avatar)\/([^/]+)\.svg$/;
 
-/** Answers /media/<poster|backdrop>/<id>.svg; anything else under /media/ is a 404. */
+const DRAWERS: Record<string, (id: string) => string> = {
+  poster: (id) => posterSvg(id, findTitle(id)),
+  backdrop: (id) => backdropSvg(id, findTitle(id)),
+  person: personSvg,
+  avatar: avatarSvg,
+};
+
+/** Answers /media/<poster|backdrop|person|avatar>/<id>.svg; anything else under /media/ is a 404. */
 export function serveMedia(path: string, res: ServerResponse): void {
   const found = MEDIA_PATH.exec(path);
   const id = found?.[2] === undefined ? undefined : safeDecode(found[2]);
-  if (!found || id === undefined) {
+  const draw = found?.[1] === undefined ? undefined : DRAWERS[found[1]];
+  if (!draw || id === undefined) {
     sendText(res, 404, "not found");
     return;
   }
-  const seed = findTitle(id);
-  const svg = found[1] === "poster" ? posterSvg(id, seed) : backdropSvg(id, seed);
+  const svg = draw(id);
   res.setHeader("Cache-Control", "public, max-age=86400");
   sendBody(res, 200, "image/svg+xml", svg);
 }

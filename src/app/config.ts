@@ -10,4 +10,6 @@ export const config = {
   /** Address that every endpoint path is appended to; ends with "/". */
   apiBase: `${apiOrigin()}/movie_bot/api/`,
   appTitle: "Kelvarosa",
+  /** The clip played for a title without a trailer. */
+  sampleClipUrl: import.meta.env.VITE_SAMPLE_CLIP_URL?.trim() || `${apiOrigin()}/media/sample/clip.mp4`,
 } as const;

@@ -4,6 +4,5 @@ import { DetailScreen } from "./screens";
 
 /** What a tap on a title card does everywhere: the title page with the card's record. */
 export function openTitlePage(navigator: NavigatorApi, movieData: JsonRecord): void {
-  const Detail = DetailScreen;
-  if (Detail) navigator.push(fadeRoute(<Detail movieData={movieData} />));
+  navigator.push(fadeRoute(<DetailScreen movieData={movieData} />));
 }

@@ -44,5 +44,10 @@ export function preloadHomeScreen(): void {
   void import("../features/home/HomeScreen");
 }
 
-/** The title page, opened by every title card with the card's record. */
-export const DetailScreen: ComponentType<{ movieData: JsonRecord }> | null = null;
+export const DetailScreen = lazy(() => import("../features/title/DetailScreen"));
+
+/** A person's page, opened from the cast strips with an `ArtistRecord`. */
+export const ActorsAndDirectorsDetailScreen: ComponentType<{ artist: JsonRecord }> | null = null;
+
+/** The built-in player, pushed on a plain route. */
+export const CustomPlayerScreen: ComponentType<{ streamUrl: string; title: string; backdrop: string }> | null = null;

@@ -1,5 +1,5 @@
 import { useId, type ReactNode } from "react";
-import { modalRoute, type NavigatorApi } from "../navigation";
+import { pushModal, type NavigatorApi } from "../navigation";
 import styles from "./confirmDialog.module.css";
 
 // The dark confirmation dialog: a grey cancel button and a red confirm button. It is a
@@ -16,13 +16,7 @@ export interface ConfirmDialogOptions {
 }
 
 export function showConfirmDialog(navigator: NavigatorApi, options: ConfirmDialogOptions): void {
-  let open = true;
-  const close = () => {
-    if (!open) return;
-    open = false;
-    navigator.pop();
-  };
-  navigator.push(modalRoute(<ConfirmDialog {...options} close={close} />));
+  pushModal(navigator, (modal) => <ConfirmDialog {...options} close={modal.close} />);
 }
 
 function ConfirmDialog({ title, message, cancelLabel, confirmLabel, icon, onConfirm, close }: ConfirmDialogOptions & { close: () => void }) {

@@ -4,7 +4,7 @@ import { expectRecordList, getEnvelope } from "../../api/http";
 import type { JsonRecord } from "../../api/read";
 import { openTitlePage } from "../../app/openTitlePage";
 import { useNavigator } from "../../navigation";
-import { MovieCard } from "../../widgets/MovieCard";
+import { CardRow } from "../../widgets/CardRow";
 import { Spinner } from "../../widgets/Spinner";
 import { readCardA } from "../../widgets/titleSummary";
 import styles from "./HorizontalMovieList.module.css";
@@ -57,13 +57,5 @@ export function HorizontalMovieList({ type, label }: { type: TitleKind; label: s
       </div>
     );
   }
-  return (
-    <ul className={styles.row} aria-label={label}>
-      {state.items.slice(0, SHOWN).map((record, index) => (
-        <li key={index}>
-          <MovieCard {...readCardA(record)} width={160} height={259} onTap={() => openTitlePage(navigator, record)} />
-        </li>
-      ))}
-    </ul>
-  );
+  return <CardRow label={label} records={state.items.slice(0, SHOWN)} read={readCardA} onTap={(record) => openTitlePage(navigator, record)} />;
 }

@@ -1,0 +1,152 @@
+import { expect, test, type Page } from "@playwright/test";
+import { loggedRequests, logInAs, openHome, resetStandIn, setScenario } from "./standin";
+
+// Anime 301 is the first card of the home page's anime row.
+const ANIME_TITLE = "شمشیر باد آبی";
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request);
+});
+
+/** Taps the anime's card; the page comes in with the clock moved past its fade. */
+async function tapAnimeCard(page: Page): Promise<void> {
+  await page.getByRole("list", { name: "جدیدترین انیمه ها" }).getByRole("button", { name: ANIME_TITLE }).click();
+  await page.clock.runFor(600);
+}
+
+async function openAnime(page: Page): Promise<void> {
+  await tapAnimeCard(page);
+  await expect(page.getByRole("heading", { name: "Blue Wind Sword" })).toBeVisible();
+}
+
+const tab = (page: Page, name: string) => page.getByRole("tab", { name });
+const lock = (page: Page) => page.getByRole("heading", { name: "مخصوص کاربران ویژه" });
+
+test("a guest's card opens the title page with one request and the lock on the paid tabs", async ({ page, request }) => {
+  await openHome(page, request);
+  await openAnime(page);
+  const calls = (await loggedRequests(request)).map((entry) => entry.url);
+  expect(calls.filter((url) => url.startsWith("api_detail.php"))).toEqual(["api_detail.php?id=301"]);
+  expect(calls.some((url) => url.startsWith("api_user_profile.php"))).toBe(false);
+
+  await expect(tab(page, "لینک دانلود")).toHaveAttribute("aria-selected", "true");
+  await expect(lock(page)).toBeVisible();
+  await tab(page, "تماشای آنلاین").click();
+  await expect(lock(page)).toBeVisible();
+  await tab(page, "اطلاعات").click();
+  await expect(page.getByRole("heading", { name: "مشخصات انیمه" })).toBeVisible();
+  await expect(lock(page)).toHaveCount(0);
+  await tab(page, "مطالب مشابه").click();
+  await expect(page.getByRole("list", { name: "مطالب مشابه" }).getByRole("button").first()).toBeVisible();
+});
+
+test("a logged-in user's account check comes first and the title record only after its reply", async ({ page, request }) => {
+  await logInAs(page, 2);
+  await setScenario(request, { match: "api_user_profile.php", delayMs: 800 });
+  await openHome(page, request);
+  await openAnime(page);
+  const calls = await loggedRequests(request);
+  const profile = calls.find((entry) => entry.path === "api_user_profile.php");
+  const detail = calls.find((entry) => entry.path === "api_detail.php");
+  expect(profile?.url).toBe("api_user_profile.php?id=2");
+  expect(detail?.url).toBe("api_detail.php?id=301");
+  expect((detail?.time ?? 0) - (profile?.time ?? 0)).toBeGreaterThanOrEqual(800);
+  // A free account is locked like a guest.
+  await expect(lock(page)).toBeVisible();
+});
+
+test("a subscriber has no lock on the paid tabs", async ({ page, request }) => {
+  await logInAs(page, 1);
+  await openHome(page, request);
+  await openAnime(page);
+  await expect(tab(page, "لینک دانلود")).toBeVisible();
+  await expect(lock(page)).toHaveCount(0);
+  await tab(page, "تماشای آنلاین").click();
+  await expect(lock(page)).toHaveCount(0);
+});
+
+test("a failed title record offers a retry that repeats both requests", async ({ page, request }) => {
+  await logInAs(page, 1);
+  await setScenario(request, { match: "api_detail.php", status: 500 });
+  await openHome(page, request);
+  await tapAnimeCard(page);
+  await expect(page.getByText("خطا در دریافت اطلاعات فیلم")).toBeVisible();
+
+  await resetStandIn(request);
+  await page.getByRole("button", { name: "تلاش مجدد" }).click();
+  await expect(page.getByRole("heading", { name: "Blue Wind Sword" })).toBeVisible();
+  const calls = (await loggedRequests(request)).map((entry) => entry.path);
+  expect(calls.filter((path) => path === "api_user_profile.php" || path === "api_detail.php")).toEqual(["api_user_profile.php", "api_detail.php"]);
+});
+
+test("coming back to the similar-titles tab fetches the list again", async ({ page, request }) => {
+  await openHome(page, request);
+  await openAnime(page);
+  await tab(page, "مطالب مشابه").click();
+  await expect(page.getByRole("list", { name: "مطالب مشابه" })).toBeVisible();
+  await tab(page, "اطلاعات").click();
+  await tab(page, "مطالب مشابه").click();
+  await expect(page.getByRole("list", { name: "مطالب مشابه" })).toBeVisible();
+  // A tap on the selected tab changes nothing.
+  await tab(page, "مطالب مشابه").click();
+  const similar = (await loggedRequests(request)).filter((entry) => entry.path === "api_similar.php").map((entry) => entry.url);
+  expect(similar).toEqual(["api_similar.php?id=301", "api_similar.php?id=301"]);
+});
+
+test("the watchlist button flips before the toggle's reply arrives", async ({ page, request }) => {
+  await logInAs(page, 1);
+  await openHome(page, request);
+  await openAnime(page);
+  const button = page.getByRole("button", { name: "لیست تماشا" });
+  await expect(button).toHaveAttribute("aria-pressed", "false");
+  await setScenario(request, { match: "api_watchlist.php", delayMs: 1500 });
+  await button.click();
+  await expect(button).toHaveAttribute("aria-pressed", "true");
+  await expect(page.getByText("به لیست تماشا اضافه شد.")).toHaveCount(0);
+  await expect(page.getByText("به لیست تماشا اضافه شد.")).toBeVisible({ timeout: 5000 });
+  await expect(button).toHaveAttribute("aria-pressed", "true");
+  const toggles = (await loggedRequests(request)).filter((entry) => entry.url.startsWith("api_watchlist.php?action=toggle"));
+  expect(toggles.map((entry) => entry.url)).toEqual(["api_watchlist.php?action=toggle&user_id=1&content_id=301"]);
+});
+
+test("a rating sent without moving the slider is a 5", async ({ page, request }) => {
+  await logInAs(page, 1);
+  await openHome(page, request);
+  await openAnime(page);
+  await page.getByRole("button", { name: "امتیاز بده" }).click();
+  await page.getByRole("button", { name: "ثبت امتیاز" }).click();
+  await expect(page.getByText("امتیاز شما با موفقیت ثبت شد!")).toBeVisible();
+  const ratings = (await loggedRequests(request)).filter((entry) => entry.path === "api_rate.php").map((entry) => entry.url);
+  expect(ratings).toEqual(["api_rate.php?user_id=1&content_id=301&rating=5"]);
+});
+
+test("a comment is posted trimmed with its spoiler flag and the list stays as it was", async ({ page, request }) => {
+  await logInAs(page, 1);
+  await openHome(page, request);
+  await openAnime(page);
+  const comments = page.getByRole("list", { name: "کامنت ها" });
+  await expect(comments.getByRole("listitem").first()).toBeVisible();
+  const before = await comments.getByRole("listitem").count();
+  await page.getByRole("textbox", { name: "متن نظر" }).fill("   نظر آزمایشی درباره این انیمه   ");
+  await page.getByRole("switch", { name: "حاوی اسپویل" }).first().check();
+  await page.getByRole("button", { name: "ارسال", exact: true }).click();
+  await expect(page.getByText("نظر شما ثبت شد و پس از تایید مدیریت نمایش داده میشود.")).toBeVisible();
+  await expect(page.getByRole("textbox", { name: "متن نظر" })).toHaveValue("");
+  await expect(comments.getByRole("listitem")).toHaveCount(before);
+
+  const post = (await loggedRequests(request)).find((entry) => entry.path === "api_submit_comment.php");
+  expect(post?.method).toBe("POST");
+  expect(Object.fromEntries(new URLSearchParams(post?.body ?? ""))).toEqual({
+    user_id: "1",
+    content_id: "301",
+    text: "نظر آزمایشی درباره این انیمه",
+    is_spoiler: "true",
+  });
+});
+
+test("an account reply without a type still opens the title, locked", async ({ page, request }) => {
+  await logInAs(page, 4);
+  await openHome(page, request);
+  await openAnime(page);
+  await expect(lock(page)).toBeVisible();
+});

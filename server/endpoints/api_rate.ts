@@ -1,0 +1,14 @@
+import type { ApiContext, ApiReply } from "../router";
+import { failure, wholeNumber } from "./params";
+
+export function rate({ query, store }: ApiContext): ApiReply {
+  const userId = wholeNumber(query.get("user_id"));
+  if (userId === undefined) return failure("شناسه‌ی کاربر نامعتبر است");
+  const contentId = query.get("content_id")?.trim();
+  if (!contentId) return failure("شناسه‌ی عنوان نامعتبر است");
+  const rating = query.get("rating");
+  // Whole numbers only, written plainly: "7.0", "+7" and " 7" are refused like 7.5.
+  if (rating === null || !/^(?:[1-9]|10)$/.test(rating)) return failure("امتیاز نامعتبر");
+  store.rate(userId, contentId, Number(rating));
+  return { body: { status: "success" } };
+}

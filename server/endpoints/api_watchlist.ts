@@ -1,0 +1,18 @@
+import type { ApiContext, ApiReply } from "../router";
+import { failure, wholeNumber } from "./params";
+
+// Both answers stand at the top level, not under "data".
+export function watchlist({ query, store }: ApiContext): ApiReply {
+  const userId = wholeNumber(query.get("user_id"));
+  if (userId === undefined) return failure("شناسه‌ی کاربر نامعتبر است");
+  const contentId = query.get("content_id")?.trim();
+  if (!contentId) return failure("شناسه‌ی عنوان نامعتبر است");
+  switch (query.get("action")) {
+    case "check":
+      return { body: { status: "success", in_watchlist: store.isWatched(userId, contentId) } };
+    case "toggle":
+      return { body: { status: "success", state: store.toggle(userId, contentId) ? "added" : "removed" } };
+    default:
+      return failure("عملیات نامعتبر است");
+  }
+}

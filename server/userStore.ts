@@ -1,0 +1,51 @@
+// What users change while the server runs: watchlists, ratings and comments awaiting review.
+// Kept in memory only; the test reset clears it.
+
+export interface QueuedComment {
+  userId: string;
+  contentId: string;
+  text: string;
+  isSpoiler: boolean;
+  targetType: string | undefined;
+  time: number;
+}
+
+export class UserStore {
+  private readonly watchlists = new Map<string, Set<string>>();
+  private readonly ratings = new Map<string, number>();
+  readonly moderationQueue: QueuedComment[] = [];
+
+  isWatched(userId: string, contentId: string): boolean {
+    return this.watchlists.get(userId)?.has(contentId) ?? false;
+  }
+
+  /** Flips the title in the user's watchlist; true when it is now in it. */
+  toggle(userId: string, contentId: string): boolean {
+    let list = this.watchlists.get(userId);
+    if (!list) {
+      list = new Set();
+      this.watchlists.set(userId, list);
+    }
+    if (list.delete(contentId)) return false;
+    list.add(contentId);
+    return true;
+  }
+
+  rate(userId: string, contentId: string, rating: number): void {
+    this.ratings.set(`${userId}/${contentId}`, rating);
+  }
+
+  ratingOf(userId: string, contentId: string): number | undefined {
+    return this.ratings.get(`${userId}/${contentId}`);
+  }
+
+  queueComment(comment: QueuedComment): void {
+    this.moderationQueue.push(comment);
+  }
+
+  reset(): void {
+    this.watchlists.clear();
+    this.ratings.clear();
+    this.moderationQueue.length = 0;
+  }
+}

@@ -1,0 +1,68 @@
+import { EyeOff, ThumbsDown, ThumbsUp } from "lucide-react";
+import { useState } from "react";
+import { useNavigator } from "../../navigation";
+import { Picture } from "../../widgets/picture";
+import { showSnack } from "../../widgets/snack";
+import type { CommentRecord } from "./comments";
+import { showReplyDialog } from "./replyDialog";
+import styles from "./CommentItem.module.css";
+
+// Likes, dislikes and replies are not wired to the backend yet: every user is asked to log in.
+const LIKE_LOGIN = "برای لایک کردن ابتدا وارد حساب کاربری شوید.";
+const DISLIKE_LOGIN = "برای دیسلایک کردن ابتدا وارد حساب کاربری شوید.";
+
+/** One comment: author, text (behind a cover while it is an unrevealed spoiler), replies and actions. */
+export function CommentItem({ comment }: { comment: CommentRecord }) {
+  const navigator = useNavigator();
+  const [revealed, setRevealed] = useState(false);
+  const hidden = comment.isSpoiler && !revealed;
+
+  return (
+    <li className={styles.item}>
+      <div className={styles.top}>
+        <span className={styles.avatar}>
+          <Picture source={comment.picture} className={styles.avatarImage} />
+        </span>
+        <span className={styles.author}>{comment.author}</span>
+        {comment.isSpoiler && <span className={styles.badge}>اسپویل</span>}
+      </div>
+
+      {hidden ? (
+        <button type="button" className={styles.cover} onClick={() => setRevealed(true)}>
+          <EyeOff size={22} aria-hidden="true" />
+          <span className={styles.coverTitle}>این نظر حاوی اسپویل است</span>
+          <span className={styles.coverHint}>برای مشاهده کلیک کنید</span>
+        </button>
+      ) : (
+        <p className={styles.text}>{comment.text}</p>
+      )}
+
+      {comment.replies.length > 0 && (
+        <ul className={styles.replies} aria-label="پاسخ ها">
+          {comment.replies.map((reply, index) => (
+            <li key={index} className={styles.reply}>
+              <span className={styles.replyAuthor}>{`${reply.author}: `}</span>
+              {reply.text}
+            </li>
+          ))}
+        </ul>
+      )}
+
+      <div className={styles.footer}>
+        <div className={styles.votes}>
+          <button type="button" className={styles.vote} aria-label="لایک" onClick={() => showSnack(LIKE_LOGIN, 4000)}>
+            <ThumbsUp size={18} aria-hidden="true" />
+          </button>
+          <span className={styles.count}>0</span>
+          <button type="button" className={styles.vote} aria-label="دیسلایک" onClick={() => showSnack(DISLIKE_LOGIN, 4000)}>
+            <ThumbsDown size={18} aria-hidden="true" />
+          </button>
+          <span className={styles.count}>0</span>
+        </div>
+        <button type="button" className={styles.replyButton} onClick={() => showReplyDialog(navigator, comment.author)}>
+          پاسخ
+        </button>
+      </div>
+    </li>
+  );
+}

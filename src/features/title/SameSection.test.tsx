@@ -1,0 +1,99 @@
+import { render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import type { JsonBodyType } from "msw";
+import { describe, expect, it, vi } from "vitest";
+import { debugLogLines } from "../../api/debugLog";
+import { openTitlePage } from "../../app/openTitlePage";
+import { Navigator, plainRoute } from "../../navigation";
+import { recordRequests, replyJson, replyNetworkError, replyText } from "../../test/msw";
+import { SameSection } from "./SameSection";
+
+// The title page itself is another screen's concern; a tap only has to ask for it.
+vi.mock("../../app/openTitlePage", () => ({ openTitlePage: vi.fn<typeof openTitlePage>() }));
+
+const LABEL = "مطالب مشابه";
+const EMPTY = "مطلب مشابهی یافت نشد.";
+
+const titles = (count: number) => Array.from({ length: count }, (_, i) => ({ id: i + 1, title: `عنوان ${i + 1}`, rating: "7.5" }));
+
+function renderSimilar(contentId = 12) {
+  render(<Navigator initial={plainRoute(<SameSection contentId={contentId} />)} />);
+}
+
+const cardNames = () =>
+  within(screen.getByRole("list", { name: LABEL }))
+    .getAllByRole("button")
+    .map((card) => card.getAttribute("aria-label"));
+
+describe("similar titles tab", () => {
+  it.each([
+    [0, "api_similar.php?id=0"],
+    [4512, "api_similar.php?id=4512"],
+  ])("asks once for the titles like %i", async (contentId, request) => {
+    const requests = recordRequests();
+    replyJson("api_similar.php", { status: "success", data: [] });
+    renderSimilar(contentId);
+    await screen.findByText(EMPTY);
+    expect(requests).toEqual([request]);
+  });
+
+  it("shows a spinner while loading", () => {
+    replyJson("api_similar.php", { status: "success", data: [] });
+    renderSimilar();
+    const region = screen.getByRole("region", { name: LABEL });
+    expect(region).toHaveAttribute("aria-busy", "true");
+    expect(within(region).getByRole("progressbar")).toBeInTheDocument();
+  });
+
+  it("shows a card for every title sent, in order", async () => {
+    replyJson("api_similar.php", { status: "success", data: titles(25) });
+    renderSimilar();
+    await screen.findByRole("list", { name: LABEL });
+    expect(cardNames()).toEqual(titles(25).map((title) => title.title));
+    expect(debugLogLines()).toEqual([]);
+  });
+
+  it("reads records by rule C", async () => {
+    replyJson("api_similar.php", { status: "success", data: [{ id: 1 }] });
+    renderSimilar();
+    const card = await screen.findByRole("button", { name: "بدون نام" });
+    expect(card).toHaveTextContent("N/A");
+    expect(card).toHaveTextContent("نامشخص");
+  });
+
+  it("opens the tapped title's page with its record", async () => {
+    const data = titles(3);
+    replyJson("api_similar.php", { status: "success", data });
+    renderSimilar();
+    await userEvent.click(await screen.findByRole("button", { name: "عنوان 2" }));
+    expect(openTitlePage).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(openTitlePage).mock.calls[0]?.[1]).toEqual(data[1]);
+  });
+
+  const answers: Array<[string, () => void, string[]]> = [
+    ["an empty list", () => replyJson("api_similar.php", { status: "success", data: [] }), []],
+    ["HTTP 500", () => replyJson("api_similar.php", { status: "success", data: titles(2) }, 500), []],
+    ["HTTP 404", () => replyJson("api_similar.php", { status: "success", data: titles(2) }, 404), []],
+    ["status error", () => replyJson("api_similar.php", { status: "error", data: titles(2) }), []],
+    ["no status", () => replyJson("api_similar.php", { data: titles(2) }), []],
+    ["an HTML body", () => replyText("api_similar.php", "<html><body>502</body></html>"), ["SyntaxError"]],
+    ...(
+      [
+        ["data an object", { status: "success", data: { 0: { title: "x" } } }],
+        ["data null", { status: "success", data: null }],
+        ["no data", { status: "success" }],
+        ["a list holding a non-object", { status: "success", data: [{ title: "x" }, 3] }],
+        ["a JSON array at the top", [{ status: "success", data: [] }]],
+      ] as Array<[string, JsonBodyType]>
+    ).map(([name, body]): [string, () => void, string[]] => [name, () => replyJson("api_similar.php", body), ["TypeError"]]),
+    ["a network error", () => replyNetworkError("api_similar.php"), ["TypeError"]],
+  ];
+
+  it.each(answers)("shows that nothing was found for %s", async (_name, answer, logged) => {
+    answer();
+    renderSimilar();
+    expect(await screen.findByText(EMPTY)).toBeInTheDocument();
+    expect(screen.queryByRole("button")).toBeNull();
+    expect(debugLogLines()).toEqual(logged.map((kind) => expect.stringMatching(new RegExp(`^Error fetching similar movies: ${kind}: `))));
+  });
+});

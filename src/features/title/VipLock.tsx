@@ -1,0 +1,25 @@
+import { Lock } from "lucide-react";
+import { userMenuScreens } from "../../app/screens";
+import { shortFadeRoute, useNavigator } from "../../navigation";
+import styles from "./VipLock.module.css";
+
+/** Shown in place of the download and online-watch tabs for regular accounts and guests. */
+export function VipLock() {
+  const navigator = useNavigator();
+  const openSubscription = () => {
+    const Subscription = userMenuScreens.SubscriptionScreen as React.ComponentType | null;
+    if (Subscription) navigator.push(shortFadeRoute(<Subscription />));
+  };
+  return (
+    <section className={styles.panel} aria-labelledby="vip-lock-title">
+      <Lock className={styles.icon} size={40} aria-hidden="true" />
+      <h3 id="vip-lock-title" className={styles.title}>
+        مخصوص کاربران ویژه
+      </h3>
+      <p className={styles.text}>برای دانلود مستقیم و تماشای آنلاین فیلم و سریالها با بالاترین کیفیت، نیاز به تهیه اشتراک ویژه (VIP) دارید.</p>
+      <button type="button" className={styles.button} onClick={openSubscription}>
+        تهیه اشتراک ویژه
+      </button>
+    </section>
+  );
+}
