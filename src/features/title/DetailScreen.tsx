@@ -1,5 +1,5 @@
 import { WifiOff } from "lucide-react";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useId, useRef, useState } from "react";
 import { logError } from "../../api/debugLog";
 import { getEnvelope, getJson, successEnvelope } from "../../api/http";
 import { withQuery } from "../../api/query";
@@ -11,7 +11,7 @@ import { useMounted } from "../../widgets/useMounted";
 import { MainWrapper } from "../shell/MainWrapper";
 import { PageScroll } from "../shell/PageScroll";
 import { DetailCommentsSection } from "./DetailCommentsSection";
-import { DetailTabsSection } from "./DetailTabsSection";
+import { DetailTabsSection, panelId, tabId } from "./DetailTabsSection";
 import { DetailTopSection } from "./DetailTopSection";
 import { InformationSection } from "./InformationSection";
 import { SameSection } from "./SameSection";
@@ -117,12 +117,13 @@ interface TitleSectionsProps {
 
 function TitleSections({ record, selectedTab, onTabChanged, locked }: TitleSectionsProps) {
   const contentId = integerForm(record.id);
+  const idBase = useId();
   return (
     <>
       <DetailTopSection titleRecord={record} />
-      <DetailTabsSection onTabChanged={onTabChanged} />
+      <DetailTabsSection onTabChanged={onTabChanged} idBase={idBase} />
       {/* A new key per tab: a tab the user comes back to starts afresh. */}
-      <div key={selectedTab} role="tabpanel" className={styles.tabContent}>
+      <div key={selectedTab} role="tabpanel" id={panelId(idBase)} aria-labelledby={tabId(idBase, selectedTab)} className={styles.tabContent}>
         <TabContent record={record} tab={selectedTab} locked={locked} contentId={contentId} />
       </div>
       <DetailCommentsSection contentId={contentId} />

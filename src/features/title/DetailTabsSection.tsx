@@ -10,7 +10,11 @@ const TABS: ReadonlyArray<readonly [string, ReactNode]> = [
 ];
 
 /** The strip of the title page's four tabs; every tap is reported. */
-export function DetailTabsSection({ onTabChanged }: { onTabChanged: (tab: number) => void }) {
+export const tabId = (base: string, index: number) => `${base}-tab-${index}`;
+export const panelId = (base: string) => `${base}-panel`;
+
+/** `idBase` ties each tab to the panel that shows its content. */
+export function DetailTabsSection({ onTabChanged, idBase }: { onTabChanged: (tab: number) => void; idBase: string }) {
   const [selected, setSelected] = useState(0);
   return (
     <div className={styles.bar}>
@@ -20,6 +24,8 @@ export function DetailTabsSection({ onTabChanged }: { onTabChanged: (tab: number
             key={title}
             type="button"
             role="tab"
+            id={tabId(idBase, index)}
+            aria-controls={panelId(idBase)}
             aria-selected={index === selected}
             className={styles.tab}
             onClick={() => {

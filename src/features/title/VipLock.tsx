@@ -1,4 +1,5 @@
 import { Lock } from "lucide-react";
+import { useId } from "react";
 import { userMenuScreens } from "../../app/screens";
 import { shortFadeRoute, useNavigator } from "../../navigation";
 import styles from "./VipLock.module.css";
@@ -6,14 +7,15 @@ import styles from "./VipLock.module.css";
 /** Shown in place of the download and online-watch tabs for regular accounts and guests. */
 export function VipLock() {
   const navigator = useNavigator();
+  const titleId = useId();
   const openSubscription = () => {
     const Subscription = userMenuScreens.SubscriptionScreen as React.ComponentType | null;
     if (Subscription) navigator.push(shortFadeRoute(<Subscription />));
   };
   return (
-    <section className={styles.panel} aria-labelledby="vip-lock-title">
+    <section className={styles.panel} aria-labelledby={titleId}>
       <Lock className={styles.icon} size={40} aria-hidden="true" />
-      <h3 id="vip-lock-title" className={styles.title}>
+      <h3 id={titleId} className={styles.title}>
         مخصوص کاربران ویژه
       </h3>
       <p className={styles.text}>برای دانلود مستقیم و تماشای آنلاین فیلم و سریالها با بالاترین کیفیت، نیاز به تهیه اشتراک ویژه (VIP) دارید.</p>
