@@ -13,6 +13,8 @@ export default defineConfig({
   build: {
     // "assets/" is the app's own picture folder (served from public/), so bundles go elsewhere.
     assetsDir: "static",
+    // hls.js (about 580 kB) is its own chunk, loaded only when a player opens a stream.
+    chunkSizeWarningLimit: 700,
     target: "es2022",
   },
   test: {

@@ -4,6 +4,7 @@ import { UPDATE_PACKAGE_PATH } from "./endpoints/api_check_update";
 import { sendPackage } from "./files/updatePackage";
 import { answerPreflight, readBody, requestOrigin, sendJson, sendText, setCors, splitTarget } from "./http";
 import { serveMedia } from "./media/routes";
+import { isVideoFilePath } from "./media/videoFiles";
 import { findEndpoint } from "./router";
 import { serveStatic } from "./static";
 import { API_PREFIX, TestState, type Scenario } from "./testing";
@@ -67,11 +68,16 @@ export function createApp(options: AppOptions): Server {
 
     const isApi = path.startsWith(API_PREFIX);
     const isFiles = path.startsWith("/files/");
+    // Video files are logged so a test can tell which rendition was fetched, and when; the
+    // generated pictures are not, or they would drown everything else.
+    const isVideo = isVideoFilePath(path);
     let scenario: Scenario | undefined;
-    if (state && (isApi || isFiles)) {
+    if (state && (isApi || isFiles || isVideo)) {
       const url = isApi ? target.slice(API_PREFIX.length) : target;
       const loggedPath = isApi ? path.slice(API_PREFIX.length) : path;
-      state.record({ method, url, path: loggedPath, query, body: method === "POST" ? arrival.body : "", time });
+      const body = method === "POST" ? arrival.body : "";
+      const range = isVideo ? { range: req.headers.range ?? "" } : {};
+      state.record({ method, url, path: loggedPath, query, body, time, ...range });
       // A preflight is answered as such; scenarios describe the call that follows it.
       if (method !== "OPTIONS") scenario = state.find(url, loggedPath);
     }
@@ -86,7 +92,7 @@ export function createApp(options: AppOptions): Server {
     if (isApi) return api(req, res, arrival, scenario);
     if (isFiles) return files(res, arrival);
     if (!isRead(method)) return sendText(res, 405, "method not allowed");
-    if (path.startsWith("/media/")) return serveMedia(path, res);
+    if (path.startsWith("/media/")) return serveMedia(req, path, res, scenario);
     return serveStatic(options.distDir, path, res);
   }
 

@@ -3,15 +3,16 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 export const JSON_TYPE = "application/json; charset=utf-8";
 
 // The client may run from Vite's dev server on another port, so every reply allows any origin.
+// A player on another origin reads ranges of the video files, hence Range and Content-Range.
 export function setCors(res: ServerResponse): void {
   res.setHeader("Access-Control-Allow-Origin", "*");
-  res.setHeader("Access-Control-Expose-Headers", "Content-Length");
+  res.setHeader("Access-Control-Expose-Headers", "Content-Length, Content-Range, Accept-Ranges");
 }
 
 export function answerPreflight(res: ServerResponse): void {
   res.writeHead(204, {
     "Access-Control-Allow-Methods": "GET, POST, OPTIONS",
-    "Access-Control-Allow-Headers": "Content-Type",
+    "Access-Control-Allow-Headers": "Content-Type, Range",
     "Access-Control-Max-Age": "600",
   });
   res.end();

@@ -86,6 +86,8 @@ describe("scenarios", () => {
     ["no match", JSON.stringify({ status: 500 })],
     ["bad status", JSON.stringify({ match: "a.php", status: 99 })],
     ["bad delay", JSON.stringify({ match: "a.php", delayMs: "soon" })],
+    ["a throttle of 0", JSON.stringify({ match: "/media/sample/clip.mp4", throttleBytesPerSecond: 0 })],
+    ["a throttle in words", JSON.stringify({ match: "/media/sample/clip.mp4", throttleBytesPerSecond: "slow" })],
   ])("refuses a scenario with %s", async (_name, body) => {
     const response = await fetch(`${app.base}/__test/scenario`, { method: "POST", body });
     expect(response.status).toBe(400);

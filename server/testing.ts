@@ -7,6 +7,8 @@ export interface LoggedRequest {
   query: string;
   body: string;
   time: number;
+  /** Video file requests only: the Range header as sent, "" when there was none. */
+  range?: string;
 }
 
 export interface Scenario {
@@ -21,6 +23,8 @@ export interface Scenario {
   downloadUrl?: string | null;
   /** null leaves "message" out of the update reply. */
   message?: string | null;
+  /** Video files only: sends the body at this pace, to keep a player buffering. */
+  throttleBytesPerSecond?: number;
 }
 
 export type ScenarioCommand = { clear: true; match: string } | { clear: false; scenario: Scenario };
@@ -83,6 +87,7 @@ const isBoolean = (value: unknown): value is boolean => typeof value === "boolea
 const isStatus = (value: unknown): value is number =>
   typeof value === "number" && Number.isInteger(value) && value >= 200 && value <= 599;
 const isDelay = (value: unknown): value is number => typeof value === "number" && Number.isFinite(value) && value >= 0;
+const isRate = (value: unknown): value is number => typeof value === "number" && Number.isFinite(value) && value > 0;
 const isStringOrNull = (value: unknown): value is string | null => value === null || typeof value === "string";
 
 /** Reads a POST /__test/scenario body; throws a TypeError naming the bad field. */
@@ -116,6 +121,7 @@ export function parseScenario(text: string): ScenarioCommand {
     version: optional(record, "version", isString, "a text"),
     downloadUrl: optional(record, "downloadUrl", isStringOrNull, "a text or null"),
     message: optional(record, "message", isStringOrNull, "a text or null"),
+    throttleBytesPerSecond: optional(record, "throttleBytesPerSecond", isRate, "a number of bytes above 0"),
   };
   for (const [key, value] of Object.entries(fields)) {
     if (value !== undefined) Object.assign(scenario, { [key]: value });

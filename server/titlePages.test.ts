@@ -53,8 +53,8 @@ describe("api_detail.php", () => {
           title_fa: row.title,
           poster: `${app.base}/media/poster/${id}.svg`,
           backdrop: `${app.base}/media/backdrop/${id}.svg`,
-          downloads: [],
         });
+        expect(Array.isArray(record.downloads)).toBe(true);
         expect(record.genres).toEqual(row.genres);
         expect(record.title_en).toMatch(/^[A-Z][A-Za-z' -]+$/);
         expect(record.summary).toMatch(/[\u0600-\u06FF]{3}/);

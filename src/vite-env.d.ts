@@ -5,4 +5,5 @@ declare const __APP_VERSION__: string;
 interface ImportMetaEnv {
   readonly VITE_API_BASE?: string;
   readonly VITE_SAMPLE_CLIP_URL?: string;
+  readonly VITE_FALLBACK_STREAM_URL?: string;
 }

@@ -2,6 +2,7 @@
 // numbers and text, and a few records lack a key or carry an empty value, as the live
 // catalogue does.
 
+import { downloadLinks, SAMPLE_CLIP_PATH } from "./links";
 import { personRecord } from "./people";
 import { backdropUrl, posterUrl } from "./summary";
 import { findTitle, type TitleSeed } from "./titles";
@@ -350,8 +351,6 @@ const seeds: Readonly<Record<string, DetailSeed>> = {
 // The record that leaves out "type", so the client's fallback to a film gets exercised.
 const UNTYPED_ID = "9999";
 
-export const SAMPLE_CLIP_PATH = "/media/sample/clip.mp4";
-
 const PERSIAN_DIGITS = "۰۱۲۳۴۵۶۷۸۹";
 
 function persianDigits(value: number): string {
@@ -382,7 +381,7 @@ function buildRecord(seed: TitleSeed, extra: DetailSeed, origin: string): Record
   if (extra.network !== undefined) record.network = extra.network;
   if (extra.directors) record.directors = extra.directors.map((person) => personRecord(person, origin));
   if (extra.actors) record.actors = extra.actors.map((person) => personRecord(person, origin));
-  record.downloads = [];
+  record.downloads = downloadLinks(seed, origin);
   return record;
 }
 

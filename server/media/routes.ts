@@ -1,9 +1,11 @@
-import type { ServerResponse } from "node:http";
+import type { IncomingMessage, ServerResponse } from "node:http";
 import { findTitle } from "../data/titles";
 import { sendBody, sendText } from "../http";
+import type { Scenario } from "../testing";
 import { backdropSvg } from "./backdrop";
 import { avatarSvg, personSvg } from "./portrait";
 import { posterSvg } from "./poster";
+import { isVideoFilePath, serveVideoFile } from "./videoFiles";
 
 const MEDIA_PATH = /^\/media\/(poster|backdrop|person|avatar)\/([^/]+)\.svg$/;
 
@@ -14,8 +16,12 @@ const DRAWERS: Record<string, (id: string) => string> = {
   avatar: avatarSvg,
 };
 
-/** Answers /media/<poster|backdrop|person|avatar>/<id>.svg; anything else under /media/ is a 404. */
-export function serveMedia(path: string, res: ServerResponse): void {
+/**
+ * Answers /media/<poster|backdrop|person|avatar>/<id>.svg and the video files under
+ * /media/sample/ and /media/hls/; anything else under /media/ is a 404.
+ */
+export async function serveMedia(req: IncomingMessage, path: string, res: ServerResponse, scenario?: Scenario): Promise<void> {
+  if (isVideoFilePath(path)) return serveVideoFile(req, path, res, scenario?.throttleBytesPerSecond);
   const found = MEDIA_PATH.exec(path);
   const id = found?.[2] === undefined ? undefined : safeDecode(found[2]);
   const draw = found?.[1] === undefined ? undefined : DRAWERS[found[1]];

@@ -12,4 +12,6 @@ export const config = {
   appTitle: "Kelvarosa",
   /** The clip played for a title without a trailer. */
   sampleClipUrl: import.meta.env.VITE_SAMPLE_CLIP_URL?.trim() || `${apiOrigin()}/media/sample/clip.mp4`,
+  /** The stream played for an online-watch link that carries no address. */
+  fallbackStreamUrl: import.meta.env.VITE_FALLBACK_STREAM_URL?.trim() || `${apiOrigin()}/media/hls/master.m3u8`,
 } as const;

@@ -30,7 +30,7 @@ export const userMenuScreens = {
   EditInformationScreen: null,
   DownloadSettingsScreen: null,
   NotificationSettingsScreen: null,
-  PlayerSettingsScreen: null,
+  PlayerSettingsScreen: lazy(() => import("../features/settings/PlayerSettingsScreen")) as ComponentType | null,
   SubscriptionScreen: null,
   WatchListScreen: null,
   PlaylistsScreen: null,
@@ -50,4 +50,4 @@ export const DetailScreen = lazy(() => import("../features/title/DetailScreen"))
 export const ActorsAndDirectorsDetailScreen: ComponentType<{ artist: JsonRecord }> | null = null;
 
 /** The built-in player, pushed on a plain route. */
-export const CustomPlayerScreen: ComponentType<{ streamUrl: string; title: string; backdrop: string }> | null = null;
+export const CustomPlayerScreen = lazy(() => import("../features/watch/CustomPlayerScreen"));

@@ -2,8 +2,11 @@ import { browserAppInfo, memoryAppInfo, type AppInfo } from "./appInfo";
 import { browserDownloader, memoryDownloader, type FileDownloader, type MemoryDownloader } from "./downloader";
 import { browserFileOpener, memoryFileOpener, type FileOpener, type MemoryFileOpener } from "./fileOpener";
 import { browserFileStore, memoryFileStore, type FileStore, type MemoryFileStore } from "./files";
+import { browserIntentLauncher, memoryIntentLauncher, type IntentLauncher, type MemoryIntentLauncher } from "./intents";
+import { browserLifecycle, memoryLifecycle, type Lifecycle, type MemoryLifecycle } from "./lifecycle";
 import { browserPermissions, memoryPermissions, type MemoryPermissions, type Permissions } from "./permissions";
 import { browserPreferenceStore, memoryPreferenceStore, type MemoryPreferenceStore, type PreferenceStore } from "./prefs";
+import { browserScreen, memoryScreen, type MemoryScreen, type ScreenService } from "./screen";
 
 // Every device service the screens use. Screens reach them through platform(), so tests
 // (and a native shell later) can put other implementations in place.
@@ -15,6 +18,9 @@ export interface Platform {
   downloader: FileDownloader;
   fileOpener: FileOpener;
   permissions: Permissions;
+  intents: IntentLauncher;
+  screen: ScreenService;
+  lifecycle: Lifecycle;
 }
 
 export interface MemoryPlatform extends Platform {
@@ -23,6 +29,9 @@ export interface MemoryPlatform extends Platform {
   downloader: MemoryDownloader;
   fileOpener: MemoryFileOpener;
   permissions: MemoryPermissions;
+  intents: MemoryIntentLauncher;
+  screen: MemoryScreen;
+  lifecycle: MemoryLifecycle;
 }
 
 let active: Platform | null = null;
@@ -36,6 +45,9 @@ function browserPlatform(): Platform {
     downloader: browserDownloader(files),
     fileOpener: browserFileOpener(files),
     permissions: browserPermissions,
+    intents: browserIntentLauncher(),
+    screen: browserScreen(),
+    lifecycle: browserLifecycle,
   };
 }
 
@@ -57,6 +69,9 @@ export function memoryPlatform(version = "1.0.0"): MemoryPlatform {
     downloader: memoryDownloader(files),
     fileOpener: memoryFileOpener(),
     permissions: memoryPermissions(),
+    intents: memoryIntentLauncher(),
+    screen: memoryScreen(),
+    lifecycle: memoryLifecycle(),
   };
 }
 

@@ -9,6 +9,7 @@ import { USER_ID_KEY } from "../../platform/prefs";
 import { Spinner } from "../../widgets/Spinner";
 import { useMounted } from "../../widgets/useMounted";
 import { MainWrapper } from "../shell/MainWrapper";
+import { OnlineWatchSection } from "../watch/OnlineWatchSection";
 import { PageScroll } from "../shell/PageScroll";
 import { DetailCommentsSection } from "./DetailCommentsSection";
 import { DetailTabsSection, panelId, tabId } from "./DetailTabsSection";
@@ -135,12 +136,14 @@ function TabContent({ record, tab, locked, contentId }: { record: JsonRecord; ta
   const kind = typeof record.type === "string" ? record.type : "movie";
   if ((tab === 0 || tab === 1) && locked) return <VipLock />;
   switch (tab) {
+    case 1:
+      return <OnlineWatchSection titleRecord={record} />;
     case 2:
       return <InformationSection type={kind} titleRecord={record} />;
     case 3:
       return <SameSection contentId={contentId} />;
     default:
-      // The download-links and online-watch tabs have no content of their own yet.
+      // The download-links tab has no content of its own yet.
       return null;
   }
 }

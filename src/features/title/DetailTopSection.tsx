@@ -93,8 +93,9 @@ export function DetailTopSection({ titleRecord }: { titleRecord: JsonRecord }) {
   };
 
   const playTrailer = () => {
+    // Fullscreen is granted only inside the tap itself.
+    platform().screen.requestFullscreenNow();
     const Player = CustomPlayerScreen;
-    if (!Player) return;
     const trailer = textOr(titleRecord.trailer_url, "");
     navigator.push(
       plainRoute(<Player streamUrl={trailer || config.sampleClipUrl} title={`تریلر: ${textOr(titleRecord.title_en, "")}`} backdrop={textOr(titleRecord.backdrop, "")} />),

@@ -1,0 +1,115 @@
+import { act, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { debugLogLines } from "../../api/debugLog";
+import { Navigator, plainRoute } from "../../navigation";
+import { installMemoryPlatform, type MemoryPlatform } from "../../platform";
+import { SnackHost } from "../../widgets/snack";
+import PlayerSettingsScreen from "./PlayerSettingsScreen";
+
+const SAVED = "تنظیمات پخش کننده ذخیره شد.";
+const KEY = "pref_player";
+
+let memory: MemoryPlatform;
+
+beforeEach(() => {
+  memory = installMemoryPlatform();
+});
+
+function renderScreen() {
+  return render(
+    <>
+      <Navigator initial={plainRoute(<PlayerSettingsScreen />)} />
+      <SnackHost />
+    </>,
+  );
+}
+
+const picker = () => screen.findByRole("button", { name: /^تغییر پیشفرض پخش کننده/ });
+const stored = () => memory.prefs.values.get(KEY)?.value;
+
+async function choose(player: string) {
+  await userEvent.click(await picker());
+  await userEvent.click(within(screen.getByRole("listbox")).getByRole("option", { name: player }));
+}
+
+describe("player settings", () => {
+  it.each<[string, string | undefined, string]>([
+    ["the built-in player when nothing is stored", undefined, "کلواروسا"],
+    ["the stored choice", "پلیر MPV", "پلیر MPV"],
+    ["a stored text it does not offer", "پلیر قدیمی", "پلیر قدیمی"],
+  ])("shows %s", async (_case, value, expected) => {
+    if (value !== undefined) await memory.prefs.setString(KEY, value);
+    renderScreen();
+    expect(screen.getByRole("progressbar")).toBeInTheDocument();
+    expect(await picker()).toHaveTextContent(expected);
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    expect(screen.getByRole("heading", { name: "تنظیمات پخش کننده" })).toBeInTheDocument();
+  });
+
+  it("offers the four players with the current one marked, and closes on a choice", async () => {
+    renderScreen();
+    await userEvent.click(await picker());
+    const options = within(screen.getByRole("listbox")).getAllByRole("option");
+    expect(options.map((option) => [option.textContent, option.getAttribute("aria-selected")])).toEqual([
+      ["کلواروسا", "true"],
+      ["پلیر MX", "false"],
+      ["پلیر VLC", "false"],
+      ["پلیر MPV", "false"],
+    ]);
+    await userEvent.click(options[2]!);
+    expect(screen.queryByRole("listbox")).toBeNull();
+    expect(await picker()).toHaveAccessibleName("تغییر پیشفرض پخش کننده: پلیر VLC");
+  });
+
+  it("stores nothing for a choice left unsaved", async () => {
+    const view = renderScreen();
+    await choose("پلیر VLC");
+    view.unmount();
+    expect(stored()).toBeUndefined();
+    renderScreen();
+    expect(await picker()).toHaveTextContent("کلواروسا");
+  });
+
+  it("stores the built-in player after a clear", async () => {
+    await memory.prefs.setString(KEY, "پلیر MX");
+    renderScreen();
+    await choose("پلیر MPV");
+    await userEvent.click(screen.getByRole("button", { name: "پاک کردن" }));
+    expect(await picker()).toHaveTextContent("کلواروسا");
+    expect(stored()).toBe("پلیر MX");
+    await userEvent.click(screen.getByRole("button", { name: "ذخیره" }));
+    expect(await screen.findByText(SAVED)).toBeInTheDocument();
+    expect(stored()).toBe("کلواروسا");
+  });
+
+  it("stores an unchanged choice again, and tells only once it is stored", async () => {
+    await memory.prefs.setString(KEY, "پلیر VLC");
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const write = memory.prefs.setString.bind(memory.prefs);
+    const setString = vi.spyOn(memory.prefs, "setString").mockImplementation(async (key, value) => {
+      await held;
+      await write(key, value);
+    });
+    renderScreen();
+    await picker();
+    await userEvent.click(screen.getByRole("button", { name: "ذخیره" }));
+    expect(setString).toHaveBeenCalledExactlyOnceWith(KEY, "پلیر VLC");
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+    expect(screen.queryByText(SAVED)).toBeNull();
+    release();
+    expect(await screen.findByText(SAVED)).toBeInTheDocument();
+    expect(stored()).toBe("پلیر VLC");
+  });
+
+  it("says nothing when storing fails", async () => {
+    vi.spyOn(memory.prefs, "setString").mockRejectedValue(new Error("quota"));
+    renderScreen();
+    await picker();
+    await userEvent.click(screen.getByRole("button", { name: "ذخیره" }));
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+    expect(screen.getByRole("status")).toBeEmptyDOMElement();
+    expect(debugLogLines().join("\n")).toContain("quota");
+  });
+});

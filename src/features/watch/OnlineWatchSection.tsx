@@ -1,0 +1,135 @@
+import { Info, Play } from "lucide-react";
+import { useEffect, useState } from "react";
+import { textFormOr, type JsonRecord } from "../../api/read";
+import { config } from "../../app/config";
+import { CustomPlayerScreen } from "../../app/screens";
+import { plainRoute, useNavigator } from "../../navigation";
+import { platform } from "../../platform";
+import { showSnack } from "../../widgets/snack";
+import { useMounted } from "../../widgets/useMounted";
+import {
+  BUILT_IN_PLAYER,
+  chooseEpisode,
+  chooseQuality,
+  chooseSeason,
+  chooseType,
+  initialSelection,
+  numberLabel,
+  outsidePlayer,
+  parseLinks,
+  PLAYER_PREF_KEY,
+  streamAddress,
+} from "./onlineLinks";
+import { VersionTypeDropdown } from "./VersionTypeDropdown";
+import { WatchDropdown } from "./WatchDropdown";
+import styles from "./OnlineWatchSection.module.css";
+
+const NO_LINKS = "لینک پخشی برای این عنوان یافت نشد.";
+const NOTHING_CHOSEN = "لینکی برای پخش انتخاب نشده است.";
+const SNACK_MS = 4000;
+
+const noPlayerFound = (name: string) => `هیچ پخشکنندهای برای این ویدیو یافت نشد. آیا ${name} نصب است؟`;
+
+/** The online-watch tab of a title page: pickers for the link, and a play button. */
+export function OnlineWatchSection({ titleRecord }: { titleRecord: JsonRecord }) {
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  const [playerName, setPlayerName] = useState(BUILT_IN_PLAYER);
+  const [links] = useState(() => parseLinks(titleRecord.downloads));
+  const [selection, setSelection] = useState(() => initialSelection(links, textFormOr(titleRecord.type, "movie") !== "movie"));
+
+  useEffect(() => {
+    let shown = true;
+    platform()
+      .prefs.getString(PLAYER_PREF_KEY)
+      .then(
+        (stored) => shown && stored !== null && setPlayerName(stored),
+        () => undefined,
+      );
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  if (links.length === 0) return <p className={styles.empty}>{NO_LINKS}</p>;
+
+  const playOutside = async (address: string) => {
+    const player = outsidePlayer(playerName);
+    const intents = platform().intents;
+    try {
+      await intents.launchIntent({ action: "action_view", data: address, type: "video/*", package: player.package });
+      return;
+    } catch {
+      // That app is missing: let the system offer any player.
+    }
+    try {
+      await intents.launchIntent({ action: "action_view", data: address, type: "video/*" });
+    } catch {
+      if (mounted.current) showSnack(noPlayerFound(player.name), SNACK_MS);
+    }
+  };
+
+  const playVideo = () => {
+    const link = selection.quality;
+    if (!link) {
+      showSnack(NOTHING_CHOSEN, SNACK_MS);
+      return;
+    }
+    const address = streamAddress(link, config.fallbackStreamUrl);
+    if (playerName !== BUILT_IN_PLAYER) {
+      void playOutside(address);
+      return;
+    }
+    // Fullscreen is granted only inside the tap itself, before the player route is pushed.
+    platform().screen.requestFullscreenNow();
+    navigator.push(
+      plainRoute(
+        <CustomPlayerScreen streamUrl={address} title={textFormOr(titleRecord.title_en, "Unknown Title")} backdrop={textFormOr(titleRecord.backdrop, "")} />,
+      ),
+    );
+  };
+
+  return (
+    <section className={styles.section} aria-label="تماشای آنلاین">
+      <p className={styles.info}>
+        <Info size={18} aria-hidden="true" className={styles.infoIcon} />
+        <span>پخش کننده پیشفرض شما: {playerName}</span>
+      </p>
+      <div className={styles.panel}>
+        {selection.isSeries && (
+          <>
+            <WatchDropdown
+              className={styles.threeShares}
+              hint="فصل"
+              items={selection.seasons.map((season) => ({ value: season, label: numberLabel("S", season) }))}
+              value={selection.season}
+              onChanged={(season) => setSelection((current) => chooseSeason(links, current, season))}
+            />
+            <WatchDropdown
+              className={styles.threeShares}
+              hint="قسمت"
+              items={selection.episodes.map((episode) => ({ value: episode, label: numberLabel("E", episode) }))}
+              value={selection.episode}
+              onChanged={(episode) => setSelection((current) => chooseEpisode(links, current, episode))}
+            />
+          </>
+        )}
+        <VersionTypeDropdown
+          types={selection.versionTypes}
+          value={selection.type}
+          onChanged={(type) => setSelection((current) => chooseType(links, current, type))}
+        />
+        <WatchDropdown
+          className={styles.sixShares}
+          hint="کیفیت"
+          items={selection.qualities.map((link) => ({ value: link, label: link.quality }))}
+          value={selection.quality}
+          onChanged={(link) => setSelection((current) => chooseQuality(current, link))}
+        />
+        <button type="button" className={styles.play} aria-label="پخش" onClick={playVideo}>
+          <Play size={22} fill="currentColor" aria-hidden="true" />
+        </button>
+      </div>
+    </section>
+  );
+}

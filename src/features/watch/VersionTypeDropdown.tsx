@@ -1,0 +1,60 @@
+import { ChevronDown, ClosedCaption, Globe, Languages, Mic } from "lucide-react";
+import { ListboxMenu, useListboxPopup } from "./WatchDropdown";
+import styles from "./VersionTypeDropdown.module.css";
+
+const NAME = "نوع نسخه";
+
+/** Dubbed, subtitled or any other version, told apart by the words the type holds. */
+export function versionTypeIcon(type: string | null, size = 20) {
+  if (type === null) return <Languages size={size} />;
+  if (type.includes("دوبله")) return <Mic size={size} />;
+  if (type.includes("زیرنویس")) return <ClosedCaption size={size} />;
+  return <Globe size={size} />;
+}
+
+interface VersionTypeDropdownProps {
+  types: readonly string[];
+  value: string | null;
+  onChanged: (type: string) => void;
+  className?: string;
+}
+
+/** The narrow picker of the version type: only its icon shows on the button. */
+export function VersionTypeDropdown({ types, value, onChanged, className }: VersionTypeDropdownProps) {
+  const selectedIndex = value === null ? -1 : types.indexOf(value);
+  const popup = useListboxPopup(selectedIndex);
+  return (
+    <div ref={popup.rootRef} className={[styles.root, className].join(" ")} onKeyDown={popup.onRootKeyDown}>
+      <button
+        ref={popup.buttonRef}
+        type="button"
+        className={styles.button}
+        data-open={popup.open}
+        aria-haspopup="listbox"
+        aria-expanded={popup.open}
+        aria-controls={popup.open ? popup.listId : undefined}
+        aria-label={value === null ? NAME : `${NAME}: ${value}`}
+        onClick={popup.toggle}
+      >
+        <span className={styles.icon} aria-hidden="true">
+          {versionTypeIcon(value)}
+        </span>
+        {popup.open && <ChevronDown className={styles.arrow} size={14} aria-hidden="true" />}
+      </button>
+      {popup.open && (
+        <ListboxMenu
+          popup={popup}
+          label={NAME}
+          options={types.map((type) => ({ label: type, icon: versionTypeIcon(type, 18) }))}
+          selectedIndex={selectedIndex}
+          onPick={(index) => {
+            const type = types[index];
+            if (type !== undefined) onChanged(type);
+          }}
+          className={styles.menu}
+          optionClassName={styles.option}
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,3 @@
+export { createMediaPlayer, isHlsAddress, type MediaPlayerOptions } from "./mediaPlayer";
+export type { HlsInstance, HlsLike } from "./hlsSource";
+export * from "./types";
