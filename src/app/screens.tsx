@@ -49,5 +49,13 @@ export const DetailScreen = lazy(() => import("../features/title/DetailScreen"))
 /** A person's page, opened from the cast strips with an `ArtistRecord`. */
 export const ActorsAndDirectorsDetailScreen: ComponentType<{ artist: JsonRecord }> | null = null;
 
-/** The built-in player, pushed on a plain route. */
-export const CustomPlayerScreen = lazy(() => import("../features/watch/CustomPlayerScreen"));
+/** The built-in player; opened through `openPlayerScreen`. */
+export const loadPlayerScreen = () => import("../features/watch/CustomPlayerScreen");
+
+/**
+ * Fetches the player screen (not the stream library, which loads when a stream opens) while a
+ * page that can open it is shown, so a tap on play does not wait for it.
+ */
+export function preloadPlayerScreen(): void {
+  void loadPlayerScreen();
+}

@@ -5,8 +5,9 @@ import { getEnvelope } from "../../api/http";
 import { withQuery } from "../../api/query";
 import { integerForm, textForm, textOr, type JsonRecord } from "../../api/read";
 import { config } from "../../app/config";
-import { CustomPlayerScreen } from "../../app/screens";
-import { plainRoute, useNavigator } from "../../navigation";
+import { openPlayerScreen } from "../../app/openPlayerScreen";
+import { preloadPlayerScreen } from "../../app/screens";
+import { useNavigator } from "../../navigation";
 import { platform } from "../../platform";
 import { USER_ID_KEY } from "../../platform/prefs";
 import { FitText } from "../../widgets/FitText";
@@ -44,6 +45,8 @@ export function DetailTopSection({ titleRecord }: { titleRecord: JsonRecord }) {
   const [inWatchlist, setInWatchlist] = useState(false);
   const [checking, setChecking] = useState(true);
   const contentId = integerForm(titleRecord.id);
+
+  useEffect(preloadPlayerScreen, []);
 
   useEffect(() => {
     let shown = true;
@@ -93,13 +96,12 @@ export function DetailTopSection({ titleRecord }: { titleRecord: JsonRecord }) {
   };
 
   const playTrailer = () => {
-    // Fullscreen is granted only inside the tap itself.
-    platform().screen.requestFullscreenNow();
-    const Player = CustomPlayerScreen;
     const trailer = textOr(titleRecord.trailer_url, "");
-    navigator.push(
-      plainRoute(<Player streamUrl={trailer || config.sampleClipUrl} title={`تریلر: ${textOr(titleRecord.title_en, "")}`} backdrop={textOr(titleRecord.backdrop, "")} />),
-    );
+    openPlayerScreen(navigator, {
+      streamUrl: trailer || config.sampleClipUrl,
+      title: `تریلر: ${textOr(titleRecord.title_en, "")}`,
+      backdrop: textOr(titleRecord.backdrop, ""),
+    });
   };
 
   const titleFa = titleRecord.title_fa === undefined || titleRecord.title_fa === null ? "" : textForm(titleRecord.title_fa).trim();

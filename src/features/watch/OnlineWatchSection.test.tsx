@@ -10,7 +10,10 @@ import { OnlineWatchSection } from "./OnlineWatchSection";
 
 // Stands in for the built-in player so a push can be seen with its props.
 vi.mock("../../app/screens", () => ({
-  CustomPlayerScreen: (props: { streamUrl: string; title: string; backdrop: string }) => <p data-testid="player">{JSON.stringify(props)}</p>,
+  preloadPlayerScreen: () => undefined,
+  loadPlayerScreen: async () => ({
+    CustomPlayerScreen: (props: { streamUrl: string; title: string; backdrop: string }) => <p data-testid="player">{JSON.stringify(props)}</p>,
+  }),
 }));
 
 const NO_LINKS = "لینک پخشی برای این عنوان یافت نشد.";

@@ -2,8 +2,9 @@ import { Info, Play } from "lucide-react";
 import { useEffect, useState } from "react";
 import { textFormOr, type JsonRecord } from "../../api/read";
 import { config } from "../../app/config";
-import { CustomPlayerScreen } from "../../app/screens";
-import { plainRoute, useNavigator } from "../../navigation";
+import { openPlayerScreen } from "../../app/openPlayerScreen";
+import { preloadPlayerScreen } from "../../app/screens";
+import { useNavigator } from "../../navigation";
 import { platform } from "../../platform";
 import { showSnack } from "../../widgets/snack";
 import { useMounted } from "../../widgets/useMounted";
@@ -36,6 +37,8 @@ export function OnlineWatchSection({ titleRecord }: { titleRecord: JsonRecord })
   const mounted = useMounted();
   const [playerName, setPlayerName] = useState(BUILT_IN_PLAYER);
   const [links] = useState(() => parseLinks(titleRecord.downloads));
+
+  useEffect(preloadPlayerScreen, []);
   const [selection, setSelection] = useState(() => initialSelection(links, textFormOr(titleRecord.type, "movie") !== "movie"));
 
   useEffect(() => {
@@ -80,13 +83,11 @@ export function OnlineWatchSection({ titleRecord }: { titleRecord: JsonRecord })
       void playOutside(address);
       return;
     }
-    // Fullscreen is granted only inside the tap itself, before the player route is pushed.
-    platform().screen.requestFullscreenNow();
-    navigator.push(
-      plainRoute(
-        <CustomPlayerScreen streamUrl={address} title={textFormOr(titleRecord.title_en, "Unknown Title")} backdrop={textFormOr(titleRecord.backdrop, "")} />,
-      ),
-    );
+    openPlayerScreen(navigator, {
+      streamUrl: address,
+      title: textFormOr(titleRecord.title_en, "Unknown Title"),
+      backdrop: textFormOr(titleRecord.backdrop, ""),
+    });
   };
 
   return (
