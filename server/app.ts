@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import { defaultLatestVersion } from "./config";
 import { UPDATE_PACKAGE_PATH } from "./endpoints/api_check_update";
+import { isDownloadFilePath, serveDownloadFile } from "./files/downloadFiles";
 import { sendPackage } from "./files/updatePackage";
 import { answerPreflight, readBody, requestOrigin, sendJson, sendText, setCors, splitTarget } from "./http";
 import { serveMedia } from "./media/routes";
@@ -50,7 +51,10 @@ export function createApp(options: AppOptions): Server {
     sendJson(res, reply.status ?? 200, reply.body);
   }
 
-  async function files(res: ServerResponse, arrival: Arrival): Promise<void> {
+  async function files(req: IncomingMessage, res: ServerResponse, arrival: Arrival, scenario: Scenario | undefined) {
+    if (isDownloadFilePath(arrival.path) && isRead(arrival.method)) {
+      return serveDownloadFile(req, arrival.path, arrival.query, res, scenario);
+    }
     if (arrival.path !== UPDATE_PACKAGE_PATH || !isRead(arrival.method)) {
       sendText(res, 404, "not found");
       return;
@@ -76,7 +80,7 @@ export function createApp(options: AppOptions): Server {
       const url = isApi ? target.slice(API_PREFIX.length) : target;
       const loggedPath = isApi ? path.slice(API_PREFIX.length) : path;
       const body = method === "POST" ? arrival.body : "";
-      const range = isVideo ? { range: req.headers.range ?? "" } : {};
+      const range = isVideo || isDownloadFilePath(path) ? { range: req.headers.range ?? "" } : {};
       state.record({ method, url, path: loggedPath, query, body, time, ...range });
       // A preflight is answered as such; scenarios describe the call that follows it.
       if (method !== "OPTIONS") scenario = state.find(url, loggedPath);
@@ -84,13 +88,13 @@ export function createApp(options: AppOptions): Server {
 
     if (method === "OPTIONS") return answerPreflight(res);
     if (path.startsWith("/__test/")) {
-      if (state) serveTestControl(state, method, path, arrival.body, res);
+      if (state) await serveTestControl(state, method, path, arrival, res);
       else sendText(res, 404, "not found");
       return;
     }
     if (scenario && (await playScenario(scenario, res))) return;
     if (isApi) return api(req, res, arrival, scenario);
-    if (isFiles) return files(res, arrival);
+    if (isFiles) return files(req, res, arrival, scenario);
     if (!isRead(method)) return sendText(res, 405, "method not allowed");
     if (path.startsWith("/media/")) return serveMedia(req, path, res, scenario);
     return serveStatic(options.distDir, path, res);

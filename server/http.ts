@@ -3,10 +3,10 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 export const JSON_TYPE = "application/json; charset=utf-8";
 
 // The client may run from Vite's dev server on another port, so every reply allows any origin.
-// A player on another origin reads ranges of the video files, hence Range and Content-Range.
+// A player or downloader on another origin reads ranges of files, hence Range and Content-Range.
 export function setCors(res: ServerResponse): void {
   res.setHeader("Access-Control-Allow-Origin", "*");
-  res.setHeader("Access-Control-Expose-Headers", "Content-Length, Content-Range, Accept-Ranges");
+  res.setHeader("Access-Control-Expose-Headers", "Content-Length, Content-Range, Accept-Ranges, Content-Disposition");
 }
 
 export function answerPreflight(res: ServerResponse): void {

@@ -1,6 +1,7 @@
 import { checkUpdate } from "./endpoints/api_check_update";
 import { comments } from "./endpoints/api_comments";
 import { detail } from "./endpoints/api_detail";
+import { download } from "./endpoints/api_download";
 import { movies } from "./endpoints/api_movies";
 import { rate } from "./endpoints/api_rate";
 import { similar } from "./endpoints/api_similar";
@@ -37,6 +38,7 @@ const endpoints: Readonly<Record<string, Endpoint>> = {
   "api_check_update.php": checkUpdate,
   "api_comments.php": comments,
   "api_detail.php": detail,
+  "api_download.php": download,
   "api_movies.php": movies,
   "api_rate.php": rate,
   "api_similar.php": similar,

@@ -88,6 +88,11 @@ describe("scenarios", () => {
     ["bad delay", JSON.stringify({ match: "a.php", delayMs: "soon" })],
     ["a throttle of 0", JSON.stringify({ match: "/media/sample/clip.mp4", throttleBytesPerSecond: 0 })],
     ["a throttle in words", JSON.stringify({ match: "/media/sample/clip.mp4", throttleBytesPerSecond: "slow" })],
+    ["ignoreRange as text", JSON.stringify({ match: "/files/download/1011/a.mkv", ignoreRange: "yes" })],
+    ["unknownTotal as a number", JSON.stringify({ match: "/files/download/1011/a.mkv", unknownTotal: 1 })],
+    ["a negative drop point", JSON.stringify({ match: "/files/download/1011/a.mkv", dropAfterBytes: -1 })],
+    ["a fractional stall point", JSON.stringify({ match: "/files/download/1011/a.mkv", stallAfterBytes: 1.5 })],
+    ["an early close in words", JSON.stringify({ match: "/files/download/1011/a.mkv", closeEarlyAfterBytes: "10" })],
   ])("refuses a scenario with %s", async (_name, body) => {
     const response = await fetch(`${app.base}/__test/scenario`, { method: "POST", body });
     expect(response.status).toBe(400);

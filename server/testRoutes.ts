@@ -1,11 +1,22 @@
 import type { ServerResponse } from "node:http";
-import { JSON_TYPE, sendBody, sendJson, sleep } from "./http";
+import { fileSha256, parseDownloadTarget } from "./files/downloadFiles";
+import { JSON_TYPE, sendBody, sendJson, sleep, splitTarget } from "./http";
 import { parseScenario, type Scenario, type TestState } from "./testing";
 
-/** Answers /__test/requests, /__test/reset and /__test/scenario. */
-export function serveTestControl(state: TestState, method: string, path: string, body: string, res: ServerResponse): void {
+const ROUTES = ["/__test/requests", "/__test/reset", "/__test/scenario", "/__test/file-sha256"];
+
+/** Answers /__test/requests, /__test/reset, /__test/scenario and /__test/file-sha256. */
+export async function serveTestControl(
+  state: TestState,
+  method: string,
+  path: string,
+  { body, query }: { body: string; query: string },
+  res: ServerResponse,
+): Promise<void> {
   const route = `${method} ${path}`;
-  if (route === "GET /__test/requests") {
+  if (route === "GET /__test/file-sha256") {
+    await answerSha256(query, res);
+  } else if (route === "GET /__test/requests") {
     sendJson(res, 200, { requests: state.requests });
   } else if (route === "POST /__test/reset") {
     state.reset();
@@ -18,11 +29,30 @@ export function serveTestControl(state: TestState, method: string, path: string,
       return;
     }
     sendJson(res, 200, { ok: true });
-  } else if (["/__test/requests", "/__test/reset", "/__test/scenario"].includes(path)) {
+  } else if (ROUTES.includes(path)) {
     sendJson(res, 405, { ok: false, error: "method not allowed" });
   } else {
     sendJson(res, 404, { ok: false, error: "not found" });
   }
+}
+
+/** ?url= a download file's address (absolute, or its path) → its size and hex SHA-256. */
+async function answerSha256(query: string, res: ServerResponse): Promise<void> {
+  const url = new URLSearchParams(query).get("url") ?? "";
+  let target: string;
+  try {
+    const parsed = new URL(url, "http://localhost");
+    target = parsed.pathname + parsed.search;
+  } catch {
+    target = "";
+  }
+  const { path, query: fileQuery } = splitTarget(target);
+  const file = parseDownloadTarget(path, fileQuery);
+  if ("error" in file) {
+    sendJson(res, file.status, { ok: false, error: file.error });
+    return;
+  }
+  sendJson(res, 200, { ok: true, size: file.size, sha256: await fileSha256(file.linkId, file.size) });
 }
 
 /**

@@ -7,7 +7,7 @@ export interface LoggedRequest {
   query: string;
   body: string;
   time: number;
-  /** Video file requests only: the Range header as sent, "" when there was none. */
+  /** Video and download file requests only: the Range header as sent, "" when there was none. */
   range?: string;
 }
 
@@ -23,8 +23,18 @@ export interface Scenario {
   downloadUrl?: string | null;
   /** null leaves "message" out of the update reply. */
   message?: string | null;
-  /** Video files only: sends the body at this pace, to keep a player buffering. */
+  /** Video and download files: sends the body at this pace, to keep a player buffering. */
   throttleBytesPerSecond?: number;
+  /** Download files only, from here on: a 200 with the whole file whatever Range asks. */
+  ignoreRange?: boolean;
+  /** "bytes a-b/*" and no Content-Length, so the client cannot know the total. */
+  unknownTotal?: boolean;
+  /** Destroys the socket once this many body bytes are out. */
+  dropAfterBytes?: number;
+  /** Sends nothing after this many body bytes, and keeps the socket open. */
+  stallAfterBytes?: number;
+  /** Ends the reply cleanly after this many body bytes, short of its Content-Length. */
+  closeEarlyAfterBytes?: number;
 }
 
 export type ScenarioCommand = { clear: true; match: string } | { clear: false; scenario: Scenario };
@@ -88,6 +98,8 @@ const isStatus = (value: unknown): value is number =>
   typeof value === "number" && Number.isInteger(value) && value >= 200 && value <= 599;
 const isDelay = (value: unknown): value is number => typeof value === "number" && Number.isFinite(value) && value >= 0;
 const isRate = (value: unknown): value is number => typeof value === "number" && Number.isFinite(value) && value > 0;
+const isByteCount = (value: unknown): value is number =>
+  typeof value === "number" && Number.isSafeInteger(value) && value >= 0;
 const isStringOrNull = (value: unknown): value is string | null => value === null || typeof value === "string";
 
 /** Reads a POST /__test/scenario body; throws a TypeError naming the bad field. */
@@ -122,6 +134,11 @@ export function parseScenario(text: string): ScenarioCommand {
     downloadUrl: optional(record, "downloadUrl", isStringOrNull, "a text or null"),
     message: optional(record, "message", isStringOrNull, "a text or null"),
     throttleBytesPerSecond: optional(record, "throttleBytesPerSecond", isRate, "a number of bytes above 0"),
+    ignoreRange: optional(record, "ignoreRange", isBoolean, "a boolean"),
+    unknownTotal: optional(record, "unknownTotal", isBoolean, "a boolean"),
+    dropAfterBytes: optional(record, "dropAfterBytes", isByteCount, "a whole number of bytes"),
+    stallAfterBytes: optional(record, "stallAfterBytes", isByteCount, "a whole number of bytes"),
+    closeEarlyAfterBytes: optional(record, "closeEarlyAfterBytes", isByteCount, "a whole number of bytes"),
   };
   for (const [key, value] of Object.entries(fields)) {
     if (value !== undefined) Object.assign(scenario, { [key]: value });

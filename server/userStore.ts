@@ -1,4 +1,5 @@
-// What users change while the server runs: watchlists, ratings and comments awaiting review.
+// What users change while the server runs: watchlists, ratings, comments awaiting review and
+// the day's download requests.
 // Kept in memory only; the test reset clears it.
 
 export interface QueuedComment {
@@ -14,6 +15,7 @@ export class UserStore {
   private readonly watchlists = new Map<string, Set<string>>();
   private readonly ratings = new Map<string, number>();
   readonly moderationQueue: QueuedComment[] = [];
+  private readonly downloads = new Map<string, number>();
 
   isWatched(userId: string, contentId: string): boolean {
     return this.watchlists.get(userId)?.has(contentId) ?? false;
@@ -43,7 +45,17 @@ export class UserStore {
     this.moderationQueue.push(comment);
   }
 
+  /** Download requests granted to the user on the given day ("2025-06-01"). */
+  downloadsOn(userId: string, day: string): number {
+    return this.downloads.get(`${userId}/${day}`) ?? 0;
+  }
+
+  countDownload(userId: string, day: string): void {
+    this.downloads.set(`${userId}/${day}`, this.downloadsOn(userId, day) + 1);
+  }
+
   reset(): void {
+    this.downloads.clear();
     this.watchlists.clear();
     this.ratings.clear();
     this.moderationQueue.length = 0;

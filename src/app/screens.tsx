@@ -10,6 +10,9 @@ import type { ScrollController } from "../features/shell/scrollController";
 export const HomeScreen = lazy(() => import("../features/home/HomeScreen"));
 export const LoginPage = lazy(() => import("../features/auth/LoginPage"));
 
+/** The page of the bottom bar's downloads tab. */
+export const DownloadsScreen = lazy(() => import("../features/downloads/DownloadsScreen"));
+
 export const ProfileScreen: ComponentType<{ scrollController: ScrollController }> | null = null;
 
 export const SearchResultScreen: ComponentType<{
@@ -28,7 +31,7 @@ export const Top250Series: ComponentType | null = null;
 /** Screens of the user menu, by the key its entry's title contains. */
 export const userMenuScreens = {
   EditInformationScreen: null,
-  DownloadSettingsScreen: null,
+  DownloadSettingsScreen: lazy(() => import("../features/settings/DownloadSettingsScreen")) as ComponentType | null,
   NotificationSettingsScreen: null,
   PlayerSettingsScreen: lazy(() => import("../features/settings/PlayerSettingsScreen")) as ComponentType | null,
   SubscriptionScreen: null,

@@ -1,4 +1,5 @@
 import { browserAppInfo, memoryAppInfo, type AppInfo } from "./appInfo";
+import { browserDownloadFolder, memoryDownloadFolder, type DownloadFolder, type MemoryDownloadFolder } from "./downloadFolder";
 import { browserDownloader, memoryDownloader, type FileDownloader, type MemoryDownloader } from "./downloader";
 import { browserFileOpener, memoryFileOpener, type FileOpener, type MemoryFileOpener } from "./fileOpener";
 import { browserFileStore, memoryFileStore, type FileStore, type MemoryFileStore } from "./files";
@@ -16,6 +17,7 @@ export interface Platform {
   appInfo: AppInfo;
   files: FileStore;
   downloader: FileDownloader;
+  downloadFolder: DownloadFolder;
   fileOpener: FileOpener;
   permissions: Permissions;
   intents: IntentLauncher;
@@ -27,6 +29,7 @@ export interface MemoryPlatform extends Platform {
   prefs: MemoryPreferenceStore;
   files: MemoryFileStore;
   downloader: MemoryDownloader;
+  downloadFolder: MemoryDownloadFolder;
   fileOpener: MemoryFileOpener;
   permissions: MemoryPermissions;
   intents: MemoryIntentLauncher;
@@ -43,6 +46,7 @@ function browserPlatform(): Platform {
     appInfo: browserAppInfo,
     files,
     downloader: browserDownloader(files),
+    downloadFolder: browserDownloadFolder(),
     fileOpener: browserFileOpener(files),
     permissions: browserPermissions,
     intents: browserIntentLauncher(),
@@ -67,6 +71,7 @@ export function memoryPlatform(version = "1.0.0"): MemoryPlatform {
     appInfo: memoryAppInfo(version),
     files,
     downloader: memoryDownloader(files),
+    downloadFolder: memoryDownloadFolder(),
     fileOpener: memoryFileOpener(),
     permissions: memoryPermissions(),
     intents: memoryIntentLauncher(),

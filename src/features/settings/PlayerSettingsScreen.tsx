@@ -2,6 +2,7 @@ import { ChevronDown, Settings } from "lucide-react";
 import { useEffect, useState } from "react";
 import { logError } from "../../api/debugLog";
 import { platform } from "../../platform";
+import { ListboxMenu, useListboxPopup } from "../../widgets/listbox";
 import { showSnack } from "../../widgets/snack";
 import { Spinner } from "../../widgets/Spinner";
 import { TitledFrame } from "../../widgets/TitledFrame";
@@ -9,7 +10,6 @@ import { useMounted } from "../../widgets/useMounted";
 import { MainWrapper } from "../shell/MainWrapper";
 import { PageScroll } from "../shell/PageScroll";
 import { BUILT_IN_PLAYER, PLAYER_CHOICES, PLAYER_PREF_KEY } from "../watch/onlineLinks";
-import { ListboxMenu, useListboxPopup } from "../watch/WatchDropdown";
 import styles from "./PlayerSettingsScreen.module.css";
 
 const TITLE = "تنظیمات پخش کننده";

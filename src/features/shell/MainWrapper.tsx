@@ -195,7 +195,7 @@ export function MainWrapper({ pageBuilder, pageIndex, isProfilePage = false, act
       <UserSideMenu open={isUserMenuOpen} selectedItem={activeUserMenuItem} onItemTap={handleUserMenuItemClick} />
       <SideMenu open={isMenuOpen} />
 
-      <CustomBottomNav selectedIndex={selectedIndex} onMenuTap={toggleMenu} onTabChange={handleTabChange} onReturnToFirstRoute={returnToFirstRoute} />
+      <CustomBottomNav selectedIndex={selectedIndex} pageIndex={pageIndex} onMenuTap={toggleMenu} onTabChange={handleTabChange} onReturnToFirstRoute={returnToFirstRoute} />
     </div>
   );
 }

@@ -12,6 +12,7 @@ import { MainWrapper } from "../shell/MainWrapper";
 import { OnlineWatchSection } from "../watch/OnlineWatchSection";
 import { PageScroll } from "../shell/PageScroll";
 import { DetailCommentsSection } from "./DetailCommentsSection";
+import { DetailDownloadBox } from "./DetailDownloadBox";
 import { DetailTabsSection, panelId, tabId } from "./DetailTabsSection";
 import { DetailTopSection } from "./DetailTopSection";
 import { InformationSection } from "./InformationSection";
@@ -136,6 +137,8 @@ function TabContent({ record, tab, locked, contentId }: { record: JsonRecord; ta
   const kind = typeof record.type === "string" ? record.type : "movie";
   if ((tab === 0 || tab === 1) && locked) return <VipLock />;
   switch (tab) {
+    case 0:
+      return <DetailDownloadBox titleRecord={record} />;
     case 1:
       return <OnlineWatchSection titleRecord={record} />;
     case 2:
@@ -143,7 +146,6 @@ function TabContent({ record, tab, locked, contentId }: { record: JsonRecord; ta
     case 3:
       return <SameSection contentId={contentId} />;
     default:
-      // The download-links tab has no content of its own yet.
       return null;
   }
 }

@@ -1,16 +1,9 @@
-import { ChevronDown, ClosedCaption, Globe, Languages, Mic } from "lucide-react";
-import { ListboxMenu, useListboxPopup } from "./WatchDropdown";
+import { ChevronDown } from "lucide-react";
+import { ListboxMenu, useListboxPopup } from "../../widgets/listbox";
+import { versionTypeIcon } from "../../widgets/versionTypeIcon";
 import styles from "./VersionTypeDropdown.module.css";
 
 const NAME = "نوع نسخه";
-
-/** Dubbed, subtitled or any other version, told apart by the words the type holds. */
-export function versionTypeIcon(type: string | null, size = 20) {
-  if (type === null) return <Languages size={size} />;
-  if (type.includes("دوبله")) return <Mic size={size} />;
-  if (type.includes("زیرنویس")) return <ClosedCaption size={size} />;
-  return <Globe size={size} />;
-}
 
 interface VersionTypeDropdownProps {
   types: readonly string[];

@@ -1,0 +1,128 @@
+import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
+import { loggedRequests, logInAs, openHome, resetStandIn, setScenario } from "./standin";
+
+// Film 101 downloads from its dubbed 1080p card; user 1 is a subscriber.
+const FILM = { row: "جدیدترین فیلم ها", card: "سایه‌های شهر خاموش" };
+const LINK_ID = 1013;
+
+interface StoredFile {
+  path: string;
+  size: number;
+  sha256: string;
+}
+
+/** Every file in the origin's private file system, with its digest. */
+async function storedFiles(page: Page): Promise<StoredFile[]> {
+  return page.evaluate(async () => {
+    const found: { path: string; size: number; sha256: string }[] = [];
+    const walk = async (directory: FileSystemDirectoryHandle, prefix: string) => {
+      for await (const [name, handle] of (directory as unknown as AsyncIterable<[string, FileSystemHandle]>)) {
+        if (handle.kind === "directory") await walk(handle as FileSystemDirectoryHandle, `${prefix}/${name}`);
+        else {
+          const file = await (handle as FileSystemFileHandle).getFile();
+          const digest = await crypto.subtle.digest("SHA-256", await file.arrayBuffer());
+          const sha256 = [...new Uint8Array(digest)].map((byte) => byte.toString(16).padStart(2, "0")).join("");
+          found.push({ path: `${prefix}/${name}`, size: file.size, sha256 });
+        }
+      }
+    };
+    await walk(await navigator.storage.getDirectory(), "");
+    return found;
+  });
+}
+
+async function sourceDigest(request: APIRequestContext, path: string): Promise<{ size: number; sha256: string }> {
+  const reply = await request.get(`/__test/file-sha256?url=${encodeURIComponent(path)}`);
+  return (await reply.json()) as { size: number; sha256: string };
+}
+
+/** The address the backend gives for the link, so a scenario can be set on it first. */
+async function downloadPath(request: APIRequestContext): Promise<string> {
+  const reply = await request.get(`/movie_bot/api/api_download.php?user_id=1&link_id=${LINK_ID}`);
+  return new URL(((await reply.json()) as { download_url: string }).download_url).pathname;
+}
+
+async function startDownload(page: Page, request: APIRequestContext): Promise<void> {
+  await openHome(page, request);
+  await page.clock.resume();
+  await page.getByRole("list", { name: FILM.row }).getByRole("button", { name: FILM.card }).click();
+  await page.getByRole("tab", { name: "لینک دانلود" }).click();
+  await page.getByRole("button", { name: /^نسخه دوبله فارسی، کیفیت .*1080p/ }).first().click();
+  await page.getByRole("button", { name: "دانلود فایل" }).first().click();
+  await page.getByRole("navigation", { name: "نوار پایین" }).getByRole("button", { name: "دانلود ها" }).click();
+  await expect(page.getByRole("list", { name: "دانلودها" }).getByRole("listitem")).toHaveCount(1);
+}
+
+const row = (page: Page) => page.getByRole("list", { name: "دانلودها" }).getByRole("listitem").first();
+
+async function expectExactFile(page: Page, request: APIRequestContext, path: string): Promise<void> {
+  await expect(row(page).getByText("تکمیل شد")).toBeVisible({ timeout: 20_000 });
+  const source = await sourceDigest(request, path);
+  const stored = await storedFiles(page);
+  expect(stored.filter((file) => file.size === source.size).map((file) => file.sha256)).toContain(source.sha256);
+}
+
+test.beforeEach(async ({ page, request }) => {
+  await resetStandIn(request);
+  await logInAs(page, 1);
+});
+
+test("a download pauses, resumes from the exact size and completes with the source's bytes", async ({ page, request }) => {
+  const path = await downloadPath(request);
+  await setScenario(request, { match: path, throttleBytesPerSecond: 2 * 1024 * 1024 });
+  await startDownload(page, request);
+
+  await row(page).getByRole("button", { name: /^توقف / }).click();
+  await expect(row(page).getByText("متوقف شد")).toBeVisible();
+  const pausedSize = (await storedFiles(page)).find((file) => file.path.endsWith(".mkv"))?.size ?? 0;
+  expect(pausedSize).toBeGreaterThan(0);
+
+  await setScenario(request, { match: path, clear: true } as never);
+  await row(page).getByRole("button", { name: /^ادامه / }).click();
+  await expectExactFile(page, request, path);
+  const ranges = (await loggedRequests(request)).filter((entry) => entry.path === path).map((entry) => entry.range ?? "");
+  expect(ranges).toContain(`bytes=${pausedSize}-`);
+});
+
+test("a dropped connection is resumed to an exact file", async ({ page, request }) => {
+  const path = await downloadPath(request);
+  await setScenario(request, { match: path, dropAfterBytes: 3 * 1024 * 1024 });
+  await startDownload(page, request);
+  await expect(row(page).getByText("خطا در ارتباط")).toBeVisible({ timeout: 15_000 });
+  await setScenario(request, { match: path, clear: true } as never);
+  // A failed task still counts as running: it is paused, then resumed from its file.
+  await row(page).getByRole("button", { name: /^توقف / }).click();
+  await expect(row(page).getByText("متوقف شد")).toBeVisible();
+  await row(page).getByRole("button", { name: /^ادامه / }).click();
+  await expectExactFile(page, request, path);
+});
+
+test("a server that ignores Range still leaves an exact file", async ({ page, request }) => {
+  const path = await downloadPath(request);
+  await setScenario(request, { match: path, throttleBytesPerSecond: 2 * 1024 * 1024 });
+  await startDownload(page, request);
+  await row(page).getByRole("button", { name: /^توقف / }).click();
+  await expect(row(page).getByText("متوقف شد")).toBeVisible();
+  await setScenario(request, { match: path, ignoreRange: true });
+  await row(page).getByRole("button", { name: /^ادامه / }).click();
+  await expectExactFile(page, request, path);
+});
+
+test("twenty quick pause and resume pairs leave an exact file, and clearing history keeps it", async ({ page, request }) => {
+  const path = await downloadPath(request);
+  await setScenario(request, { match: path, throttleBytesPerSecond: 4 * 1024 * 1024 });
+  await startDownload(page, request);
+  for (let i = 0; i < 20; i++) {
+    await row(page).getByRole("button", { name: /^توقف / }).click();
+    await row(page).getByRole("button", { name: /^ادامه / }).click();
+  }
+  await setScenario(request, { match: path, clear: true } as never);
+  await expectExactFile(page, request, path);
+
+  await page.getByRole("button", { name: "پاکسازی تاریخچه" }).click();
+  await page.getByRole("button", { name: "بله، پاک شود" }).click();
+  await expect(page.getByText("تاریخچه پاکسازی شد.")).toBeVisible();
+  await expect(page.getByRole("list", { name: "دانلودها" })).toHaveCount(0);
+  const source = await sourceDigest(request, path);
+  expect((await storedFiles(page)).map((file) => file.sha256)).toContain(source.sha256);
+});

@@ -1,0 +1,561 @@
+import { logError } from "../api/debugLog";
+import type { DownloadFolder } from "../platform/downloadFolder";
+import type { PreferenceStore } from "../platform/prefs";
+import { fileExtension, safeFileName, savePathFor } from "./fileNaming";
+import { CONCURRENT_KEY, SPEED_KEY, TokenBucket, concurrencyLimit, speedLimit } from "./limits";
+import type { FileSink } from "./sink";
+import type { DownloadManagerApi, DownloadTask } from "./types";
+
+export const STATUS = {
+  connecting: "در حال اتصال...",
+  queued: "در صف انتظار",
+  completed: "تکمیل شد",
+  pausing: "در حال توقف...",
+  paused: "متوقف شد",
+  cancelling: "در حال لغو...",
+  cancelled: "لغو شد",
+  streamError: "خطا در ارتباط",
+  accessError: "خطا! دسترسی/اینترنت",
+} as const;
+
+/** The longest wait for the reply or for more data. */
+export const IDLE_TIMEOUT_MS = 300_000;
+
+export interface DownloadManagerDeps {
+  fetch: typeof fetch;
+  folder: DownloadFolder;
+  /** A fresh, unopened sink for one transfer. */
+  openSink: () => FileSink;
+  prefs: PreferenceStore;
+  now: () => number;
+}
+
+type Outcome = "completed" | "stopped" | "streamError" | "accessError";
+
+interface Entry {
+  task: DownloadTask;
+  /** Bumped by every new transfer; only the transfer holding the current number may change the task. */
+  generation: number;
+  controller: AbortController | null;
+  queued: boolean;
+  /** Measure the file and ask for the rest, rather than start from 0. */
+  resume: boolean;
+  /** Settles once the last transfer's file is closed. */
+  closed: Promise<void>;
+  lastBytes: number;
+  lastSampleTime: number;
+}
+
+/** The speed line for a rate in bytes per second. */
+export function speedText(bytesPerSecond: number): string {
+  return bytesPerSecond > 1048576 ? `${(bytesPerSecond / 1048576).toFixed(2)} MB/s` : `${Math.round(bytesPerSecond / 1024)} kb/s`;
+}
+
+interface ByteRange {
+  start: number;
+  total: number | null;
+}
+
+/** "bytes a-b/total" or "bytes a-b/*"; null when unreadable. */
+export function parseContentRange(header: string): ByteRange | null {
+  const match = /^\s*bytes\s+(\d+)-(\d+)\/(\d+|\*)\s*$/i.exec(header);
+  if (!match) return null;
+  const start = Number(match[1]);
+  const end = Number(match[2]);
+  const total = match[3] === "*" ? null : Number(match[3]);
+  if (end < start || (total !== null && end >= total)) return null;
+  return { start, total };
+}
+
+function unsatisfiedTotal(header: string | null): number | null {
+  const match = header === null ? null : /^\s*bytes\s+\*\/(\d+)\s*$/i.exec(header);
+  return match ? Number(match[1]) : null;
+}
+
+function statedLength(response: Response): number | null {
+  const encoding = response.headers.get("content-encoding");
+  // A coded body is decoded by fetch, so its stated length is not the file's.
+  if (encoding !== null && encoding.trim().toLowerCase() !== "identity") return null;
+  const header = response.headers.get("content-length");
+  return header !== null && /^\s*\d+\s*$/.test(header) ? Number(header) : null;
+}
+
+function stopBody(response: Response): void {
+  response.body?.cancel().catch(() => undefined);
+}
+
+export class DownloadManager implements DownloadManagerApi {
+  private entries: Entry[] = [];
+  private readonly listeners: Array<() => void> = [];
+  private readonly queue: Entry[] = [];
+  /** Transfers holding a file (current or still stopping), one record each. */
+  private readonly running = new Set<{ readonly task: DownloadTask }>();
+  private readonly bucket: TokenBucket;
+  private pumping: Promise<void> = Promise.resolve();
+  private lastId = 0;
+  private snapshot: readonly DownloadTask[] | null = null;
+  private persistenceAsked = false;
+
+  constructor(private readonly deps: DownloadManagerDeps) {
+    this.bucket = new TokenBucket(deps.now);
+  }
+
+  get tasks(): readonly DownloadTask[] {
+    // Fresh objects after each change, the same between changes (for React's external stores).
+    this.snapshot ??= this.entries.map((entry) => ({ ...entry.task }));
+    return this.snapshot;
+  }
+
+  addListener(listener: () => void): () => void {
+    this.listeners.push(listener);
+    return () => {
+      const at = this.listeners.indexOf(listener);
+      if (at >= 0) this.listeners.splice(at, 1);
+    };
+  }
+
+  private notify(): void {
+    this.snapshot = null;
+    for (const listener of [...this.listeners]) {
+      try {
+        listener();
+      } catch (error) {
+        logError("Download listener error", error);
+      }
+    }
+  }
+
+  private find(id: string): Entry | undefined {
+    return this.entries.find((entry) => entry.task.id === id);
+  }
+
+  private nextId(): string {
+    // Monotonic, so two downloads in one millisecond still get distinct ids.
+    this.lastId = Math.max(this.deps.now(), this.lastId + 1);
+    return String(this.lastId);
+  }
+
+  private pathTaken(path: string): boolean {
+    // A task removed by clearHistory whose transfer is still closing holds its file too.
+    return this.entries.some((entry) => entry.task.savePath === path) || [...this.running].some((entry) => entry.task.savePath === path);
+  }
+
+  async startDownload(url: string, name: string, qualityLabel: string, folder: string): Promise<void> {
+    if (!this.persistenceAsked) {
+      this.persistenceAsked = true;
+      void this.deps.folder.requestPersistence().catch((error: unknown) => logError("Storage persistence error", error));
+    }
+    const fileName = safeFileName(name);
+    const task: DownloadTask = {
+      id: this.nextId(),
+      fileName,
+      downloadUrl: url,
+      savePath: savePathFor(folder, fileName, fileExtension(url), (path) => this.pathTaken(path)),
+      qualityLabel,
+      progress: 0,
+      statusText: STATUS.connecting,
+      isCompleted: false,
+      isCancelled: false,
+      isPaused: false,
+      offerable: false,
+    };
+    const entry: Entry = {
+      task,
+      generation: 0,
+      controller: null,
+      queued: false,
+      resume: false,
+      closed: Promise.resolve(),
+      lastBytes: 0,
+      lastSampleTime: this.deps.now(),
+    };
+    this.entries.unshift(entry);
+    await this.startTransfer(entry, false);
+  }
+
+  pauseDownload(id: string): void {
+    const entry = this.find(id);
+    if (!entry || entry.task.isCompleted || entry.task.isCancelled) return;
+    entry.task.isPaused = true;
+    this.stop(entry, STATUS.pausing, STATUS.paused);
+  }
+
+  cancelDownload(id: string): void {
+    const entry = this.find(id);
+    if (!entry) return;
+    entry.task.isCancelled = true;
+    entry.task.isPaused = false;
+    this.stop(entry, STATUS.cancelling, STATUS.cancelled);
+  }
+
+  private stop(entry: Entry, stopping: string, stopped: string): void {
+    this.dequeue(entry);
+    if (entry.controller) {
+      entry.task.statusText = stopping;
+      entry.controller.abort(new DOMException("stopped by the user", "AbortError"));
+    } else {
+      // No transfer runs for it (queued, failed, already stopped): it is stopped now.
+      entry.task.statusText = stopped;
+    }
+    this.notify();
+  }
+
+  async resumeDownload(id: string): Promise<void> {
+    const entry = this.find(id);
+    if (!entry || !(entry.task.isPaused || entry.task.isCancelled)) return;
+    await this.startTransfer(entry, true);
+  }
+
+  pauseAll(): void {
+    for (const entry of [...this.entries]) {
+      const { isCompleted, isCancelled, isPaused } = entry.task;
+      if (!isCompleted && !isCancelled && !isPaused) this.pauseDownload(entry.task.id);
+    }
+  }
+
+  resumeAll(): void {
+    // Called in list order, so they queue in list order.
+    for (const entry of [...this.entries]) {
+      if (entry.task.isPaused) void this.resumeDownload(entry.task.id).catch((error: unknown) => logError("Download resume error", error));
+    }
+  }
+
+  clearHistory(): void {
+    this.entries = this.entries.filter((entry) => !entry.task.isCompleted && !entry.task.isCancelled);
+    this.notify();
+  }
+
+  /** Hands a finished file in private storage to the browser's download (from a tap). */
+  async offerFile(id: string): Promise<boolean> {
+    const entry = this.find(id);
+    if (!entry || !entry.task.isCompleted) return false;
+    return this.deps.folder.offerFile(entry.task.savePath);
+  }
+
+  private dequeue(entry: Entry): void {
+    const at = this.queue.indexOf(entry);
+    if (at >= 0) this.queue.splice(at, 1);
+    entry.queued = false;
+  }
+
+  private startTransfer(entry: Entry, resume: boolean): Promise<void> {
+    entry.generation += 1;
+    entry.controller?.abort(new DOMException("replaced", "AbortError"));
+    entry.controller = null;
+    entry.task.isPaused = false;
+    entry.task.isCancelled = false;
+    entry.task.isCompleted = false;
+    entry.task.statusText = STATUS.connecting;
+    entry.resume = resume;
+    this.dequeue(entry);
+    entry.queued = true;
+    this.queue.push(entry);
+    this.notify();
+    return this.pump();
+  }
+
+  /** Starts queued transfers in order while the limit allows; one pass at a time. */
+  private pump(): Promise<void> {
+    const pass = this.pumping.then(() => this.pumpOnce());
+    this.pumping = pass.catch((error: unknown) => logError("Download queue error", error));
+    return this.pumping;
+  }
+
+  private async readLimits(): Promise<{ concurrency: number; rate: number | null }> {
+    const read = async (key: string): Promise<string | null> => {
+      try {
+        const text = await this.deps.prefs.getString(key);
+        if (text !== null) return text;
+        const number = await this.deps.prefs.getInt(key);
+        return number === null ? null : String(number);
+      } catch (error) {
+        logError("Download settings read error", error);
+        return null;
+      }
+    };
+    return { concurrency: concurrencyLimit(await read(CONCURRENT_KEY)), rate: speedLimit(await read(SPEED_KEY)) };
+  }
+
+  private async pumpOnce(): Promise<void> {
+    if (this.queue.length === 0) return;
+    const limits = await this.readLimits();
+    this.bucket.setRate(limits.rate);
+    let changed = false;
+    while (this.queue.length > 0 && this.runningCount() < limits.concurrency) {
+      const entry = this.queue.shift() as Entry;
+      entry.queued = false;
+      if (entry.task.statusText !== STATUS.connecting) {
+        entry.task.statusText = STATUS.connecting;
+        changed = true;
+      }
+      void this.run(entry);
+    }
+    for (const entry of this.queue) {
+      if (entry.task.statusText !== STATUS.queued) {
+        entry.task.statusText = STATUS.queued;
+        changed = true;
+      }
+    }
+    if (changed) this.notify();
+  }
+
+  private runningCount(): number {
+    return this.running.size;
+  }
+
+  private async run(entry: Entry): Promise<void> {
+    const generation = entry.generation;
+    const controller = new AbortController();
+    entry.controller = controller;
+    const token = { task: entry.task };
+    this.running.add(token);
+    const previous = entry.closed;
+    let markClosed = () => {};
+    entry.closed = new Promise<void>((resolve) => (markClosed = resolve));
+    let outcome: Outcome = "stopped";
+    try {
+      // The stopped transfer must have closed the file before its length is read.
+      await previous;
+      if (!controller.signal.aborted) {
+        let start = 0;
+        if (entry.resume) start = (await this.deps.folder.fileSize(entry.task.savePath).catch(() => null)) ?? 0;
+        if (!controller.signal.aborted) outcome = await this.transfer(entry, generation, controller, start);
+      }
+    } catch (error) {
+      logError("Download error", error);
+      outcome = "accessError";
+    } finally {
+      markClosed();
+      this.running.delete(token);
+      if (entry.controller === controller) entry.controller = null;
+    }
+    if (entry.generation === generation) await this.finish(entry, outcome);
+    void this.pump();
+  }
+
+  private async finish(entry: Entry, outcome: Outcome): Promise<void> {
+    const task = entry.task;
+    if (task.isCancelled) task.statusText = STATUS.cancelled;
+    else if (task.isPaused) task.statusText = STATUS.paused;
+    else if (outcome === "completed") {
+      task.isCompleted = true;
+      task.progress = 1;
+      task.statusText = STATUS.completed;
+      this.notify();
+      const generation = entry.generation;
+      const offerable = await this.deps.folder.fileFinished(task.savePath).catch((error: unknown) => {
+        logError("Download hand-off error", error);
+        return true;
+      });
+      if (entry.generation === generation && task.isCompleted) task.offerable = offerable;
+    } else if (outcome === "streamError") task.statusText = STATUS.streamError;
+    else if (outcome === "accessError") task.statusText = STATUS.accessError;
+    this.notify();
+  }
+
+  private calculateSpeed(entry: Entry, received: number): void {
+    const now = this.deps.now();
+    const elapsed = Math.trunc(now - entry.lastSampleTime);
+    if (elapsed <= 1000) return;
+    entry.task.statusText = speedText((received - entry.lastBytes) / (elapsed / 1000));
+    entry.lastBytes = received;
+    entry.lastSampleTime = now;
+  }
+
+  /** One transfer: at most one restart without Range when the server answers from another byte. */
+  private async transfer(entry: Entry, generation: number, controller: AbortController, requested: number): Promise<Outcome> {
+    const signal = controller.signal;
+    const current = () => entry.generation === generation && !signal.aborted;
+    let timedOut = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const arm = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        timedOut = true;
+        controller.abort(new DOMException("no data for 300 s", "TimeoutError"));
+      }, IDLE_TIMEOUT_MS);
+    };
+    const byUser = () => signal.aborted && !timedOut;
+    let start = requested;
+    try {
+      for (let attempt = 0; ; attempt++) {
+        const headers: Record<string, string> = {};
+        if (start > 0) headers.Range = `bytes=${start}-`;
+        arm();
+        let response: Response;
+        try {
+          response = await this.deps.fetch(entry.task.downloadUrl, { headers, signal, redirect: "follow" });
+        } catch (error) {
+          if (byUser()) return "stopped";
+          logError("Download request error", error);
+          return "accessError";
+        }
+        if (!current()) {
+          stopBody(response);
+          return byUser() || entry.generation !== generation ? "stopped" : "accessError";
+        }
+
+        if (response.status === 416) {
+          stopBody(response);
+          // The file already holds every byte.
+          if (start > 0 && unsatisfiedTotal(response.headers.get("content-range")) === start) return "completed";
+          logError("Download request error", new Error(`HTTP 416 for bytes=${start}-`));
+          return "accessError";
+        }
+        if (!response.ok || !response.body) {
+          stopBody(response);
+          logError("Download request error", new Error(`HTTP ${response.status}`));
+          return "accessError";
+        }
+
+        let append = false;
+        let received = 0;
+        let total: number | null;
+        const rangeHeader = response.status === 206 ? response.headers.get("content-range") : null;
+        if (rangeHeader !== null) {
+          const range = parseContentRange(rangeHeader);
+          if (!range) {
+            stopBody(response);
+            logError("Download request error", new Error(`unreadable content-range: ${rangeHeader}`));
+            return "accessError";
+          }
+          if (range.start !== start) {
+            stopBody(response);
+            if (start === 0 || attempt > 0) {
+              logError("Download request error", new Error(`range from ${range.start}, asked ${start}`));
+              return "accessError";
+            }
+            // A range elsewhere cannot be joined to the file: ask for all of it.
+            start = 0;
+            continue;
+          }
+          append = start > 0;
+          received = start;
+          total = range.total;
+        } else {
+          // A whole-file reply, also to a range request: write again from 0.
+          total = statedLength(response);
+        }
+
+        const sink = this.deps.openSink();
+        let size: number;
+        try {
+          size = await sink.open(entry.task.savePath, { append });
+        } catch (error) {
+          stopBody(response);
+          await sink.abort().catch(() => undefined);
+          if (byUser()) return "stopped";
+          logError("Download file error", error);
+          return "accessError";
+        }
+        if (append && size !== start) {
+          // The file changed under us; its bytes cannot be trusted to join.
+          stopBody(response);
+          await sink.close().catch(() => undefined);
+          if (attempt > 0) return "accessError";
+          start = 0;
+          continue;
+        }
+        if (!current()) {
+          stopBody(response);
+          await sink.close().catch(() => undefined);
+          return "stopped";
+        }
+
+        // A new speed sample for every transfer.
+        entry.lastBytes = received;
+        entry.lastSampleTime = this.deps.now();
+        if (total !== null && total > 0) entry.task.progress = Math.min(1, received / total);
+        else if (!append) entry.task.progress = 0;
+        this.notify();
+
+        const outcome = await this.stream(entry, response.body, sink, { received, total, current, byUser, arm, signal });
+        return outcome;
+      }
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private async stream(
+    entry: Entry,
+    body: ReadableStream<Uint8Array>,
+    sink: FileSink,
+    state: {
+      received: number;
+      total: number | null;
+      current: () => boolean;
+      byUser: () => boolean;
+      arm: () => void;
+      signal: AbortSignal;
+    },
+  ): Promise<Outcome> {
+    const { total, current, byUser, arm, signal } = state;
+    let received = state.received;
+    const reader = body.getReader();
+    // A stop ends the wait for the next chunk even when the body ignores the abort.
+    let onStop = () => {};
+    const stopped = new Promise<never>((_, reject) => {
+      onStop = () => reject(signal.reason instanceof Error ? signal.reason : new DOMException("aborted", "AbortError"));
+      if (signal.aborted) onStop();
+      else signal.addEventListener("abort", onStop, { once: true });
+    });
+    stopped.catch(() => undefined);
+    let outcome: Outcome;
+    let writeFailed = false;
+    try {
+      outcome = await (async (): Promise<Outcome> => {
+        for (;;) {
+          let chunk: Uint8Array;
+          try {
+            const read = await Promise.race([reader.read(), stopped]);
+            if (read.done) break;
+            chunk = read.value;
+          } catch (error) {
+            if (byUser()) return "stopped";
+            logError("Download stream error", error);
+            return "streamError";
+          }
+          arm();
+          if (!current()) return byUser() ? "stopped" : "streamError";
+          const length = chunk.byteLength;
+          try {
+            await this.bucket.take(length, signal);
+          } catch {
+            return byUser() ? "stopped" : "streamError";
+          }
+          // A chunk read before a stop must not reach the file.
+          if (!current()) return byUser() ? "stopped" : "streamError";
+          try {
+            await sink.write(chunk);
+          } catch (error) {
+            writeFailed = true;
+            logError("Download file error", error);
+            return "accessError";
+          }
+          received += length;
+          if (total !== null && total > 0) entry.task.progress = Math.min(1, received / total);
+          this.calculateSpeed(entry, received);
+          this.notify();
+        }
+        if (total !== null && received < total) {
+          logError("Download stream error", new Error(`body ended at ${received} of ${total}`));
+          return "streamError";
+        }
+        return "completed";
+      })();
+    } finally {
+      signal.removeEventListener("abort", onStop);
+      reader.cancel().catch(() => undefined);
+    }
+    try {
+      if (writeFailed) await sink.abort();
+      else await sink.close();
+    } catch (error) {
+      // A flush that fails (a full disk) loses the tail: not complete.
+      logError("Download file error", error);
+      if (outcome === "completed" || outcome === "streamError") return "accessError";
+    }
+    return outcome;
+  }
+}

@@ -1,0 +1,105 @@
+import { pathSegments } from "../platform/downloadFolder";
+import type { WriterReply, WriterRequest } from "./writerProtocol";
+
+// Writes download files in the private file system with synchronous access handles,
+// off the page's thread. Requests of one file are handled in the order they were sent.
+
+// The page's DOM library lacks the worker-only members; these are the ones used here.
+interface SyncAccessHandle {
+  write(buffer: Uint8Array, options: { at: number }): number;
+  truncate(size: number): void;
+  getSize(): number;
+  flush(): void;
+  close(): void;
+}
+interface SyncCapableFileHandle {
+  createSyncAccessHandle(): Promise<SyncAccessHandle>;
+}
+const scope = self as unknown as {
+  postMessage(message: WriterReply): void;
+  onmessage: ((event: MessageEvent<WriterRequest>) => void) | null;
+};
+
+interface OpenFile {
+  handle: SyncAccessHandle;
+  at: number;
+  failed: boolean;
+}
+
+const files = new Map<number, OpenFile>();
+
+function reply(message: WriterReply): void {
+  scope.postMessage(message);
+}
+
+function describe(error: unknown): { name: string; message: string } {
+  return error instanceof Error ? { name: error.name, message: error.message } : { name: "Error", message: String(error) };
+}
+
+async function openFile(file: number, path: string, append: boolean): Promise<void> {
+  const parts = pathSegments(path);
+  const name = parts.pop() as string;
+  let directory = await navigator.storage.getDirectory();
+  for (const part of parts) directory = await directory.getDirectoryHandle(part, { create: true });
+  const fileHandle = await directory.getFileHandle(name, { create: true });
+  const handle = await (fileHandle as unknown as SyncCapableFileHandle).createSyncAccessHandle();
+  if (!append) handle.truncate(0);
+  const size = handle.getSize();
+  files.set(file, { handle, at: size, failed: false });
+  reply({ file, kind: "opened", size });
+}
+
+function write(file: number, chunk: Uint8Array): void {
+  const open = files.get(file);
+  if (!open || open.failed) return;
+  try {
+    let done = 0;
+    // A sync write may write fewer bytes than asked; keep going until all are down.
+    while (done < chunk.byteLength) {
+      const wrote = open.handle.write(chunk.subarray(done), { at: open.at + done });
+      if (wrote <= 0) throw new DOMException("the disk is full", "QuotaExceededError");
+      done += wrote;
+    }
+    open.at += done;
+    reply({ file, kind: "written", bytes: chunk.byteLength });
+  } catch (error) {
+    open.failed = true;
+    reply({ file, kind: "failed", error: describe(error) });
+  }
+}
+
+function close(file: number): void {
+  const open = files.get(file);
+  files.delete(file);
+  if (!open) return reply({ file, kind: "closed" });
+  try {
+    open.handle.flush();
+  } catch (error) {
+    if (!open.failed) reply({ file, kind: "failed", error: describe(error) });
+  } finally {
+    open.handle.close();
+  }
+  reply({ file, kind: "closed" });
+}
+
+// Opening is asynchronous, so later requests of that file wait behind it.
+let queue: Promise<void> = Promise.resolve();
+
+scope.onmessage = (event) => {
+  const request = event.data;
+  queue = queue.then(async () => {
+    switch (request.kind) {
+      case "open":
+        await openFile(request.file, request.path, request.append).catch((error: unknown) =>
+          reply({ file: request.file, kind: "failed", error: describe(error) }),
+        );
+        break;
+      case "write":
+        write(request.file, request.chunk);
+        break;
+      case "close":
+        close(request.file);
+        break;
+    }
+  });
+};

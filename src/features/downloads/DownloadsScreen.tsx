@@ -1,0 +1,167 @@
+import { ArrowDownToLine, BrushCleaning, CircleCheck, CirclePause, CirclePlay, CircleX, HardDriveDownload, Pause, Play, Settings, Trash2, X } from "lucide-react";
+import { useEffect, useReducer } from "react";
+import { userMenuScreens } from "../../app/screens";
+import { downloadManager } from "../../downloads";
+import type { DownloadTask } from "../../downloads/types";
+import { shortFadeRoute, useNavigator } from "../../navigation";
+import { showConfirmDialog } from "../../widgets/confirmDialog";
+import { showSnack } from "../../widgets/snack";
+import { MainWrapper } from "../shell/MainWrapper";
+import { PageScroll } from "../shell/PageScroll";
+import styles from "./DownloadsScreen.module.css";
+
+const SNACK_MS = 4000;
+const EMPTY_LIST = "لیست دانلودهای داخلی خالی است.";
+const NOTHING_TO_CLEAR = "لیست دانلودها خالی است.";
+const CLEARED = "تاریخچه پاکسازی شد.";
+const NOT_OFFERED = "ذخیره فایل در دانلودهای گوشی ممکن نشد.";
+
+/** A file kept in the browser's private storage reaches the device's Downloads only from a tap. */
+async function offerFile(id: string) {
+  const offer = downloadManager().offerFile;
+  const handed = offer ? await offer.call(downloadManager(), id).catch(() => false) : false;
+  if (!handed) showSnack(NOT_OFFERED, SNACK_MS);
+}
+
+export type TaskLook = "completed" | "paused" | "cancelled" | "running";
+
+/** Tested in this order: a completed task that was paused once still looks completed. */
+export function taskLook(task: DownloadTask): TaskLook {
+  if (task.isCompleted) return "completed";
+  if (task.isPaused) return "paused";
+  if (task.isCancelled) return "cancelled";
+  return "running";
+}
+
+const ICONS: Record<TaskLook, typeof CircleCheck> = {
+  completed: CircleCheck,
+  paused: CirclePause,
+  cancelled: CircleX,
+  running: ArrowDownToLine,
+};
+
+/** Redraws on every change the manager announces. */
+function useManagerTasks(): readonly DownloadTask[] {
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  useEffect(() => downloadManager().addListener(redraw), []);
+  return downloadManager().tasks;
+}
+
+/** The in-app downloads: their progress and state, with pause, resume and cancel. */
+export default function DownloadsScreen() {
+  const navigator = useNavigator();
+
+  const clearHistory = () => {
+    if (downloadManager().tasks.length === 0) {
+      showSnack(NOTHING_TO_CLEAR, SNACK_MS);
+      return;
+    }
+    showConfirmDialog(navigator, {
+      title: "پاکسازی تاریخچه",
+      icon: <BrushCleaning size={22} aria-hidden="true" className={styles.sweep} />,
+      message: "تاریخچه دانلودهای تمام شده و لغو شده پاک شود؟ (فایلها از گوشی پاک نمیشوند)",
+      cancelLabel: "انصراف",
+      confirmLabel: "بله، پاک شود",
+      onConfirm: (close) => {
+        downloadManager().clearHistory();
+        close();
+        showSnack(CLEARED, SNACK_MS);
+      },
+    });
+  };
+
+  const openSettings = () => {
+    const Screen = userMenuScreens.DownloadSettingsScreen;
+    if (Screen) navigator.push(shortFadeRoute(<Screen />));
+  };
+
+  return (
+    <MainWrapper
+      pageIndex={1}
+      pageBuilder={(controller) => (
+        <PageScroll controller={controller}>
+          <div className={styles.page}>
+            <div className={styles.toolbar}>
+              <button type="button" className={styles.tool} aria-label="ادامه همه دانلودها" onClick={() => downloadManager().resumeAll()}>
+                <CirclePlay aria-hidden="true" />
+              </button>
+              <button type="button" className={styles.tool} aria-label="توقف همه دانلودها" onClick={() => downloadManager().pauseAll()}>
+                <CirclePause aria-hidden="true" />
+              </button>
+              <button type="button" className={styles.tool} aria-label="پاکسازی تاریخچه" onClick={clearHistory}>
+                <Trash2 aria-hidden="true" />
+              </button>
+              <button type="button" className={`${styles.tool} ${styles.settings}`} aria-label="تنظیمات دانلود" onClick={openSettings}>
+                <Settings aria-hidden="true" />
+              </button>
+            </div>
+            <TaskPanel />
+          </div>
+        </PageScroll>
+      )}
+    />
+  );
+}
+
+function TaskPanel() {
+  const tasks = useManagerTasks();
+  if (tasks.length === 0) {
+    return (
+      <div className={styles.panel}>
+        <p className={styles.empty}>{EMPTY_LIST}</p>
+      </div>
+    );
+  }
+  return (
+    <ul className={styles.panel} aria-label="دانلودها">
+      {tasks.map((task) => (
+        <DownloadItem key={task.id} task={task} />
+      ))}
+    </ul>
+  );
+}
+
+function DownloadItem({ task }: { task: DownloadTask }) {
+  const look = taskLook(task);
+  const Icon = ICONS[look];
+  const percent = Math.round(Math.min(Math.max(task.progress, 0), 1) * 100);
+  const live = look === "paused" || look === "running";
+  return (
+    <li className={styles.item} data-look={look} aria-label={task.fileName}>
+      <div className={styles.row}>
+        <Icon size={28} className={styles.stateIcon} aria-hidden="true" />
+        <span className={styles.fileName} title={task.fileName}>
+          {task.fileName}
+        </span>
+        {look === "completed" && task.offerable && (
+          <button type="button" className={styles.action} aria-label={`ذخیره ${task.fileName} در دانلودهای گوشی`} onClick={() => void offerFile(task.id)}>
+            <HardDriveDownload size={22} aria-hidden="true" />
+          </button>
+        )}
+        {live && (
+          <>
+            {task.isPaused ? (
+              <button type="button" className={styles.action} aria-label={`ادامه ${task.fileName}`} onClick={() => void downloadManager().resumeDownload(task.id)}>
+                <Play size={22} aria-hidden="true" />
+              </button>
+            ) : (
+              <button type="button" className={styles.action} aria-label={`توقف ${task.fileName}`} onClick={() => downloadManager().pauseDownload(task.id)}>
+                <Pause size={22} aria-hidden="true" />
+              </button>
+            )}
+            <button type="button" className={styles.action} aria-label={`لغو ${task.fileName}`} onClick={() => downloadManager().cancelDownload(task.id)}>
+              <X size={22} aria-hidden="true" />
+            </button>
+          </>
+        )}
+      </div>
+      <div className={styles.track} role="progressbar" aria-label={`پیشرفت ${task.fileName}`} aria-valuemin={0} aria-valuemax={100} aria-valuenow={percent}>
+        <div className={styles.bar} style={{ inlineSize: `${percent}%` }} />
+      </div>
+      <div className={styles.row}>
+        <span className={styles.status}>{task.statusText}</span>
+        <span className={styles.quality}>{task.qualityLabel}</span>
+      </div>
+    </li>
+  );
+}

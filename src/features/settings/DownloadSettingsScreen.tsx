@@ -1,0 +1,216 @@
+import { ChevronDown, Pencil, Settings } from "lucide-react";
+import { useEffect, useState } from "react";
+import { logError } from "../../api/debugLog";
+import { platform } from "../../platform";
+import { ListboxMenu, useListboxPopup } from "../../widgets/listbox";
+import { showSnack } from "../../widgets/snack";
+import { Spinner } from "../../widgets/Spinner";
+import { TitledFrame } from "../../widgets/TitledFrame";
+import { useMounted } from "../../widgets/useMounted";
+import { MainWrapper } from "../shell/MainWrapper";
+import { PageScroll } from "../shell/PageScroll";
+import { ADM_DOWNLOADER, BUILT_IN_DOWNLOADER, DEFAULT_FOLDER, DOWNLOADER_PREF_KEY, PATH_PREF_KEY, RESET_FOLDER } from "../title/downloadLinks";
+import styles from "./DownloadSettingsScreen.module.css";
+
+const TITLE = "تنظیمات دانلود";
+const SAVED = "تنظیمات دانلود با موفقیت ذخیره شد.";
+const ADM_NOTICE = "شما مدیریت دانلودها را به برنامه ADM سپردهاید. تعیین سرعت و محل ذخیرهسازی از داخل خود اپلیکیشن ADM انجام میشود.";
+
+export const CONCURRENT_PREF_KEY = "pref_concurrent";
+export const SPEED_PREF_KEY = "pref_speed";
+const DOWNLOADER_OPTIONS = [BUILT_IN_DOWNLOADER, ADM_DOWNLOADER];
+const CONCURRENT_OPTIONS = ["۱", "۲", "۳", "۴", "۵"];
+const SPEED_OPTIONS = ["نامحدود", "۵۲۰kb", "۲۵۶kb", "۱۲۸kb"];
+
+interface DownloadSettings {
+  downloader: string;
+  path: string;
+  concurrent: string;
+  speed: string;
+}
+
+const RESET: DownloadSettings = { downloader: BUILT_IN_DOWNLOADER, path: RESET_FOLDER, concurrent: "۱", speed: "نامحدود" };
+
+async function loadSettings(): Promise<DownloadSettings> {
+  const prefs = platform().prefs;
+  // Failure here (no permission yet) is harmless: a download creates the folder again.
+  await platform()
+    .downloadFolder.ensureFolder(DEFAULT_FOLDER)
+    .catch(() => undefined);
+  return {
+    downloader: (await prefs.getString(DOWNLOADER_PREF_KEY)) ?? BUILT_IN_DOWNLOADER,
+    path: (await prefs.getString(PATH_PREF_KEY)) ?? DEFAULT_FOLDER,
+    concurrent: (await prefs.getString(CONCURRENT_PREF_KEY)) ?? "۱",
+    speed: (await prefs.getString(SPEED_PREF_KEY)) ?? "نامحدود",
+  };
+}
+
+/** The account page for who downloads, where files go, and how many and how fast. */
+export default function DownloadSettingsScreen() {
+  const mounted = useMounted();
+  const [settings, setSettings] = useState<DownloadSettings | null>(null);
+
+  useEffect(() => {
+    let shown = true;
+    loadSettings().then(
+      (loaded) => shown && setSettings(loaded),
+      (error: unknown) => {
+        logError("Reading the download settings failed", error);
+        if (shown) setSettings({ ...RESET, path: DEFAULT_FOLDER });
+      },
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const change = (part: Partial<DownloadSettings>) => setSettings((current) => (current ? { ...current, ...part } : current));
+
+  const save = async () => {
+    if (!settings) return;
+    const prefs = platform().prefs;
+    try {
+      await prefs.setString(DOWNLOADER_PREF_KEY, settings.downloader);
+      await prefs.setString(PATH_PREF_KEY, settings.path);
+      await prefs.setString(CONCURRENT_PREF_KEY, settings.concurrent);
+      await prefs.setString(SPEED_PREF_KEY, settings.speed);
+    } catch (error) {
+      logError("Saving the download settings failed", error);
+      return;
+    }
+    if (mounted.current) showSnack(SAVED, 4000);
+  };
+
+  const pickFolder = async () => {
+    const permissions = platform().permissions;
+    // The chooser opens whatever the answers.
+    const granted = await permissions.request("storage").catch(() => false);
+    if (!granted) await permissions.request("manageExternalStorage").catch(() => false);
+    let chosen: string | null;
+    try {
+      chosen = await platform().downloadFolder.pickFolder();
+    } catch (error) {
+      logError("Folder picker failed", error);
+      return;
+    }
+    if (chosen === null || chosen === "") return;
+    if (mounted.current) change({ path: chosen });
+    // Stored at once, without waiting for the save button.
+    await platform()
+      .prefs.setString(PATH_PREF_KEY, chosen)
+      .catch((error: unknown) => logError("Saving the download folder failed", error));
+  };
+
+  return (
+    <MainWrapper
+      pageIndex={4}
+      isProfilePage
+      activeUserMenuItem={TITLE}
+      pageBuilder={(controller) => (
+        <PageScroll controller={controller}>
+          {!settings ? (
+            <div className={styles.center}>
+              <Spinner />
+            </div>
+          ) : (
+            <div className={styles.page}>
+              <TitledFrame title={TITLE} icon={<Settings />}>
+                <div className={styles.fields}>
+                  <SettingPicker
+                    label="تغییر پیشفرض دانلود"
+                    options={DOWNLOADER_OPTIONS}
+                    value={settings.downloader}
+                    onChanged={(downloader) => change({ downloader })}
+                  />
+                  {settings.downloader === BUILT_IN_DOWNLOADER ? (
+                    <>
+                      <div className={styles.field}>
+                        <span className={styles.label}>محل ذخیره سازی</span>
+                        <button
+                          type="button"
+                          className={styles.path}
+                          aria-label={`محل ذخیره سازی: ${settings.path}`}
+                          onClick={() => void pickFolder()}
+                        >
+                          <span className={styles.pathText}>{settings.path}</span>
+                          <Pencil size={18} aria-hidden="true" />
+                        </button>
+                      </div>
+                      <div className={styles.pair}>
+                        <SettingPicker
+                          label="تعداد همزمان"
+                          options={CONCURRENT_OPTIONS}
+                          value={settings.concurrent}
+                          onChanged={(concurrent) => change({ concurrent })}
+                        />
+                        <SettingPicker label="سرعت دانلود" options={SPEED_OPTIONS} value={settings.speed} onChanged={(speed) => change({ speed })} />
+                      </div>
+                    </>
+                  ) : (
+                    <p className={styles.notice}>{ADM_NOTICE}</p>
+                  )}
+                </div>
+                <div className={styles.actions}>
+                  <button type="button" className={styles.save} onClick={() => void save()}>
+                    ذخیره
+                  </button>
+                  <button type="button" className={styles.clear} onClick={() => setSettings(RESET)}>
+                    پاک کردن
+                  </button>
+                </div>
+              </TitledFrame>
+            </div>
+          )}
+        </PageScroll>
+      )}
+    />
+  );
+}
+
+interface SettingPickerProps {
+  label: string;
+  options: readonly string[];
+  value: string;
+  onChanged: (value: string) => void;
+}
+
+function SettingPicker({ label, options, value, onChanged }: SettingPickerProps) {
+  const selectedIndex = options.indexOf(value);
+  const popup = useListboxPopup(selectedIndex);
+  return (
+    <div className={styles.field}>
+      <span className={styles.label}>{label}</span>
+      <div ref={popup.rootRef} className={styles.pickerRoot} onKeyDown={popup.onRootKeyDown}>
+        <button
+          ref={popup.buttonRef}
+          type="button"
+          className={styles.picker}
+          data-open={popup.open}
+          aria-haspopup="listbox"
+          aria-expanded={popup.open}
+          aria-controls={popup.open ? popup.listId : undefined}
+          aria-label={`${label}: ${value}`}
+          onClick={popup.toggle}
+        >
+          <span className={styles.pickerText}>{value}</span>
+          <ChevronDown size={20} aria-hidden="true" />
+        </button>
+        {popup.open && (
+          <ListboxMenu
+            popup={popup}
+            label={label}
+            options={options.map((option) => ({ label: option }))}
+            selectedIndex={selectedIndex}
+            onPick={(index) => {
+              const option = options[index];
+              if (option !== undefined) onChanged(option);
+            }}
+            check={false}
+            className={styles.menu}
+            optionClassName={styles.option}
+          />
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,363 @@
+import { ArrowDownNarrowWide, ArrowUpNarrowWide, ChevronDown, ChevronLeft, Download, HardDrive, Info } from "lucide-react";
+import { useEffect, useId, useState } from "react";
+import { errorText, logError } from "../../api/debugLog";
+import { getJson } from "../../api/http";
+import { withQuery } from "../../api/query";
+import { isRecord, textFormOr, type JsonRecord } from "../../api/read";
+import { downloadManager } from "../../downloads";
+import { platform } from "../../platform";
+import { USER_ID_KEY } from "../../platform/prefs";
+import { ListboxMenu, useListboxPopup } from "../../widgets/listbox";
+import { showSnack } from "../../widgets/snack";
+import { Spinner } from "../../widgets/Spinner";
+import { useMounted } from "../../widgets/useMounted";
+import { versionTypeIcon } from "../../widgets/versionTypeIcon";
+import {
+  ADM_DOWNLOADER,
+  BUILT_IN_DOWNLOADER,
+  byEpisode,
+  DEFAULT_FOLDER,
+  downloadFileName,
+  downloadLinks,
+  DOWNLOADER_PREF_KEY,
+  initialChoice,
+  isMovieRecord,
+  linkGroups,
+  parsedNumber,
+  PATH_PREF_KEY,
+  sizeLine,
+  usableFolder,
+} from "./downloadLinks";
+import styles from "./DetailDownloadBox.module.css";
+
+const SNACK_MS = 4000;
+
+const NO_LINKS = "لینک دانلودی برای این عنوان یافت نشد.";
+const EMPTY_CHOICE = "لینکی در این دستهبندی وجود ندارد.";
+const LOGIN_FIRST = "برای دانلود فایل ابتدا وارد حساب کاربری خود شوید.";
+const SERVER_DOWN = "سرور پاسخگو نیست (ارور 500)";
+const UNKNOWN_ERROR = "خطای نامشخص";
+const STARTED = "دانلود آغاز شد. به بخش دانلودها مراجعه کنید.";
+const NO_ADM = "برنامه ADM روی گوشی شما نصب نیست!";
+
+const seasonLabel = (season: number) => `فصل ${season}`;
+
+/** The download-links tab of a title page. */
+export function DetailDownloadBox({ titleRecord }: { titleRecord: JsonRecord }) {
+  const [links] = useState(() => downloadLinks(titleRecord));
+  const [initial] = useState(() => initialChoice(links));
+  const [selectedType, setSelectedType] = useState(initial.selectedType);
+  const [selectedSeason, setSelectedSeason] = useState(initial.selectedSeason);
+  const [downloaderName, setDownloaderName] = useState(BUILT_IN_DOWNLOADER);
+  const isMovie = isMovieRecord(titleRecord);
+
+  useEffect(() => {
+    let shown = true;
+    platform()
+      .prefs.getString(DOWNLOADER_PREF_KEY)
+      .then(
+        (stored) => shown && setDownloaderName(stored ?? BUILT_IN_DOWNLOADER),
+        () => undefined,
+      );
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const hasSeasons = !isMovie && initial.seasons.length > 0;
+  const groups = linkGroups(links, isMovie, selectedType, selectedSeason);
+
+  return (
+    <section className={styles.section} aria-label="لینک‌های دانلود">
+      <p className={styles.info}>
+        <Info size={18} aria-hidden="true" className={styles.infoIcon} />
+        <span>دانلودر پیشفرض شما: {downloaderName}</span>
+      </p>
+      <div className={styles.panel}>
+        {links.length === 0 ? (
+          <p className={styles.empty}>{NO_LINKS}</p>
+        ) : (
+          <>
+            <div className={styles.pickers}>
+              <SortDropdown types={initial.versionTypes} value={selectedType} onChanged={setSelectedType} />
+              {hasSeasons && <SeasonDropdown seasons={initial.seasons} value={selectedSeason} onChanged={setSelectedSeason} />}
+            </div>
+            {hasSeasons && <h3 className={styles.seasonHeading}>{seasonLabel(selectedSeason)}</h3>}
+            {groups.length === 0 && <p className={styles.empty}>{EMPTY_CHOICE}</p>}
+            {groups.map((group) => (
+              <ExpandableDownloadCard
+                // A new choice brings new cards, collapsed.
+                key={`${selectedType}\u0000${selectedSeason}\u0000${group.key}`}
+                groupKey={group.key}
+                links={group.links}
+                isMovie={isMovie}
+                versionType={selectedType}
+                titleRecord={titleRecord}
+              />
+            ))}
+          </>
+        )}
+      </div>
+    </section>
+  );
+}
+
+interface PickerProps<T> {
+  value: T;
+  onChanged: (value: T) => void;
+}
+
+const TYPE_NAME = "نوع نسخه";
+
+function SortDropdown({ types, value, onChanged }: PickerProps<string> & { types: readonly string[] }) {
+  const selectedIndex = types.indexOf(value);
+  const popup = useListboxPopup(selectedIndex);
+  const Arrow = popup.open ? ArrowUpNarrowWide : ArrowDownNarrowWide;
+  return (
+    <div ref={popup.rootRef} className={styles.pickerRoot} onKeyDown={popup.onRootKeyDown}>
+      <button
+        ref={popup.buttonRef}
+        type="button"
+        className={styles.picker}
+        data-open={popup.open}
+        aria-haspopup="listbox"
+        aria-expanded={popup.open}
+        aria-controls={popup.open ? popup.listId : undefined}
+        aria-label={`${TYPE_NAME}: ${value}`}
+        onClick={popup.toggle}
+      >
+        <span className={styles.pickerText}>{value}</span>
+        <Arrow size={18} aria-hidden="true" className={styles.pickerArrow} />
+      </button>
+      {popup.open && (
+        <ListboxMenu
+          popup={popup}
+          label={TYPE_NAME}
+          options={types.map((type) => ({ label: type }))}
+          selectedIndex={selectedIndex}
+          onPick={(index) => {
+            const type = types[index];
+            if (type !== undefined) onChanged(type);
+          }}
+          className={styles.menu}
+          optionClassName={styles.option}
+        />
+      )}
+    </div>
+  );
+}
+
+function SeasonDropdown({ seasons, value, onChanged }: PickerProps<number> & { seasons: readonly number[] }) {
+  const selectedIndex = seasons.indexOf(value);
+  const popup = useListboxPopup(selectedIndex);
+  const Arrow = popup.open ? ChevronDown : ChevronLeft;
+  return (
+    <div ref={popup.rootRef} className={styles.pickerRoot} onKeyDown={popup.onRootKeyDown}>
+      <button
+        ref={popup.buttonRef}
+        type="button"
+        className={styles.picker}
+        data-open={popup.open}
+        aria-haspopup="listbox"
+        aria-expanded={popup.open}
+        aria-controls={popup.open ? popup.listId : undefined}
+        aria-label={`فصل: ${value}`}
+        onClick={popup.toggle}
+      >
+        <span className={styles.pickerText}>{seasonLabel(value)}</span>
+        <Arrow size={18} aria-hidden="true" className={styles.pickerArrow} />
+      </button>
+      {popup.open && (
+        <ListboxMenu
+          popup={popup}
+          label="فصل"
+          options={seasons.map((season) => ({ label: seasonLabel(season) }))}
+          selectedIndex={selectedIndex}
+          onPick={(index) => {
+            const season = seasons[index];
+            if (season !== undefined) onChanged(season);
+          }}
+          className={styles.menu}
+          optionClassName={styles.option}
+        />
+      )}
+    </div>
+  );
+}
+
+interface CardProps {
+  groupKey: string;
+  links: JsonRecord[];
+  isMovie: boolean;
+  versionType: string;
+  titleRecord: JsonRecord;
+}
+
+function isHttpAddress(address: string): boolean {
+  try {
+    const { protocol } = new URL(address);
+    return protocol === "http:" || protocol === "https:";
+  } catch {
+    return false;
+  }
+}
+
+/** The folder of an in-app download; the default one is stored back so the settings show it. */
+async function downloadFolder(): Promise<string> {
+  const prefs = platform().prefs;
+  const stored = usableFolder(await prefs.getString(PATH_PREF_KEY));
+  if (stored !== null) return stored;
+  await prefs.setString(PATH_PREF_KEY, DEFAULT_FOLDER);
+  return DEFAULT_FOLDER;
+}
+
+function ExpandableDownloadCard({ groupKey, links, isMovie, versionType, titleRecord }: CardProps) {
+  const mounted = useMounted();
+  const bodyId = useId();
+  const [expanded, setExpanded] = useState(false);
+  const [runningId, setRunningId] = useState<number | null>(null);
+  const sorted = byEpisode(links);
+
+  const snack = (text: string) => {
+    if (mounted.current) showSnack(text, SNACK_MS);
+  };
+
+  const handToAdm = async (address: string) => {
+    try {
+      await platform().intents.launchIntent({
+        action: "action_main",
+        package: "com.dv.adm",
+        component: "com.dv.adm.AEditor",
+        extras: { "android.intent.extra.TEXT": address },
+      });
+    } catch {
+      snack(NO_ADM);
+    }
+  };
+
+  const downloadInApp = async (address: string, linkId: number) => {
+    const permissions = platform().permissions;
+    // The download goes on whatever the answer; a refused write shows in the task's status.
+    await permissions.request("storage").catch(() => false);
+    const folder = await downloadFolder();
+    try {
+      await platform().downloadFolder.ensureFolder(folder);
+    } catch (error) {
+      logError("Warning: Could not create dir", error);
+    }
+    const name = downloadFileName(titleRecord, links, linkId, isMovie);
+    // Not awaited: the tab's work ends once the task is handed over.
+    void downloadManager().startDownload(address, name, groupKey, folder).catch((error: unknown) => logError("Download start error", error));
+    snack(STARTED);
+  };
+
+  const startDownload = async (linkId: number) => {
+    const prefs = platform().prefs;
+    let userId: number | null;
+    let downloader: string;
+    try {
+      userId = await prefs.getInt(USER_ID_KEY);
+      downloader = (await prefs.getString(DOWNLOADER_PREF_KEY)) ?? BUILT_IN_DOWNLOADER;
+    } catch (error) {
+      logError("Download Code Error", error);
+      snack(`خطای سیستمی: ${errorText(error)}`);
+      return;
+    }
+    if (userId === null) {
+      snack(LOGIN_FIRST);
+      return;
+    }
+    if (mounted.current) setRunningId(linkId);
+    try {
+      const reply = await getJson(withQuery("api_download.php", [["user_id", userId], ["link_id", linkId]]));
+      if (reply.status !== 200) {
+        snack(SERVER_DOWN);
+        return;
+      }
+      if (!isRecord(reply.body)) throw new TypeError("reply is not a JSON object");
+      const body = reply.body;
+      if (body.status === "success") {
+        if (typeof body.download_url !== "string") throw new TypeError("download_url is not text");
+        if (!isHttpAddress(body.download_url)) throw new TypeError("download_url is not an http(s) address");
+        if (downloader === ADM_DOWNLOADER) await handToAdm(body.download_url);
+        else await downloadInApp(body.download_url, linkId);
+      } else {
+        const message = body.message;
+        if (message !== undefined && message !== null && typeof message !== "string") throw new TypeError("message is not text");
+        snack(message ?? UNKNOWN_ERROR);
+      }
+    } catch (error) {
+      logError("Download Code Error", error);
+      snack(`خطای سیستمی: ${errorText(error)}`);
+    } finally {
+      if (mounted.current) setRunningId(null);
+    }
+  };
+
+  const Badge = expanded ? DownloadBold : Download;
+
+  return (
+    // A tap anywhere on the card toggles it, except on its download buttons.
+    <div
+      className={styles.card}
+      data-expanded={expanded}
+      onClick={(event) => {
+        if (!(event.target instanceof Element && event.target.closest("[data-link-button]"))) setExpanded((value) => !value);
+      }}
+    >
+      <button
+        type="button"
+        className={styles.cardHeader}
+        aria-expanded={expanded}
+        aria-controls={bodyId}
+        aria-label={`نسخه ${versionType}، کیفیت ${groupKey}`}
+      >
+        <span className={styles.dim}>نسخه</span>
+        <span className={styles.versionIcon} aria-hidden="true">
+          {versionTypeIcon(versionType, 18)}
+        </span>
+        <span className={styles.dim}>کیفیت</span>
+        <span className={styles.groupKey}>{groupKey}</span>
+        <span className={styles.badge} aria-hidden="true">
+          <Badge size={20} />
+        </span>
+      </button>
+      <div id={bodyId} className={styles.cardBody} inert={!expanded} aria-hidden={!expanded}>
+        <div className={styles.cardBodyInner}>
+          <hr className={styles.divider} />
+          <div className={styles.buttons}>
+            {sorted.map((link, index) => {
+              const id = parsedNumber(link.id);
+              const label = isMovie ? "دانلود فایل" : `قسمت ${textFormOr(link.episode, "0")}`;
+              const busy = runningId === id;
+              return (
+                <button
+                  key={index}
+                  type="button"
+                  data-link-button
+                  className={isMovie ? styles.movieButton : styles.episodeButton}
+                  aria-label={label}
+                  aria-busy={busy}
+                  aria-disabled={busy}
+                  onClick={() => {
+                    if (!busy) void startDownload(id);
+                  }}
+                >
+                  {busy ? <Spinner size={18} /> : label}
+                </button>
+              );
+            })}
+          </div>
+          <p className={styles.size}>
+            <HardDrive size={16} aria-hidden="true" />
+            <span>{sizeLine(sorted, isMovie)}</span>
+          </p>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function DownloadBold({ size }: { size: number }) {
+  return <Download size={size} strokeWidth={3} />;
+}
