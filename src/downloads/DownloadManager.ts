@@ -518,25 +518,27 @@ export class DownloadManager implements DownloadManagerApi {
           }
           arm();
           if (!current()) return byUser() ? "stopped" : "streamError";
-          const length = chunk.byteLength;
-          try {
-            await this.bucket.take(length, signal);
-          } catch {
-            return byUser() ? "stopped" : "streamError";
+          for (const piece of this.bucket.pieces(chunk)) {
+            const length = piece.byteLength;
+            try {
+              await this.bucket.take(length, signal);
+            } catch {
+              return byUser() ? "stopped" : "streamError";
+            }
+            // A chunk read before a stop must not reach the file.
+            if (!current()) return byUser() ? "stopped" : "streamError";
+            try {
+              await sink.write(piece);
+            } catch (error) {
+              writeFailed = true;
+              logError("Download file error", error);
+              return "accessError";
+            }
+            received += length;
+            if (total !== null && total > 0) entry.task.progress = Math.min(1, received / total);
+            this.calculateSpeed(entry, received);
+            this.notify();
           }
-          // A chunk read before a stop must not reach the file.
-          if (!current()) return byUser() ? "stopped" : "streamError";
-          try {
-            await sink.write(chunk);
-          } catch (error) {
-            writeFailed = true;
-            logError("Download file error", error);
-            return "accessError";
-          }
-          received += length;
-          if (total !== null && total > 0) entry.task.progress = Math.min(1, received / total);
-          this.calculateSpeed(entry, received);
-          this.notify();
         }
         if (total !== null && received < total) {
           logError("Download stream error", new Error(`body ended at ${received} of ${total}`));

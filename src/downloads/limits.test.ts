@@ -81,3 +81,19 @@ describe("TokenBucket", () => {
     await expect(waiting).rejects.toThrow(/abort/i);
   });
 });
+
+describe("pieces of a limited transfer", () => {
+  it("cut a large chunk into copies no bigger than the burst, and leave it whole without a limit", () => {
+    const bucket = new TokenBucket(() => 0);
+    const chunk = new Uint8Array(200 * 1024).map((_, index) => index % 251);
+    expect(bucket.pieces(chunk)).toEqual([chunk]);
+
+    bucket.setRate(256 * 1024);
+    const pieces = bucket.pieces(chunk);
+    expect(pieces.map((piece) => piece.byteLength)).toEqual([65536, 65536, 65536, 8192]);
+    expect(pieces.every((piece) => piece.buffer !== chunk.buffer)).toBe(true);
+    const joined = new Uint8Array(chunk.byteLength);
+    pieces.reduce((offset, piece) => (joined.set(piece, offset), offset + piece.byteLength), 0);
+    expect(joined).toEqual(chunk);
+  });
+});

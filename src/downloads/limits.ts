@@ -49,6 +49,21 @@ export class TokenBucket {
     return rate / 4;
   }
 
+  /**
+   * The chunk cut into pieces no larger than the burst, so a limited transfer writes steadily
+   * rather than a whole large chunk after a long wait. Pieces are copies: a writer may take
+   * ownership of a piece's buffer.
+   */
+  pieces(chunk: Uint8Array): Uint8Array[] {
+    const rate = this.rate;
+    if (rate === null) return [chunk];
+    const size = Math.max(1, Math.floor(this.capacity(rate)));
+    if (chunk.byteLength <= size) return [chunk];
+    const pieces: Uint8Array[] = [];
+    for (let start = 0; start < chunk.byteLength; start += size) pieces.push(chunk.slice(start, start + size));
+    return pieces;
+  }
+
   /** Resolves when `bytes` may be passed on; rejects when the signal aborts first. */
   take(bytes: number, signal: AbortSignal): Promise<void> {
     const rate = this.rate;

@@ -1,0 +1,254 @@
+// Download throughput on loopback with a 256 MiB file: a bare fetch that drops the bytes, a bare
+// Worker that writes them into the private file system, and the app's DownloadManager end to end
+// through the UI; then the rate under the "۲۵۶kb" limit and the heap growth of the manager run.
+// Prints one JSON line. Needs a build (`npx vite build`) and Debian's Chromium (or CHROMIUM_PATH).
+import { spawn } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { chromium } from "@playwright/test";
+
+const PORT = Number(process.env.BENCH_PORT ?? 4328);
+const origin = `http://localhost:${PORT}`;
+const SIZE = 256 * 1024 * 1024;
+const fileUrl = `${origin}/files/download/1013/x.mkv?size=${SIZE}`;
+const LIMIT_SECONDS = 10;
+const MiB = 1024 * 1024;
+const root = new URL("..", import.meta.url).pathname;
+const FILM = { row: "جدیدترین فیلم ها", card: "سایه‌های شهر خاموش" };
+
+const server = spawn(`${root}node_modules/.bin/tsx`, ["server/main.ts"], {
+  cwd: root,
+  env: { ...process.env, PORT: String(PORT), STANDIN_TEST_MODE: "1" },
+  stdio: ["ignore", "pipe", "inherit"],
+});
+await new Promise((resolve) => server.stdout.once("data", resolve));
+
+async function post(path, body) {
+  const reply = await fetch(`${origin}${path}`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) });
+  if (!reply.ok) throw new Error(`${path}: ${reply.status} ${await reply.text()}`);
+}
+
+// A profile on disk: an off-the-record context keeps its private file system in memory.
+const profile = mkdtempSync(join(tmpdir(), "bench-download-"));
+const context = await chromium.launchPersistentContext(profile, {
+  executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
+  headless: true,
+  viewport: { width: 915, height: 412 },
+  // The finished file's hand-off to the browser's Downloads would copy 256 MiB between runs.
+  acceptDownloads: false,
+  args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
+});
+
+const round = (value, places = 1) => Math.round(value * 10 ** places) / 10 ** places;
+
+async function cleanStorage(page) {
+  await page.evaluate(async () => {
+    const top = await navigator.storage.getDirectory();
+    const names = [];
+    for await (const name of top.keys()) names.push(name);
+    for (const name of names) await top.removeEntry(name, { recursive: true });
+  });
+}
+
+async function barePage() {
+  const page = await context.newPage();
+  await page.route(`${origin}/__bench/bare.html`, (route) => route.fulfill({ contentType: "text/html", body: "<!doctype html><body></body>" }));
+  await page.goto(`${origin}/__bench/bare.html`);
+  await cleanStorage(page);
+  return page;
+}
+
+async function bareFetch() {
+  const page = await barePage();
+  const ms = await page.evaluate(async (url) => {
+    const start = performance.now();
+    const reader = (await fetch(url)).body.getReader();
+    for (;;) if ((await reader.read()).done) break;
+    return performance.now() - start;
+  }, fileUrl);
+  await page.close();
+  return SIZE / MiB / (ms / 1000);
+}
+
+// The same technique as the app's writer: a dedicated Worker with a sync access handle.
+const WRITER = `
+let handle = null;
+let at = 0;
+onmessage = async (event) => {
+  const message = event.data;
+  if (message.kind === "open") {
+    const top = await navigator.storage.getDirectory();
+    const file = await top.getFileHandle("bare.bin", { create: true });
+    handle = await file.createSyncAccessHandle();
+    handle.truncate(0);
+    postMessage("opened");
+  } else if (message.kind === "write") {
+    at += handle.write(message.chunk, { at });
+  } else {
+    handle.flush();
+    handle.close();
+    postMessage({ closed: at });
+  }
+};`;
+
+async function bareWriter() {
+  const page = await barePage();
+  const result = await page.evaluate(
+    async ({ url, source }) => {
+      const worker = new Worker(URL.createObjectURL(new Blob([source], { type: "text/javascript" })));
+      const next = () => new Promise((resolve) => worker.addEventListener("message", (event) => resolve(event.data), { once: true }));
+      let reply = next();
+      worker.postMessage({ kind: "open" });
+      await reply;
+      const start = performance.now();
+      const reader = (await fetch(url)).body.getReader();
+      for (;;) {
+        const read = await reader.read();
+        if (read.done) break;
+        worker.postMessage({ kind: "write", chunk: read.value }, [read.value.buffer]);
+      }
+      reply = next();
+      worker.postMessage({ kind: "close" });
+      const { closed } = await reply;
+      const ms = performance.now() - start;
+      worker.terminate();
+      return { ms, bytes: closed };
+    },
+    { url: fileUrl, source: WRITER },
+  );
+  await page.close();
+  if (result.bytes !== SIZE) throw new Error(`bare writer wrote ${result.bytes} of ${SIZE} bytes`);
+  return SIZE / MiB / (result.ms / 1000);
+}
+
+/** The app on the film's download links, its 1080p dubbed card open; the "دانلود فایل" button. */
+async function appAtLinks(speed, script = "") {
+  const page = await context.newPage();
+  if (script) await page.addInitScript(script);
+  await page.addInitScript((value) => {
+    localStorage.setItem("user_db_id", JSON.stringify({ type: "int", value: 1 }));
+    if (value === null) localStorage.removeItem("pref_speed");
+    else localStorage.setItem("pref_speed", JSON.stringify({ type: "string", value }));
+  }, speed);
+  await page.goto(origin);
+  await cleanStorage(page);
+  // The splash hands over to home after a few seconds of real time.
+  await page.getByRole("list", { name: FILM.row }).getByRole("button", { name: FILM.card }).click({ timeout: 20_000 });
+  await page.getByRole("tab", { name: "لینک دانلود" }).click();
+  await page.getByRole("button", { name: /^نسخه دوبله فارسی، کیفیت .*1080p/ }).first().click();
+  const button = page.getByRole("button", { name: "دانلود فایل" }).first();
+  await button.waitFor();
+  return { page, button: await button.elementHandle() };
+}
+
+/** Tapped inside the page, so the driver's round trip is not counted; the page's time of the tap. */
+const tap = (page, button) =>
+  page.evaluate((element) => {
+    const start = performance.now();
+    element.click();
+    return start;
+  }, button);
+
+async function openDownloads(page) {
+  await page.getByRole("navigation", { name: "نوار پایین" }).getByRole("button", { name: "دانلود ها" }).click();
+}
+
+async function heapUsed(cdp) {
+  await cdp.send("HeapProfiler.collectGarbage");
+  const { metrics } = await cdp.send("Performance.getMetrics");
+  return metrics.find((metric) => metric.name === "JSHeapUsedSize").value;
+}
+
+async function manager() {
+  const { page, button } = await appAtLinks(null);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Performance.enable");
+  const before = await heapUsed(cdp);
+  const start = await tap(page, button);
+  await openDownloads(page);
+  const done = await page.waitForFunction(
+    () => {
+      const row = document.querySelector('ul[aria-label="دانلودها"] li');
+      return row?.textContent?.includes("تکمیل شد") ? performance.now() : 0;
+    },
+    undefined,
+    { polling: 50, timeout: 120_000 },
+  );
+  const ms = (await done.jsonValue()) - start;
+  const after = await heapUsed(cdp);
+  const stored = await page.evaluate(async () => {
+    let total = 0;
+    const walk = async (directory) => {
+      for await (const handle of directory.values()) {
+        if (handle.kind === "directory") await walk(handle);
+        else total += (await handle.getFile()).size;
+      }
+    };
+    await walk(await navigator.storage.getDirectory());
+    return total;
+  });
+  await cdp.detach();
+  await page.close();
+  if (stored !== SIZE) throw new Error(`the manager stored ${stored} of ${SIZE} bytes`);
+  return { mibps: SIZE / MiB / (ms / 1000), heapGrowthMiB: (after - before) / MiB };
+}
+
+// Bytes handed to the writer worker, counted as they are posted. The private file system's size
+// cannot be read here while the writer holds the file: it moves in steps of megabytes.
+const COUNT_WRITES = `window.__benchWritten = 0;
+const post = Worker.prototype.postMessage;
+Worker.prototype.postMessage = function (message, transfer) {
+  if (message && message.kind === "write") window.__benchWritten += message.chunk.byteLength;
+  return post.call(this, message, transfer);
+};`;
+
+async function limited() {
+  const { page, button } = await appAtLinks("۲۵۶kb", COUNT_WRITES);
+  await tap(page, button);
+  const sample = async () => (await page.waitForFunction(() => window.__benchWritten > 0 && { bytes: window.__benchWritten, at: performance.now() }, undefined, { polling: 20, timeout: 20_000 })).jsonValue();
+  const first = await sample();
+  await page.waitForTimeout(LIMIT_SECONDS * 1000);
+  const last = await sample();
+  await openDownloads(page);
+  await page.getByRole("button", { name: /^لغو / }).first().click().catch(() => undefined);
+  await page.close();
+  return (last.bytes - first.bytes) / 1024 / ((last.at - first.at) / 1000);
+}
+
+let result;
+try {
+  await post("/__test/reset", {});
+  await post("/__test/scenario", { match: "api_download.php", body: { status: "success", download_url: fileUrl } });
+  const bareFetchMiBps = await bareFetch();
+  const bareWriterMiBps = await bareWriter();
+  const run = await manager();
+  const limitedKiBps = await limited();
+  const cleanup = await barePage();
+  await cleanStorage(cleanup);
+  await cleanup.close();
+  const ratio = run.mibps / bareWriterMiBps;
+  result = {
+    bench: "download-throughput",
+    fileMiB: SIZE / MiB,
+    bareFetchMiBps: round(bareFetchMiBps),
+    bareWriterMiBps: round(bareWriterMiBps),
+    managerMiBps: round(run.mibps),
+    ratio: round(ratio, 2),
+    limitedKiBps: round(limitedKiBps),
+    heapGrowthMiB: round(run.heapGrowthMiB),
+    targets: {
+      ratioAtLeast: 0.9,
+      limitedKiBps: { target: 256, within: 0.1 },
+      heapGrowthBelowMiB: 64,
+      ratioMet: ratio >= 0.9,
+      limitMet: Math.abs(limitedKiBps - 256) <= 25.6,
+      heapMet: run.heapGrowthMiB < 64,
+    },
+  };
+} finally {
+  await context.close();
+  server.kill();
+  rmSync(profile, { recursive: true, force: true });
+}
+console.log(JSON.stringify(result));
