@@ -29,6 +29,11 @@ function writer(): Worker {
   return started;
 }
 
+/** Starts the writer ahead of the first download, so a tap on download does not wait for it. */
+export function startWriter(): void {
+  if (typeof Worker !== "undefined") writer();
+}
+
 function replyError(error: { name: string; message: string }): DOMException {
   return new DOMException(error.message, error.name);
 }

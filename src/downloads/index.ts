@@ -1,6 +1,6 @@
 import { platform } from "../platform";
 import { isMemoryDownloadFolder } from "../platform/downloadFolder";
-import { browserSink } from "./browserSink";
+import { browserSink, startWriter } from "./browserSink";
 import { DownloadManager } from "./DownloadManager";
 import { memorySink } from "./sink";
 import type { DownloadManagerApi } from "./types";
@@ -32,4 +32,9 @@ export function downloadManager(): DownloadManagerApi {
 /** Puts another manager in place (tests); null makes the next use create a fresh one. */
 export function installDownloadManager(replacement: DownloadManagerApi | null): void {
   instance = replacement;
+}
+
+/** Readies the file writer while a page that starts downloads is shown. */
+export function prepareDownloads(): void {
+  if (!isMemoryDownloadFolder(platform().downloadFolder)) startWriter();
 }

@@ -71,6 +71,38 @@ export function useListboxPopup(selectedIndex: number): ListboxPopup {
   return { open, toggle: () => setOpen((value) => !value), close, rootRef, buttonRef, listRef, listId, onRootKeyDown };
 }
 
+interface ListboxButtonProps {
+  popup: ListboxPopup;
+  /** The button's accessible name. */
+  label: string;
+  className?: string;
+  children: ReactNode;
+}
+
+/** The button that opens the popup's menu. */
+export function ListboxButton({ popup, label, className, children }: ListboxButtonProps) {
+  return (
+    <button
+      ref={popup.buttonRef}
+      type="button"
+      className={[styles.button, className].join(" ")}
+      data-open={popup.open}
+      aria-haspopup="listbox"
+      aria-expanded={popup.open}
+      aria-controls={popup.open ? popup.listId : undefined}
+      aria-label={label}
+      onClick={popup.toggle}
+    >
+      {children}
+    </button>
+  );
+}
+
+/** The button's current choice, cut to one line. */
+export function ListboxButtonText({ className, children }: { className?: string; children: ReactNode }) {
+  return <span className={[styles.buttonText, className].join(" ")}>{children}</span>;
+}
+
 export interface MenuOption {
   label: string;
   icon?: ReactNode;

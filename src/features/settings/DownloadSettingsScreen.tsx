@@ -1,8 +1,7 @@
-import { ChevronDown, Pencil, Settings } from "lucide-react";
+import { Pencil, Settings } from "lucide-react";
 import { useEffect, useState } from "react";
 import { logError } from "../../api/debugLog";
 import { platform } from "../../platform";
-import { ListboxMenu, useListboxPopup } from "../../widgets/listbox";
 import { showSnack } from "../../widgets/snack";
 import { Spinner } from "../../widgets/Spinner";
 import { TitledFrame } from "../../widgets/TitledFrame";
@@ -11,6 +10,8 @@ import { MainWrapper } from "../shell/MainWrapper";
 import { PageScroll } from "../shell/PageScroll";
 import { ADM_DOWNLOADER, BUILT_IN_DOWNLOADER, DEFAULT_FOLDER, DOWNLOADER_PREF_KEY, PATH_PREF_KEY, RESET_FOLDER } from "../title/downloadLinks";
 import styles from "./DownloadSettingsScreen.module.css";
+import page from "./settingsPage.module.css";
+import { SettingPicker } from "./SettingPicker";
 
 const TITLE = "تنظیمات دانلود";
 const SAVED = "تنظیمات دانلود با موفقیت ذخیره شد.";
@@ -109,11 +110,11 @@ export default function DownloadSettingsScreen() {
       pageBuilder={(controller) => (
         <PageScroll controller={controller}>
           {!settings ? (
-            <div className={styles.center}>
+            <div className={page.center}>
               <Spinner />
             </div>
           ) : (
-            <div className={styles.page}>
+            <div className={page.page}>
               <TitledFrame title={TITLE} icon={<Settings />}>
                 <div className={styles.fields}>
                   <SettingPicker
@@ -124,8 +125,8 @@ export default function DownloadSettingsScreen() {
                   />
                   {settings.downloader === BUILT_IN_DOWNLOADER ? (
                     <>
-                      <div className={styles.field}>
-                        <span className={styles.label}>محل ذخیره سازی</span>
+                      <div className={page.field}>
+                        <span className={page.label}>محل ذخیره سازی</span>
                         <button
                           type="button"
                           className={styles.path}
@@ -150,11 +151,11 @@ export default function DownloadSettingsScreen() {
                     <p className={styles.notice}>{ADM_NOTICE}</p>
                   )}
                 </div>
-                <div className={styles.actions}>
-                  <button type="button" className={styles.save} onClick={() => void save()}>
+                <div className={page.actions}>
+                  <button type="button" className={page.save} onClick={() => void save()}>
                     ذخیره
                   </button>
-                  <button type="button" className={styles.clear} onClick={() => setSettings(RESET)}>
+                  <button type="button" className={page.clear} onClick={() => setSettings(RESET)}>
                     پاک کردن
                   </button>
                 </div>
@@ -164,53 +165,5 @@ export default function DownloadSettingsScreen() {
         </PageScroll>
       )}
     />
-  );
-}
-
-interface SettingPickerProps {
-  label: string;
-  options: readonly string[];
-  value: string;
-  onChanged: (value: string) => void;
-}
-
-function SettingPicker({ label, options, value, onChanged }: SettingPickerProps) {
-  const selectedIndex = options.indexOf(value);
-  const popup = useListboxPopup(selectedIndex);
-  return (
-    <div className={styles.field}>
-      <span className={styles.label}>{label}</span>
-      <div ref={popup.rootRef} className={styles.pickerRoot} onKeyDown={popup.onRootKeyDown}>
-        <button
-          ref={popup.buttonRef}
-          type="button"
-          className={styles.picker}
-          data-open={popup.open}
-          aria-haspopup="listbox"
-          aria-expanded={popup.open}
-          aria-controls={popup.open ? popup.listId : undefined}
-          aria-label={`${label}: ${value}`}
-          onClick={popup.toggle}
-        >
-          <span className={styles.pickerText}>{value}</span>
-          <ChevronDown size={20} aria-hidden="true" />
-        </button>
-        {popup.open && (
-          <ListboxMenu
-            popup={popup}
-            label={label}
-            options={options.map((option) => ({ label: option }))}
-            selectedIndex={selectedIndex}
-            onPick={(index) => {
-              const option = options[index];
-              if (option !== undefined) onChanged(option);
-            }}
-            check={false}
-            className={styles.menu}
-            optionClassName={styles.option}
-          />
-        )}
-      </div>
-    </div>
   );
 }

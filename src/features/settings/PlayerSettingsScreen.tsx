@@ -1,8 +1,7 @@
-import { ChevronDown, Settings } from "lucide-react";
+import { Settings } from "lucide-react";
 import { useEffect, useState } from "react";
 import { logError } from "../../api/debugLog";
 import { platform } from "../../platform";
-import { ListboxMenu, useListboxPopup } from "../../widgets/listbox";
 import { showSnack } from "../../widgets/snack";
 import { Spinner } from "../../widgets/Spinner";
 import { TitledFrame } from "../../widgets/TitledFrame";
@@ -10,10 +9,12 @@ import { useMounted } from "../../widgets/useMounted";
 import { MainWrapper } from "../shell/MainWrapper";
 import { PageScroll } from "../shell/PageScroll";
 import { BUILT_IN_PLAYER, PLAYER_CHOICES, PLAYER_PREF_KEY } from "../watch/onlineLinks";
-import styles from "./PlayerSettingsScreen.module.css";
+import { SettingPicker } from "./SettingPicker";
+import styles from "./settingsPage.module.css";
 
 const TITLE = "تنظیمات پخش کننده";
 const SAVED = "تنظیمات پخش کننده ذخیره شد.";
+const PICKER_LABEL = "تغییر پیشفرض پخش کننده";
 
 /** The account page where the user picks the app that plays online links. */
 export default function PlayerSettingsScreen() {
@@ -64,7 +65,7 @@ export default function PlayerSettingsScreen() {
           ) : (
             <div className={styles.page}>
               <TitledFrame title={TITLE} icon={<Settings />}>
-                <PlayerPicker value={selectedPlayer} onChanged={setSelectedPlayer} />
+                <SettingPicker label={PICKER_LABEL} options={PLAYER_CHOICES} value={selectedPlayer} onChanged={setSelectedPlayer} />
                 <div className={styles.actions}>
                   <button type="button" className={styles.save} onClick={() => void save()}>
                     ذخیره
@@ -79,50 +80,5 @@ export default function PlayerSettingsScreen() {
         </PageScroll>
       )}
     />
-  );
-}
-
-const PICKER_LABEL = "تغییر پیشفرض پخش کننده";
-
-function PlayerPicker({ value, onChanged }: { value: string; onChanged: (player: string) => void }) {
-  const selectedIndex = PLAYER_CHOICES.findIndex((choice) => choice === value);
-  const popup = useListboxPopup(selectedIndex);
-  return (
-    <div className={styles.field}>
-      <span className={styles.label}>
-        {PICKER_LABEL}
-      </span>
-      <div ref={popup.rootRef} className={styles.pickerRoot} onKeyDown={popup.onRootKeyDown}>
-        <button
-          ref={popup.buttonRef}
-          type="button"
-          className={styles.picker}
-          data-open={popup.open}
-          aria-haspopup="listbox"
-          aria-expanded={popup.open}
-          aria-controls={popup.open ? popup.listId : undefined}
-          aria-label={`${PICKER_LABEL}: ${value}`}
-          onClick={popup.toggle}
-        >
-          <span className={styles.pickerText}>{value}</span>
-          <ChevronDown size={20} aria-hidden="true" />
-        </button>
-        {popup.open && (
-          <ListboxMenu
-            popup={popup}
-            label={PICKER_LABEL}
-            options={PLAYER_CHOICES.map((choice) => ({ label: choice }))}
-            selectedIndex={selectedIndex}
-            onPick={(index) => {
-              const choice = PLAYER_CHOICES[index];
-              if (choice !== undefined) onChanged(choice);
-            }}
-            check={false}
-            className={styles.menu}
-            optionClassName={styles.option}
-          />
-        )}
-      </div>
-    </div>
   );
 }

@@ -1,13 +1,14 @@
-import { ArrowDownNarrowWide, ArrowUpNarrowWide, ChevronDown, ChevronLeft, Download, HardDrive, Info } from "lucide-react";
+import { ArrowDownNarrowWide, ArrowUpNarrowWide, ChevronDown, ChevronLeft, Download, HardDrive, type LucideIcon } from "lucide-react";
 import { useEffect, useId, useState } from "react";
 import { errorText, logError } from "../../api/debugLog";
 import { getJson } from "../../api/http";
 import { withQuery } from "../../api/query";
 import { isRecord, textFormOr, type JsonRecord } from "../../api/read";
-import { downloadManager } from "../../downloads";
+import { downloadManager, prepareDownloads } from "../../downloads";
 import { platform } from "../../platform";
 import { USER_ID_KEY } from "../../platform/prefs";
-import { ListboxMenu, useListboxPopup } from "../../widgets/listbox";
+import { LinksTab } from "../../widgets/LinksTab";
+import { ListboxButton, ListboxButtonText, ListboxMenu, useListboxPopup } from "../../widgets/listbox";
 import { showSnack } from "../../widgets/snack";
 import { Spinner } from "../../widgets/Spinner";
 import { useMounted } from "../../widgets/useMounted";
@@ -51,6 +52,8 @@ export function DetailDownloadBox({ titleRecord }: { titleRecord: JsonRecord }) 
   const [downloaderName, setDownloaderName] = useState(BUILT_IN_DOWNLOADER);
   const isMovie = isMovieRecord(titleRecord);
 
+  useEffect(prepareDownloads, []);
+
   useEffect(() => {
     let shown = true;
     platform()
@@ -68,76 +71,68 @@ export function DetailDownloadBox({ titleRecord }: { titleRecord: JsonRecord }) 
   const groups = linkGroups(links, isMovie, selectedType, selectedSeason);
 
   return (
-    <section className={styles.section} aria-label="لینک‌های دانلود">
-      <p className={styles.info}>
-        <Info size={18} aria-hidden="true" className={styles.infoIcon} />
-        <span>دانلودر پیشفرض شما: {downloaderName}</span>
-      </p>
-      <div className={styles.panel}>
-        {links.length === 0 ? (
-          <p className={styles.empty}>{NO_LINKS}</p>
-        ) : (
-          <>
-            <div className={styles.pickers}>
-              <SortDropdown types={initial.versionTypes} value={selectedType} onChanged={setSelectedType} />
-              {hasSeasons && <SeasonDropdown seasons={initial.seasons} value={selectedSeason} onChanged={setSelectedSeason} />}
-            </div>
-            {hasSeasons && <h3 className={styles.seasonHeading}>{seasonLabel(selectedSeason)}</h3>}
-            {groups.length === 0 && <p className={styles.empty}>{EMPTY_CHOICE}</p>}
-            {groups.map((group) => (
-              <ExpandableDownloadCard
-                // A new choice brings new cards, collapsed.
-                key={`${selectedType}\u0000${selectedSeason}\u0000${group.key}`}
-                groupKey={group.key}
-                links={group.links}
-                isMovie={isMovie}
-                versionType={selectedType}
-                titleRecord={titleRecord}
-              />
-            ))}
-          </>
-        )}
-      </div>
-    </section>
+    <LinksTab label="لینک‌های دانلود" info={<>دانلودر پیشفرض شما: {downloaderName}</>} panelClassName={styles.panel}>
+      {links.length === 0 ? (
+        <p className={styles.empty}>{NO_LINKS}</p>
+      ) : (
+        <>
+          <div className={styles.pickers}>
+            <Picker name={TYPE_NAME} items={initial.versionTypes} value={selectedType} onChanged={setSelectedType} text={String} arrows={SORT_ARROWS} />
+            {hasSeasons && (
+              <Picker name="فصل" items={initial.seasons} value={selectedSeason} onChanged={setSelectedSeason} text={seasonLabel} arrows={SEASON_ARROWS} />
+            )}
+          </div>
+          {hasSeasons && <h3 className={styles.seasonHeading}>{seasonLabel(selectedSeason)}</h3>}
+          {groups.length === 0 && <p className={styles.empty}>{EMPTY_CHOICE}</p>}
+          {groups.map((group) => (
+            <ExpandableDownloadCard
+              // A new choice brings new cards, collapsed.
+              key={`${selectedType}\u0000${selectedSeason}\u0000${group.key}`}
+              groupKey={group.key}
+              links={group.links}
+              isMovie={isMovie}
+              versionType={selectedType}
+              titleRecord={titleRecord}
+            />
+          ))}
+        </>
+      )}
+    </LinksTab>
   );
-}
-
-interface PickerProps<T> {
-  value: T;
-  onChanged: (value: T) => void;
 }
 
 const TYPE_NAME = "نوع نسخه";
 
-function SortDropdown({ types, value, onChanged }: PickerProps<string> & { types: readonly string[] }) {
-  const selectedIndex = types.indexOf(value);
+interface PickerProps<T> {
+  /** The menu's name and the start of the button's. */
+  name: string;
+  items: readonly T[];
+  value: T;
+  onChanged: (value: T) => void;
+  text: (item: T) => string;
+  /** The arrow while closed and while open. */
+  arrows: readonly [LucideIcon, LucideIcon];
+}
+
+function Picker<T>({ name, items, value, onChanged, text, arrows }: PickerProps<T>) {
+  const selectedIndex = items.indexOf(value);
   const popup = useListboxPopup(selectedIndex);
-  const Arrow = popup.open ? ArrowUpNarrowWide : ArrowDownNarrowWide;
+  const Arrow = popup.open ? arrows[1] : arrows[0];
   return (
     <div ref={popup.rootRef} className={styles.pickerRoot} onKeyDown={popup.onRootKeyDown}>
-      <button
-        ref={popup.buttonRef}
-        type="button"
-        className={styles.picker}
-        data-open={popup.open}
-        aria-haspopup="listbox"
-        aria-expanded={popup.open}
-        aria-controls={popup.open ? popup.listId : undefined}
-        aria-label={`${TYPE_NAME}: ${value}`}
-        onClick={popup.toggle}
-      >
-        <span className={styles.pickerText}>{value}</span>
+      <ListboxButton popup={popup} label={`${name}: ${value}`} className={styles.picker}>
+        <ListboxButtonText>{text(value)}</ListboxButtonText>
         <Arrow size={18} aria-hidden="true" className={styles.pickerArrow} />
-      </button>
+      </ListboxButton>
       {popup.open && (
         <ListboxMenu
           popup={popup}
-          label={TYPE_NAME}
-          options={types.map((type) => ({ label: type }))}
+          label={name}
+          options={items.map((item) => ({ label: text(item) }))}
           selectedIndex={selectedIndex}
           onPick={(index) => {
-            const type = types[index];
-            if (type !== undefined) onChanged(type);
+            const item = items[index];
+            if (item !== undefined) onChanged(item);
           }}
           className={styles.menu}
           optionClassName={styles.option}
@@ -147,43 +142,8 @@ function SortDropdown({ types, value, onChanged }: PickerProps<string> & { types
   );
 }
 
-function SeasonDropdown({ seasons, value, onChanged }: PickerProps<number> & { seasons: readonly number[] }) {
-  const selectedIndex = seasons.indexOf(value);
-  const popup = useListboxPopup(selectedIndex);
-  const Arrow = popup.open ? ChevronDown : ChevronLeft;
-  return (
-    <div ref={popup.rootRef} className={styles.pickerRoot} onKeyDown={popup.onRootKeyDown}>
-      <button
-        ref={popup.buttonRef}
-        type="button"
-        className={styles.picker}
-        data-open={popup.open}
-        aria-haspopup="listbox"
-        aria-expanded={popup.open}
-        aria-controls={popup.open ? popup.listId : undefined}
-        aria-label={`فصل: ${value}`}
-        onClick={popup.toggle}
-      >
-        <span className={styles.pickerText}>{seasonLabel(value)}</span>
-        <Arrow size={18} aria-hidden="true" className={styles.pickerArrow} />
-      </button>
-      {popup.open && (
-        <ListboxMenu
-          popup={popup}
-          label="فصل"
-          options={seasons.map((season) => ({ label: seasonLabel(season) }))}
-          selectedIndex={selectedIndex}
-          onPick={(index) => {
-            const season = seasons[index];
-            if (season !== undefined) onChanged(season);
-          }}
-          className={styles.menu}
-          optionClassName={styles.option}
-        />
-      )}
-    </div>
-  );
-}
+const SORT_ARROWS = [ArrowDownNarrowWide, ArrowUpNarrowWide] as const;
+const SEASON_ARROWS = [ChevronLeft, ChevronDown] as const;
 
 interface CardProps {
   groupKey: string;

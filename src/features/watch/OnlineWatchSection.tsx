@@ -1,4 +1,4 @@
-import { Info, Play } from "lucide-react";
+import { Play } from "lucide-react";
 import { useEffect, useState } from "react";
 import { textFormOr, type JsonRecord } from "../../api/read";
 import { config } from "../../app/config";
@@ -6,6 +6,7 @@ import { openPlayerScreen } from "../../app/openPlayerScreen";
 import { preloadPlayerScreen } from "../../app/screens";
 import { useNavigator } from "../../navigation";
 import { platform } from "../../platform";
+import { LinksTab } from "../../widgets/LinksTab";
 import { showSnack } from "../../widgets/snack";
 import { useMounted } from "../../widgets/useMounted";
 import {
@@ -91,46 +92,40 @@ export function OnlineWatchSection({ titleRecord }: { titleRecord: JsonRecord })
   };
 
   return (
-    <section className={styles.section} aria-label="تماشای آنلاین">
-      <p className={styles.info}>
-        <Info size={18} aria-hidden="true" className={styles.infoIcon} />
-        <span>پخش کننده پیشفرض شما: {playerName}</span>
-      </p>
-      <div className={styles.panel}>
-        {selection.isSeries && (
-          <>
-            <WatchDropdown
-              className={styles.threeShares}
-              hint="فصل"
-              items={selection.seasons.map((season) => ({ value: season, label: numberLabel("S", season) }))}
-              value={selection.season}
-              onChanged={(season) => setSelection((current) => chooseSeason(links, current, season))}
-            />
-            <WatchDropdown
-              className={styles.threeShares}
-              hint="قسمت"
-              items={selection.episodes.map((episode) => ({ value: episode, label: numberLabel("E", episode) }))}
-              value={selection.episode}
-              onChanged={(episode) => setSelection((current) => chooseEpisode(links, current, episode))}
-            />
-          </>
-        )}
-        <VersionTypeDropdown
-          types={selection.versionTypes}
-          value={selection.type}
-          onChanged={(type) => setSelection((current) => chooseType(links, current, type))}
-        />
-        <WatchDropdown
-          className={styles.sixShares}
-          hint="کیفیت"
-          items={selection.qualities.map((link) => ({ value: link, label: link.quality }))}
-          value={selection.quality}
-          onChanged={(link) => setSelection((current) => chooseQuality(current, link))}
-        />
-        <button type="button" className={styles.play} aria-label="پخش" onClick={playVideo}>
-          <Play size={22} fill="currentColor" aria-hidden="true" />
-        </button>
-      </div>
-    </section>
+    <LinksTab label="تماشای آنلاین" info={<>پخش کننده پیشفرض شما: {playerName}</>} panelClassName={styles.panel}>
+      {selection.isSeries && (
+        <>
+          <WatchDropdown
+            className={styles.threeShares}
+            hint="فصل"
+            items={selection.seasons.map((season) => ({ value: season, label: numberLabel("S", season) }))}
+            value={selection.season}
+            onChanged={(season) => setSelection((current) => chooseSeason(links, current, season))}
+          />
+          <WatchDropdown
+            className={styles.threeShares}
+            hint="قسمت"
+            items={selection.episodes.map((episode) => ({ value: episode, label: numberLabel("E", episode) }))}
+            value={selection.episode}
+            onChanged={(episode) => setSelection((current) => chooseEpisode(links, current, episode))}
+          />
+        </>
+      )}
+      <VersionTypeDropdown
+        types={selection.versionTypes}
+        value={selection.type}
+        onChanged={(type) => setSelection((current) => chooseType(links, current, type))}
+      />
+      <WatchDropdown
+        className={styles.sixShares}
+        hint="کیفیت"
+        items={selection.qualities.map((link) => ({ value: link, label: link.quality }))}
+        value={selection.quality}
+        onChanged={(link) => setSelection((current) => chooseQuality(current, link))}
+      />
+      <button type="button" className={styles.play} aria-label="پخش" onClick={playVideo}>
+        <Play size={22} fill="currentColor" aria-hidden="true" />
+      </button>
+    </LinksTab>
   );
 }

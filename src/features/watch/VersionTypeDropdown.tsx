@@ -1,5 +1,5 @@
 import { ChevronDown } from "lucide-react";
-import { ListboxMenu, useListboxPopup } from "../../widgets/listbox";
+import { ListboxButton, ListboxMenu, useListboxPopup } from "../../widgets/listbox";
 import { versionTypeIcon } from "../../widgets/versionTypeIcon";
 import styles from "./VersionTypeDropdown.module.css";
 
@@ -18,22 +18,12 @@ export function VersionTypeDropdown({ types, value, onChanged, className }: Vers
   const popup = useListboxPopup(selectedIndex);
   return (
     <div ref={popup.rootRef} className={[styles.root, className].join(" ")} onKeyDown={popup.onRootKeyDown}>
-      <button
-        ref={popup.buttonRef}
-        type="button"
-        className={styles.button}
-        data-open={popup.open}
-        aria-haspopup="listbox"
-        aria-expanded={popup.open}
-        aria-controls={popup.open ? popup.listId : undefined}
-        aria-label={value === null ? NAME : `${NAME}: ${value}`}
-        onClick={popup.toggle}
-      >
+      <ListboxButton popup={popup} label={value === null ? NAME : `${NAME}: ${value}`} className={styles.button}>
         <span className={styles.icon} aria-hidden="true">
           {versionTypeIcon(value)}
         </span>
         {popup.open && <ChevronDown className={styles.arrow} size={14} aria-hidden="true" />}
-      </button>
+      </ListboxButton>
       {popup.open && (
         <ListboxMenu
           popup={popup}

@@ -1,5 +1,5 @@
 import { ChevronDown } from "lucide-react";
-import { ListboxMenu, useListboxPopup } from "../../widgets/listbox";
+import { ListboxButton, ListboxButtonText, ListboxMenu, useListboxPopup } from "../../widgets/listbox";
 import styles from "./WatchDropdown.module.css";
 
 export interface DropdownItem<T> {
@@ -23,20 +23,10 @@ export function WatchDropdown<T>({ hint, items, value, onChanged, className }: W
   const popup = useListboxPopup(selectedIndex);
   return (
     <div ref={popup.rootRef} className={[styles.root, className].join(" ")} onKeyDown={popup.onRootKeyDown}>
-      <button
-        ref={popup.buttonRef}
-        type="button"
-        className={styles.button}
-        data-open={popup.open}
-        aria-haspopup="listbox"
-        aria-expanded={popup.open}
-        aria-controls={popup.open ? popup.listId : undefined}
-        aria-label={current ? `${hint}: ${current.label}` : hint}
-        onClick={popup.toggle}
-      >
-        <span className={current ? styles.label : styles.hint}>{current ? current.label : hint}</span>
+      <ListboxButton popup={popup} label={current ? `${hint}: ${current.label}` : hint} className={styles.button}>
+        <ListboxButtonText className={current ? styles.label : styles.hint}>{current ? current.label : hint}</ListboxButtonText>
         {popup.open && <ChevronDown className={styles.arrow} size={18} aria-hidden="true" />}
-      </button>
+      </ListboxButton>
       {popup.open && (
         <ListboxMenu
           popup={popup}
