@@ -47,6 +47,20 @@ describe("a download", () => {
     expect(folder.persistRequests).toBe(1);
   });
 
+  it("announces progress at most every 100 ms, and its completion at once", async () => {
+    const file = sampleBytes(64 * 50);
+    const server = fakeServer(file, { chunk: 64 });
+    // The clock stands still: fifty chunks arrive within one 100 ms window.
+    const { manager } = bench(server.fetch, () => 1_700_000_000_000);
+    const progress: number[] = [];
+    manager.addListener(() => progress.push(manager.tasks[0]!.progress));
+    await manager.startDownload(URL_, "Film", "1080p", FOLDER);
+    await until(() => manager.tasks[0]!.isCompleted);
+    const partial = progress.filter((value) => value > 0 && value < 1);
+    expect(partial.length).toBeLessThanOrEqual(1);
+    expect(progress.at(-1)).toBe(1);
+  });
+
   it("gives distinct ids in one millisecond, newest first, and distinct paths", async () => {
     const server = fakeServer(sampleBytes(10), { stallAt: 0 });
     const { manager } = bench(server.fetch, () => 1_700_000_000_000);

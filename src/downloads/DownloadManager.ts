@@ -20,6 +20,7 @@ export const STATUS = {
 
 /** The longest wait for the reply or for more data. */
 export const IDLE_TIMEOUT_MS = 300_000;
+const PROGRESS_NOTICE_MS = 100;
 
 export interface DownloadManagerDeps {
   fetch: typeof fetch;
@@ -94,6 +95,7 @@ export class DownloadManager implements DownloadManagerApi {
   private pumping: Promise<void> = Promise.resolve();
   private lastId = 0;
   private snapshot: readonly DownloadTask[] | null = null;
+  private lastProgressNotice = Number.NEGATIVE_INFINITY;
   private persistenceAsked = false;
 
   constructor(private readonly deps: DownloadManagerDeps) {
@@ -123,6 +125,20 @@ export class DownloadManager implements DownloadManagerApi {
         logError("Download listener error", error);
       }
     }
+  }
+
+  /**
+   * Progress alone is announced at most every 100 ms: redrawing the list for every chunk costs
+   * more than the transfer itself. Every other change is announced at once.
+   */
+  private notifyProgress(): void {
+    const now = this.deps.now();
+    if (now - this.lastProgressNotice < PROGRESS_NOTICE_MS) {
+      this.snapshot = null;
+      return;
+    }
+    this.lastProgressNotice = now;
+    this.notify();
   }
 
   private find(id: string): Entry | undefined {
@@ -537,7 +553,7 @@ export class DownloadManager implements DownloadManagerApi {
             received += length;
             if (total !== null && total > 0) entry.task.progress = Math.min(1, received / total);
             this.calculateSpeed(entry, received);
-            this.notify();
+            this.notifyProgress();
           }
         }
         if (total !== null && received < total) {
