@@ -1,7 +1,7 @@
 import { createCipheriv, createHash } from "node:crypto";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { defaultFileSize, findDownloadLink, MAX_FILE_SIZE } from "../data/downloads";
-import { sendText, sleep } from "../http";
+import { drained, sendText, sleep } from "../http";
 import { parseRange } from "../media/videoFiles";
 import type { Scenario } from "../testing";
 
@@ -203,16 +203,4 @@ async function sendBody(res: ServerResponse, pieces: Iterator<Buffer>, length: n
     socket?.destroy();
   }
   // "stall": nothing more is sent, and the socket stays open until the client gives up.
-}
-
-function drained(res: ServerResponse): Promise<void> {
-  return new Promise((resolve) => {
-    const done = () => {
-      res.off("drain", done);
-      res.off("close", done);
-      resolve();
-    };
-    res.on("drain", done);
-    res.on("close", done);
-  });
 }

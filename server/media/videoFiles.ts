@@ -4,7 +4,7 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import { extname, join } from "node:path";
 import { pipeline } from "node:stream";
 import { fileURLToPath } from "node:url";
-import { sendText, sleep } from "../http";
+import { drained, sendText, sleep } from "../http";
 import { resolveUnder } from "../static";
 
 /** The generated clip and HLS title; scripts/make-media.sh writes them. */
@@ -166,16 +166,4 @@ async function sendSlowly(res: ServerResponse, path: string, range: ByteRange, b
     await handle.close();
   }
   if (!client.gone) res.end();
-}
-
-function drained(res: ServerResponse): Promise<void> {
-  return new Promise((resolve) => {
-    const done = () => {
-      res.off("drain", done);
-      res.off("close", done);
-      resolve();
-    };
-    res.on("drain", done);
-    res.on("close", done);
-  });
 }
