@@ -1,4 +1,5 @@
 import { UserRound } from "lucide-react";
+import { GlassButton } from "../../widgets/GlassButton";
 import styles from "./CustomAppBar.module.css";
 
 export interface CustomAppBarProps {
@@ -18,9 +19,7 @@ export function CustomAppBar({ isScrolled, showUserMenuButton, onUserMenuTap }: 
     <header className={styles.bar} data-scrolled={isScrolled}>
       <div className={styles.side}>
         {showUserMenuButton && (
-          <button type="button" className={styles.iconButton} aria-label="منو کاربر" onClick={onUserMenuTap}>
-            <UserRound size={24} />
-          </button>
+          <GlassButton icon={<UserRound size={24} />} label="منو کاربر" onTap={onUserMenuTap} />
         )}
       </div>
       <div className={styles.logo} aria-label="کلواروسا">
