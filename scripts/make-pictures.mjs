@@ -158,6 +158,11 @@ function iconSvg(size, { maskable }) {
 </svg>`;
 }
 
+/** The login page's mark: the reel alone on a transparent ground. */
+function loginMarkSvg() {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 100 100">${brandMark("login")}</svg>`;
+}
+
 function faviconSvg() {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100">
   <rect width="100" height="100" rx="22" fill="${BG}"/>${brandMark("fav", { small: true })}
@@ -779,6 +784,7 @@ const jobs = [
   { out: "assets/images/profileman.png", w: 256, h: 256, svg: manSvg, transparent: true },
   { out: "assets/images/profilewoman.png", w: 256, h: 256, svg: womanSvg, transparent: true },
   { out: "assets/images/250top.png", w: 480, h: 360, svg: top250Svg, transparent: true },
+  { out: "assets/images/logologinreg.png", w: 240, h: 240, svg: loginMarkSvg, transparent: true },
   { out: "assets/images/actor_placeholder.jpg", w: 160, h: 160, svg: actorPlaceholderSvg, transparent: false, jpeg: true },
   { out: "icons/icon-192.png", w: 192, h: 192, svg: () => iconSvg(192, { maskable: false }), transparent: true },
   { out: "icons/icon-512.png", w: 512, h: 512, svg: () => iconSvg(512, { maskable: false }), transparent: true },

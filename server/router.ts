@@ -2,8 +2,10 @@ import { checkUpdate } from "./endpoints/api_check_update";
 import { comments } from "./endpoints/api_comments";
 import { detail } from "./endpoints/api_detail";
 import { download } from "./endpoints/api_download";
+import { loginCheck } from "./endpoints/api_login_check";
 import { movies } from "./endpoints/api_movies";
 import { rate } from "./endpoints/api_rate";
+import { search } from "./endpoints/api_search";
 import { similar } from "./endpoints/api_similar";
 import { submitComment } from "./endpoints/api_submit_comment";
 import { userProfile } from "./endpoints/api_user_profile";
@@ -39,8 +41,10 @@ const endpoints: Readonly<Record<string, Endpoint>> = {
   "api_comments.php": comments,
   "api_detail.php": detail,
   "api_download.php": download,
+  "api_login_check.php": loginCheck,
   "api_movies.php": movies,
   "api_rate.php": rate,
+  "api_search.php": search,
   "api_similar.php": similar,
   "api_submit_comment.php": submitComment,
   "api_user_profile.php": userProfile,

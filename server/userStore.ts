@@ -1,5 +1,5 @@
 // What users change while the server runs: watchlists, ratings, comments awaiting review and
-// the day's download requests.
+// the day's download requests, login checks.
 // Kept in memory only; the test reset clears it.
 
 export interface QueuedComment {
@@ -16,6 +16,7 @@ export class UserStore {
   private readonly ratings = new Map<string, number>();
   readonly moderationQueue: QueuedComment[] = [];
   private readonly downloads = new Map<string, number>();
+  private readonly loginPolls = new Map<string, number>();
 
   isWatched(userId: string, contentId: string): boolean {
     return this.watchlists.get(userId)?.has(contentId) ?? false;
@@ -54,7 +55,15 @@ export class UserStore {
     this.downloads.set(`${userId}/${day}`, this.downloadsOn(userId, day) + 1);
   }
 
+  /** Counts one more login check for the token; the count so far, this one included. */
+  pollLogin(token: string): number {
+    const polls = (this.loginPolls.get(token) ?? 0) + 1;
+    this.loginPolls.set(token, polls);
+    return polls;
+  }
+
   reset(): void {
+    this.loginPolls.clear();
     this.downloads.clear();
     this.watchlists.clear();
     this.ratings.clear();

@@ -391,3 +391,9 @@ export function titleDetail(id: string, origin: string): Record<string, unknown>
   const extra = Object.hasOwn(seeds, id) ? seeds[id] : undefined;
   return seed && extra ? buildRecord(seed, extra, origin) : undefined;
 }
+
+/** What the title search matches and shows beyond the summary, for titles that have a page. */
+export function searchExtras(id: string): { titleEn: string; year: number | string } | undefined {
+  const extra = Object.hasOwn(seeds, id) ? seeds[id] : undefined;
+  return extra && { titleEn: extra.titleEn, year: extra.year };
+}

@@ -21,14 +21,19 @@ export function textForm(value: unknown): string {
 const WHOLE_DECIMAL = /^[+-]?\d+$/;
 const REAL_DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 
+/** The whole decimal number the value's text form holds, or null when it holds none. */
+export function wholeNumberOrNull(value: unknown): number | null {
+  if (typeof value === "number") return Number.isSafeInteger(value) ? value : null;
+  if (typeof value !== "string") return null;
+  const text = value.trim();
+  if (!WHOLE_DECIMAL.test(text)) return null;
+  const parsed = Number(text);
+  return Number.isSafeInteger(parsed) ? parsed : null;
+}
+
 /** Integer form: the whole decimal number the value's text form holds, 0 when it holds none. */
 export function integerForm(value: unknown): number {
-  if (typeof value === "number") return Number.isSafeInteger(value) ? value : 0;
-  if (typeof value !== "string") return 0;
-  const text = value.trim();
-  if (!WHOLE_DECIMAL.test(text)) return 0;
-  const parsed = Number(text);
-  return Number.isSafeInteger(parsed) ? parsed : 0;
+  return wholeNumberOrNull(value) ?? 0;
 }
 
 /** Real form: the number the value's text form holds, 0 when it holds none. */

@@ -14,4 +14,8 @@ export const config = {
   sampleClipUrl: import.meta.env.VITE_SAMPLE_CLIP_URL?.trim() || `${apiOrigin()}/media/sample/clip.mp4`,
   /** The stream played for an online-watch link that carries no address. */
   fallbackStreamUrl: import.meta.env.VITE_FALLBACK_STREAM_URL?.trim() || `${apiOrigin()}/media/hls/master.m3u8`,
+  /** The service's Telegram bot, which confirms logins. */
+  telegramBot: import.meta.env.VITE_TELEGRAM_BOT?.trim() || "kelvarosabot",
+  /** Host of Telegram's public links, always reached over https. */
+  telegramWebHost: import.meta.env.VITE_TELEGRAM_WEB_HOST?.trim() || "t.me",
 } as const;

@@ -28,6 +28,18 @@ export const SeriesList: ComponentType | null = null;
 export const NewsScreen: ComponentType | null = null;
 export const Top250Series: ComponentType | null = null;
 
+/** The side menu's screens and the bottom bar's categories tab. */
+export const Top250Movies: ComponentType | null = null;
+export const ActorsScreen: ComponentType | null = null;
+export const DirectorsScreen: ComponentType | null = null;
+export const CategoryScreen: ComponentType | null = null;
+export const BoxOfficeScreen: ComponentType | null = null;
+export const FAQScreen: ComponentType | null = null;
+export const RulesScreen: ComponentType | null = null;
+
+/** The advanced-search panel that the top bar's filter button opens over the shell. */
+export const FilterOverlay: ComponentType<{ onClose: () => void; onApply: (filters: SearchFilters) => void }> | null = null;
+
 /** Screens of the user menu, by the key its entry's title contains. */
 export const userMenuScreens = {
   EditInformationScreen: null,

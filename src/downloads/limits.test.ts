@@ -86,7 +86,9 @@ describe("pieces of a limited transfer", () => {
   it("cut a large chunk into copies no bigger than the burst, and leave it whole without a limit", () => {
     const bucket = new TokenBucket(() => 0);
     const chunk = new Uint8Array(200 * 1024).map((_, index) => index % 251);
-    expect(bucket.pieces(chunk)).toEqual([chunk]);
+    const whole = bucket.pieces(chunk);
+    expect(whole).toHaveLength(1);
+    expect(whole[0]).toBe(chunk);
 
     bucket.setRate(256 * 1024);
     const pieces = bucket.pieces(chunk);
@@ -94,6 +96,7 @@ describe("pieces of a limited transfer", () => {
     expect(pieces.every((piece) => piece.buffer !== chunk.buffer)).toBe(true);
     const joined = new Uint8Array(chunk.byteLength);
     pieces.reduce((offset, piece) => (joined.set(piece, offset), offset + piece.byteLength), 0);
-    expect(joined).toEqual(chunk);
+    // Compared as one buffer: an element-wise deep equality of 200 KiB is slow.
+    expect(Buffer.from(joined).equals(Buffer.from(chunk))).toBe(true);
   });
 });

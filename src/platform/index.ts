@@ -4,6 +4,7 @@ import { browserDownloader, memoryDownloader, type FileDownloader, type MemoryDo
 import { browserFileOpener, memoryFileOpener, type FileOpener, type MemoryFileOpener } from "./fileOpener";
 import { browserFileStore, memoryFileStore, type FileStore, type MemoryFileStore } from "./files";
 import { browserIntentLauncher, memoryIntentLauncher, type IntentLauncher, type MemoryIntentLauncher } from "./intents";
+import { browserUrlLauncher, memoryUrlLauncher, type MemoryUrlLauncher, type UrlLauncher } from "./launcher";
 import { browserLifecycle, memoryLifecycle, type Lifecycle, type MemoryLifecycle } from "./lifecycle";
 import { browserPermissions, memoryPermissions, type MemoryPermissions, type Permissions } from "./permissions";
 import { browserPreferenceStore, memoryPreferenceStore, type MemoryPreferenceStore, type PreferenceStore } from "./prefs";
@@ -21,6 +22,7 @@ export interface Platform {
   fileOpener: FileOpener;
   permissions: Permissions;
   intents: IntentLauncher;
+  launcher: UrlLauncher;
   screen: ScreenService;
   lifecycle: Lifecycle;
 }
@@ -33,6 +35,7 @@ export interface MemoryPlatform extends Platform {
   fileOpener: MemoryFileOpener;
   permissions: MemoryPermissions;
   intents: MemoryIntentLauncher;
+  launcher: MemoryUrlLauncher;
   screen: MemoryScreen;
   lifecycle: MemoryLifecycle;
 }
@@ -50,6 +53,7 @@ function browserPlatform(): Platform {
     fileOpener: browserFileOpener(files),
     permissions: browserPermissions,
     intents: browserIntentLauncher(),
+    launcher: browserUrlLauncher(),
     screen: browserScreen(),
     lifecycle: browserLifecycle,
   };
@@ -75,6 +79,7 @@ export function memoryPlatform(version = "1.0.0"): MemoryPlatform {
     fileOpener: memoryFileOpener(),
     permissions: memoryPermissions(),
     intents: memoryIntentLauncher(),
+    launcher: memoryUrlLauncher(),
     screen: memoryScreen(),
     lifecycle: memoryLifecycle(),
   };

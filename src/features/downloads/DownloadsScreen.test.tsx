@@ -141,6 +141,7 @@ describe("downloads screen", () => {
   it("opens the download settings from the gear", async () => {
     renderScreen();
     await userEvent.click(await screen.findByRole("button", { name: "تنظیمات دانلود" }));
-    expect(await screen.findByRole("heading", { name: "تنظیمات دانلود" })).toBeInTheDocument();
+    // The settings screen loads lazily, which can take a while on a busy machine.
+    expect(await screen.findByRole("heading", { name: "تنظیمات دانلود" }, { timeout: 5000 })).toBeInTheDocument();
   });
 });

@@ -13,11 +13,12 @@ function opener(navigator: NavigatorApi, Screen: ComponentType | null) {
 }
 
 /** The home feed on the bottom bar's home tab. Each part loads its own content. */
-export default function HomeScreen() {
+export default function HomeScreen({ initialTab }: { initialTab?: number }) {
   const navigator = useNavigator();
   return (
     <MainWrapper
       pageIndex={2}
+      initialTab={initialTab}
       pageBuilder={(scrollController) => (
         <PageScroll controller={scrollController}>
           <SectionHeader title="جدیدترین انیمه ها" icon={<Clapperboard />} onTap={opener(navigator, AnimeList)} />

@@ -1,7 +1,9 @@
-import { Download, House, Menu } from "lucide-react";
-import type { ReactNode } from "react";
-import { DownloadsScreen } from "../../app/screens";
+import { Download, House, LayoutGrid, Menu, UserRound } from "lucide-react";
+import type { ComponentType, ReactNode } from "react";
+import { CategoryScreen, DownloadsScreen, LoginPage } from "../../app/screens";
 import { fadeRoute, useNavigator } from "../../navigation";
+import { platform } from "../../platform";
+import { USER_ID_KEY } from "../../platform/prefs";
 import styles from "./CustomBottomNav.module.css";
 
 export interface CustomBottomNavProps {
@@ -17,30 +19,36 @@ export interface CustomBottomNavProps {
 /** The floating bar at the foot of every shell. */
 export function CustomBottomNav({ selectedIndex, pageIndex, onMenuTap, onTabChange, onReturnToFirstRoute }: CustomBottomNavProps) {
   const navigator = useNavigator();
-  // A new downloads page opens even when one stands lower in the stack; on it, nothing happens.
-  const openDownloads = () => {
-    if (pageIndex !== 1) navigator.push(fadeRoute(<DownloadsScreen />));
+  // A tab's own page opens anew even when one stands lower in the stack; on it, nothing happens.
+  const openTabPage = (tab: number, Screen: ComponentType | null) => () => {
+    if (pageIndex !== tab && Screen) navigator.push(fadeRoute(<Screen />));
   };
-  const goHome = () => {
-    onTabChange(2);
-    onReturnToFirstRoute(2);
+  const returnToFirst = (tab: number) => {
+    onTabChange(tab);
+    onReturnToFirstRoute(tab);
   };
+  const openProfile = async () => {
+    const userId = await platform().prefs.getInt(USER_ID_KEY);
+    if (userId === null) navigator.push(fadeRoute(<LoginPage />));
+    else returnToFirst(4);
+  };
+  const tabs: ReadonlyArray<readonly [string, ReactNode, () => void]> = [
+    ["منو", <Menu key="menu" />, onMenuTap],
+    ["دانلود ها", <Download key="downloads" />, openTabPage(1, DownloadsScreen)],
+    ["خانه", <House key="home" />, () => returnToFirst(2)],
+    ["دسته بندی", <LayoutGrid key="categories" />, openTabPage(3, CategoryScreen)],
+    ["پروفایل", <UserRound key="profile" />, () => void openProfile()],
+  ];
   return (
     <nav className={styles.bar} aria-label="نوار پایین">
-      <Tab label="منو" marked={selectedIndex === 0} icon={<Menu />} onTap={onMenuTap} />
-      <Tab label="دانلود ها" marked={selectedIndex === 1} icon={<Download />} onTap={openDownloads} />
-      <Tab label="خانه" marked={selectedIndex === 2} icon={<House />} onTap={goHome} />
+      {tabs.map(([label, icon, onTap], index) => (
+        <button key={label} type="button" className={styles.tab} data-marked={selectedIndex === index} aria-current={selectedIndex === index ? "page" : undefined} onClick={onTap}>
+          <span className={styles.icon} aria-hidden="true">
+            {icon}
+          </span>
+          <span className={styles.label}>{label}</span>
+        </button>
+      ))}
     </nav>
-  );
-}
-
-function Tab({ label, marked, icon, onTap }: { label: string; marked: boolean; icon: ReactNode; onTap: () => void }) {
-  return (
-    <button type="button" className={styles.tab} data-marked={marked} aria-current={marked ? "page" : undefined} onClick={onTap}>
-      <span className={styles.icon} aria-hidden="true">
-        {icon}
-      </span>
-      <span className={styles.label}>{label}</span>
-    </button>
   );
 }

@@ -7,7 +7,7 @@ import { advance, eventually, settle, startFakeClock } from "../../test/clock";
 import { MainWrapper, type MainWrapperProps } from "./MainWrapper";
 
 const PAGE_TEXT = "محتوای صفحه آزمایشی";
-const LOGIN = "ورود به حساب کاربری";
+const LOGIN = "ورود سریع به کلواروسا";
 
 function renderShell(props: Partial<MainWrapperProps> = {}) {
   const memory = installMemoryPlatform();

@@ -1,6 +1,6 @@
 import { ArrowUp } from "lucide-react";
 import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
-import { LoginPage, ProfileScreen, SearchResultScreen, userMenuScreens } from "../../app/screens";
+import { FilterOverlay, LoginPage, ProfileScreen, SearchResultScreen, userMenuScreens } from "../../app/screens";
 import { defaultRoute, fadeRoute, useNavigator, useRoute } from "../../navigation";
 import { platform } from "../../platform";
 import { USER_ID_KEY } from "../../platform/prefs";
@@ -29,15 +29,17 @@ export interface MainWrapperProps {
   /** Account pages stay shown on tab 4; other pages give way to the profile there. */
   isProfilePage?: boolean;
   activeUserMenuItem?: string;
+  /** The tab selected at first, when it is not the page's own (a login back to the home shell). */
+  initialTab?: number;
 }
 
 /** The frame around every full screen: top bar, bottom bar, menus and scroll-to-top. */
-export function MainWrapper({ pageBuilder, pageIndex, isProfilePage = false, activeUserMenuItem = DASHBOARD }: MainWrapperProps) {
+export function MainWrapper({ pageBuilder, pageIndex, isProfilePage = false, activeUserMenuItem = DASHBOARD, initialTab = pageIndex }: MainWrapperProps) {
   const navigator = useNavigator();
   const route = useRoute();
   const mounted = useMounted();
   const [scrollController] = useState(() => new ScrollController());
-  const [selectedIndex, setSelectedIndex] = useState(pageIndex);
+  const [selectedIndex, setSelectedIndex] = useState(initialTab);
   const [isScrolled, setIsScrolled] = useState(false);
   const [showScrollToTop, setShowScrollToTop] = useState(false);
   const [isSearchOpen, setIsSearchOpen] = useState(false);
@@ -160,6 +162,7 @@ export function MainWrapper({ pageBuilder, pageIndex, isProfilePage = false, act
 
   const showsProfile = selectedIndex === 4 && !isProfilePage && ProfileScreen !== null;
   const Profile = ProfileScreen;
+  const Filters = FilterOverlay;
 
   return (
     <div className={styles.shell} dir="rtl">
@@ -184,11 +187,22 @@ export function MainWrapper({ pageBuilder, pageIndex, isProfilePage = false, act
         onUserMenuTap={toggleUserMenu}
         onSearchTap={() => setIsSearchOpen(true)}
         onSearchClose={() => setIsSearchOpen(false)}
-        onFilterTap={() => setIsFilterOpen(true)}
+        onFilterTap={FilterOverlay ? () => setIsFilterOpen(true) : null}
         onSearchSubmit={(query) => navigateToSearchResult(query)}
       />
 
-      {isFilterOpen && <div className={styles.veil} data-testid="filter-veil" onClick={() => setIsFilterOpen(false)} />}
+      {isFilterOpen && Filters && (
+        <>
+          <div className={styles.veil} data-testid="filter-veil" onClick={() => setIsFilterOpen(false)} />
+          <Filters
+            onClose={() => setIsFilterOpen(false)}
+            onApply={(filters) => {
+              setIsFilterOpen(false);
+              navigateToSearchResult("", filters);
+            }}
+          />
+        </>
+      )}
 
       {(isMenuOpen || isUserMenuOpen) && <div className={styles.veil} data-testid="menu-veil" onClick={closeMenus} />}
 

@@ -1,6 +1,49 @@
+import { ChartColumnBig, CircleHelp, Info, LayoutGrid, ListChevronsDownUp, ListChevronsUpDown, Newspaper } from "lucide-react";
+import { useState, type ComponentType, type ReactNode } from "react";
+import { ActorsScreen, BoxOfficeScreen, CategoryScreen, DirectorsScreen, FAQScreen, NewsScreen, RulesScreen, Top250Movies, Top250Series } from "../../app/screens";
+import { fadeRoute, useNavigator } from "../../navigation";
+import { MenuEntry, MenuGroup, MenuSubEntry } from "./MenuEntries";
 import { SlidingPanel } from "./SlidingPanel";
 
-/** The side menu of the bottom bar's menu tab. */
+const SECTIONS: ReadonlyArray<readonly [string, ComponentType | null]> = [
+  ["250 فیلم برتر", Top250Movies],
+  ["250 سریال برتر", Top250Series],
+  ["بازیگران", ActorsScreen],
+  ["کارگردانان", DirectorsScreen],
+];
+
+const ENTRIES: ReadonlyArray<readonly [string, ReactNode, ComponentType | null]> = [
+  ["دسته بندی ها", <LayoutGrid key="categories" />, CategoryScreen],
+  ["اخبار و بلاگ", <Newspaper key="news" />, NewsScreen],
+  ["باکس آفیس", <ChartColumnBig key="box-office" />, BoxOfficeScreen],
+  ["سوالات پر تکرار", <CircleHelp key="faq" />, FAQScreen],
+  ["قوانین و مقررات", <Info key="rules" />, RulesScreen],
+];
+
+/** The side menu of the bottom bar's menu tab. It stays open under the screens it opens. */
 export function SideMenu({ open }: { open: boolean }) {
-  return <SlidingPanel open={open} title="منو" />;
+  const navigator = useNavigator();
+  // Lives as long as the shell, so the group stays as the user left it.
+  const [isSectionsExpanded, setIsSectionsExpanded] = useState(false);
+  const opener = (Screen: ComponentType | null) => () => {
+    if (Screen) navigator.push(fadeRoute(<Screen />));
+  };
+  return (
+    <SlidingPanel open={open} title="منو">
+      <MenuGroup
+        title="بخش ها"
+        icon={isSectionsExpanded ? <ListChevronsDownUp /> : <ListChevronsUpDown />}
+        expanded={isSectionsExpanded}
+        onToggle={() => setIsSectionsExpanded((expanded) => !expanded)}
+        edgeLine
+      >
+        {SECTIONS.map(([title, Screen]) => (
+          <MenuSubEntry key={title} title={title} onTap={opener(Screen)} />
+        ))}
+      </MenuGroup>
+      {ENTRIES.map(([title, icon, Screen]) => (
+        <MenuEntry key={title} title={title} icon={icon} onTap={opener(Screen)} />
+      ))}
+    </SlidingPanel>
+  );
 }

@@ -1,7 +1,7 @@
-import { LayoutDashboard, LogOut } from "lucide-react";
+import { Bookmark, ClipboardList, Crown, ListCheck, LogOut, MessageCircle, Settings, Star, UserPen, UserRound } from "lucide-react";
 import { useState, type ReactNode } from "react";
+import { MenuEntry, MenuGroup, MenuSubEntry } from "./MenuEntries";
 import { SlidingPanel } from "./SlidingPanel";
-import styles from "./UserSideMenu.module.css";
 
 interface UserSideMenuProps {
   open: boolean;
@@ -10,28 +10,42 @@ interface UserSideMenuProps {
   onItemTap: (title: string) => void;
 }
 
-const ENTRIES: ReadonlyArray<readonly [string, ReactNode]> = [
-  ["داشبورد", <LayoutDashboard key="dashboard" />],
+type Entry = readonly [string, ReactNode];
+
+const BEFORE_SETTINGS: readonly Entry[] = [
+  ["داشبورد", <UserRound key="dashboard" />],
+  ["ویرایش اطلاعات", <UserPen key="edit" />],
+];
+const SETTINGS = ["تنظیمات اعلانات", "تنظیمات دانلود", "تنظیمات پخش کننده"] as const;
+const AFTER_SETTINGS: readonly Entry[] = [
+  ["اشتراک", <Crown key="subscription" />],
+  ["لیست تماشا", <Bookmark key="watchlist" />],
+  ["لیست پخش من", <Star key="playlists" />],
+  ["لیست دنبال شده ها", <ListCheck key="following" />],
+  ["نظرات من", <MessageCircle key="comments" />],
+  ["درخواست های من", <ClipboardList key="requests" />],
   ["خروج", <LogOut key="logout" />],
 ];
 
-/** The account menu of the profile tab. */
+/** The account menu of the profile tab; the shell acts on the tapped entry's title. */
 export function UserSideMenu({ open, selectedItem: initial, onItemTap }: UserSideMenuProps) {
+  // Both live as long as the shell.
   const [selectedItem, setSelectedItem] = useState(initial);
-  const tap = (title: string) => {
+  const [isSettingsExpanded, setIsSettingsExpanded] = useState(false);
+  const handleTap = (title: string) => {
     setSelectedItem(title);
     onItemTap(title);
   };
+  const entry = ([title, icon]: Entry) => <MenuEntry key={title} title={title} icon={icon} highlighted={title === selectedItem} onTap={() => handleTap(title)} />;
   return (
     <SlidingPanel open={open} title="منو کاربر">
-      {ENTRIES.map(([title, icon]) => (
-        <button key={title} type="button" className={styles.entry} data-selected={title === selectedItem} onClick={() => tap(title)}>
-          <span>{title}</span>
-          <span className={styles.icon} aria-hidden="true">
-            {icon}
-          </span>
-        </button>
-      ))}
+      {BEFORE_SETTINGS.map(entry)}
+      <MenuGroup title="تنظیمات" icon={<Settings />} expanded={isSettingsExpanded} onToggle={() => setIsSettingsExpanded((expanded) => !expanded)}>
+        {SETTINGS.map((title) => (
+          <MenuSubEntry key={title} title={title} highlighted={title === selectedItem} onTap={() => handleTap(title)} />
+        ))}
+      </MenuGroup>
+      {AFTER_SETTINGS.map(entry)}
     </SlidingPanel>
   );
 }
