@@ -94,11 +94,17 @@ describe("route stack", () => {
     expect(names(stack.routes)).toEqual(["home", "b"]);
   });
 
-  it("pops to the first route", () => {
+  it("pops to the first route and tells it the message, also when it is already on top", () => {
     const stack = new RouteStack(page("home"));
+    const heard: unknown[] = [];
+    const stop = stack.onReturnToFirst((message) => heard.push(message));
+    stack.popToFirst(2);
     stack.push(page("a"));
     stack.push(page("b"));
-    stack.popToFirst();
+    stack.popToFirst(4);
+    stop();
+    stack.popToFirst(3);
+    expect(heard).toEqual([2, 4]);
     expect(names(stack.live())).toEqual(["home"]);
     vi.advanceTimersByTime(300);
     expect(names(stack.routes)).toEqual(["home"]);

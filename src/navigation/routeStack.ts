@@ -20,8 +20,10 @@ export interface NavigatorApi {
   /** Puts the route in place of the top one. */
   replace(route: RouteSpec): void;
   pop(): void;
-  /** Removes every route above the first. */
-  popToFirst(): void;
+  /** Removes every route above the first and hands `message` to the first route's listeners. */
+  popToFirst(message?: unknown): void;
+  /** What the first route hears when the stack returns to it; returns the stop function. */
+  onReturnToFirst(listener: (message: unknown) => void): () => void;
   /** Replaces the whole stack by this one route. */
   resetTo(route: RouteSpec): void;
 }
@@ -35,6 +37,7 @@ function entry(definition: RouteSpec): RouteEntry {
 export class RouteStack implements NavigatorApi {
   private entries: RouteEntry[];
   private readonly listeners = new Set<() => void>();
+  private readonly firstRouteListeners = new Set<(message: unknown) => void>();
   private readonly history = new HistorySync(
     () => this.live().length,
     (depth) => this.popTo(depth),
@@ -83,10 +86,16 @@ export class RouteStack implements NavigatorApi {
     this.history.sync();
   }
 
-  popToFirst(): void {
+  popToFirst(message?: unknown): void {
     this.popTo(1);
     this.history.sync();
+    for (const listener of this.firstRouteListeners) listener(message);
   }
+
+  onReturnToFirst = (listener: (message: unknown) => void): (() => void) => {
+    this.firstRouteListeners.add(listener);
+    return () => this.firstRouteListeners.delete(listener);
+  };
 
   resetTo(route: RouteSpec): void {
     const old = this.entries.map((r) => r.id);

@@ -8,7 +8,6 @@ import { showConfirmDialog } from "../../widgets/confirmDialog";
 import { useMounted } from "../../widgets/useMounted";
 import { CustomAppBar } from "./CustomAppBar";
 import { CustomBottomNav } from "./CustomBottomNav";
-import { onFirstShellTab, selectFirstShellTab } from "./firstShellTab";
 import { ScrollController } from "./scrollController";
 import type { SearchFilters } from "./searchFilters";
 import { SideMenu } from "./SideMenu";
@@ -71,12 +70,14 @@ export function MainWrapper({ pageBuilder, pageIndex, isProfilePage = false, act
   const isFirstRoute = route.index === 0;
   useEffect(() => {
     if (!isFirstRoute) return;
-    return onFirstShellTab((tab) => {
+    // The home and profile tabs and the dashboard entry of a shell above say which tab to show.
+    return navigator.onReturnToFirst((tab) => {
+      if (typeof tab !== "number") return;
       setIsMenuOpen(false);
       setIsUserMenuOpen(false);
       setSelectedIndex(tab);
     });
-  }, [isFirstRoute]);
+  }, [isFirstRoute, navigator]);
 
   const scrollToTop = useCallback(() => scrollController.animateTo(0, 500), [scrollController]);
 
@@ -113,10 +114,7 @@ export function MainWrapper({ pageBuilder, pageIndex, isProfilePage = false, act
   };
 
   /** The home and profile tabs and the dashboard entry: back to the first route on that tab. */
-  const returnToFirstRoute = (tab: number) => {
-    selectFirstShellTab(tab);
-    navigator.popToFirst();
-  };
+  const returnToFirstRoute = (tab: number) => navigator.popToFirst(tab);
 
   const showLogoutDialog = () => {
     showConfirmDialog(navigator, {
