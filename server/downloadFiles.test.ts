@@ -1,20 +1,13 @@
 // @vitest-environment node
 import { createHash } from "node:crypto";
 import { Agent, request, type IncomingHttpHeaders } from "node:http";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { DAILY_DOWNLOAD_LIMIT, defaultFileSize } from "./data/downloads";
 import { LIMIT_REACHED, LINK_NOT_FOUND, NEEDS_SUBSCRIPTION } from "./endpoints/api_download";
-import { startApp, type RunningApp } from "./serverFixture";
+import { testModeAppPerFile } from "./serverFixture";
 import type { LoggedRequest } from "./testing";
 
-let app: RunningApp;
-beforeAll(async () => {
-  app = await startApp({ testMode: true });
-});
-afterAll(() => app.close());
-beforeEach(async () => {
-  await fetch(`${app.base}/__test/reset`, { method: "POST" });
-});
+const app = testModeAppPerFile();
 
 const sha = (bytes: Uint8Array) => createHash("sha256").update(bytes).digest("hex");
 const api = async (query: string) =>

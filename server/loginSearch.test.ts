@@ -1,18 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { CONFIRMED_USER_ID } from "./endpoints/api_login_check";
-import { startApp, type RunningApp } from "./serverFixture";
+import { testModeAppPerFile } from "./serverFixture";
 
 type Json = Record<string, unknown>;
 
-let app: RunningApp;
-beforeAll(async () => {
-  app = await startApp({ testMode: true });
-});
-afterAll(() => app.close());
-beforeEach(async () => {
-  await fetch(`${app.base}/__test/reset`, { method: "POST" });
-});
+const app = testModeAppPerFile();
 
 const get = async (url: string) => (await (await fetch(`${app.base}/movie_bot/api/${url}`)).json()) as Json;
 

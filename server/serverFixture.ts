@@ -1,5 +1,6 @@
 import { request } from "node:http";
 import type { AddressInfo } from "node:net";
+import { afterAll, beforeAll, beforeEach } from "vitest";
 import { createApp, type AppOptions } from "./app";
 
 export interface RunningApp {
@@ -19,6 +20,28 @@ export async function startApp(options: Partial<AppOptions> = {}): Promise<Runni
         server.closeAllConnections();
         server.close((error) => (error ? reject(error) : resolve()));
       }),
+  };
+}
+
+/**
+ * The app in test mode for one test file: started before its tests, closed after them, and its
+ * request log and scenarios reset before each test. Read `base` only inside tests and hooks.
+ */
+export function testModeAppPerFile(): { readonly base: string } {
+  let app: RunningApp | undefined;
+  beforeAll(async () => {
+    app = await startApp({ testMode: true });
+  });
+  afterAll(() => app?.close());
+  beforeEach(async () => {
+    const reply = await fetch(`${app?.base}/__test/reset`, { method: "POST" });
+    if (!reply.ok) throw new Error(`reset failed: ${reply.status}`);
+  });
+  return {
+    get base() {
+      if (!app) throw new Error("the app is not running yet");
+      return app.base;
+    },
   };
 }
 

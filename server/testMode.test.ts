@@ -1,16 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { LoggedRequest } from "./testing";
-import { startApp, type RunningApp } from "./serverFixture";
+import { startApp, testModeAppPerFile } from "./serverFixture";
 
-let app: RunningApp;
-beforeAll(async () => {
-  app = await startApp({ testMode: true });
-});
-afterAll(() => app.close());
-beforeEach(async () => {
-  await fetch(`${app.base}/__test/reset`, { method: "POST" });
-});
+const app = testModeAppPerFile();
 
 async function scenario(fields: Record<string, unknown>): Promise<void> {
   const response = await fetch(`${app.base}/__test/scenario`, { method: "POST", body: JSON.stringify(fields) });

@@ -1,19 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startApp, type RunningApp } from "./serverFixture";
+import { describe, expect, it } from "vitest";
+import { testModeAppPerFile } from "./serverFixture";
 import type { LoggedRequest } from "./testing";
 import { UserStore } from "./userStore";
 
 type Json = Record<string, unknown>;
 
-let app: RunningApp;
-beforeAll(async () => {
-  app = await startApp({ testMode: true });
-});
-afterAll(() => app.close());
-beforeEach(async () => {
-  await reset();
-});
+const app = testModeAppPerFile();
 
 async function reset(): Promise<void> {
   expect(await (await fetch(`${app.base}/__test/reset`, { method: "POST" })).json()).toEqual({ ok: true });

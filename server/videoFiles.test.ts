@@ -1,23 +1,16 @@
 // @vitest-environment node
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { MEDIA_FILES_DIR, parseRange } from "./media/videoFiles";
-import { rawGet, startApp, type RunningApp } from "./serverFixture";
+import { rawGet, testModeAppPerFile } from "./serverFixture";
 import type { LoggedRequest } from "./testing";
 
 const CLIP = "/media/sample/clip.mp4";
 const clipBytes = readFileSync(join(MEDIA_FILES_DIR, "sample", "clip.mp4"));
 const SIZE = clipBytes.byteLength;
 
-let app: RunningApp;
-beforeAll(async () => {
-  app = await startApp({ testMode: true });
-});
-afterAll(() => app.close());
-beforeEach(async () => {
-  await fetch(`${app.base}/__test/reset`, { method: "POST" });
-});
+const app = testModeAppPerFile();
 
 const get = (path: string, headers: Record<string, string> = {}, method = "GET") =>
   fetch(app.base + path, { method, headers });
