@@ -3,6 +3,8 @@ import { comments } from "./endpoints/api_comments";
 import { detail } from "./endpoints/api_detail";
 import { download } from "./endpoints/api_download";
 import { movies } from "./endpoints/api_movies";
+import { newsApi } from "./endpoints/api_news";
+import { notificationsApi } from "./endpoints/api_notifications";
 import { rate } from "./endpoints/api_rate";
 import { similar } from "./endpoints/api_similar";
 import { submitComment } from "./endpoints/api_submit_comment";
@@ -40,6 +42,8 @@ const endpoints: Readonly<Record<string, Endpoint>> = {
   "api_detail.php": detail,
   "api_download.php": download,
   "api_movies.php": movies,
+  "api_news.php": newsApi,
+  "api_notifications.php": notificationsApi,
   "api_rate.php": rate,
   "api_similar.php": similar,
   "api_submit_comment.php": submitComment,
