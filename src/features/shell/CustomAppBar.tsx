@@ -1,5 +1,6 @@
 import { UserRound } from "lucide-react";
 import { GlassButton } from "../../widgets/GlassButton";
+import { NotificationBell } from "../notifications/NotificationBell";
 import styles from "./CustomAppBar.module.css";
 
 export interface CustomAppBarProps {
@@ -18,8 +19,10 @@ export function CustomAppBar({ isScrolled, showUserMenuButton, onUserMenuTap }: 
   return (
     <header className={styles.bar} data-scrolled={isScrolled}>
       <div className={styles.side}>
-        {showUserMenuButton && (
+        {showUserMenuButton ? (
           <GlassButton icon={<UserRound size={24} />} label="منو کاربر" onTap={onUserMenuTap} />
+        ) : (
+          <NotificationBell />
         )}
       </div>
       <div className={styles.logo} aria-label="کلواروسا">
