@@ -28,7 +28,8 @@ test("the three rows ask for exactly their kind and show generated posters", asy
     await expect(page.getByRole("list", { name }).getByRole("button").first()).toBeVisible();
   }
   const movieCalls = (await loggedRequests(request)).filter((entry) => entry.path === "api_movies.php").map((entry) => entry.url);
-  expect(movieCalls.sort()).toEqual(["api_movies.php?type=anime", "api_movies.php?type=movie", "api_movies.php?type=series"]);
+  // The slider's call has no query.
+  expect(movieCalls.sort()).toEqual(["api_movies.php", "api_movies.php?type=anime", "api_movies.php?type=movie", "api_movies.php?type=series"]);
 
   const poster = page.getByRole("list", { name: "جدیدترین انیمه ها" }).locator("img").first();
   await expect(poster).toHaveAttribute("src", /\/media\/poster\/.+\.svg$/);

@@ -79,12 +79,13 @@ describe("api_movies.php rows", () => {
 });
 
 describe("api_movies.php slider", () => {
-  it("gives twelve items, two without a wide picture and one without a description", async () => {
+  it("gives twelve items, two without a wide picture, one without a description and one without genres", async () => {
     const items = await rows("");
     expect(items).toHaveLength(12);
     const withBackdrop = items.filter((item) => "backdrop" in item);
     expect(withBackdrop).toHaveLength(10);
-    expect(items.filter((item) => !("desc" in item))).toHaveLength(1);
+    expect(items.slice(0, 10).filter((item) => !("desc" in item))).toHaveLength(1);
+    expect(items.slice(0, 10).filter((item) => !("genres" in item))).toHaveLength(1);
     for (const item of withBackdrop) {
       expect(item.backdrop).toBe(`${app.base}/media/backdrop/${String(item.id)}.svg`);
     }

@@ -4,6 +4,8 @@ import { detail } from "./endpoints/api_detail";
 import { download } from "./endpoints/api_download";
 import { loginCheck } from "./endpoints/api_login_check";
 import { movies } from "./endpoints/api_movies";
+import { newsApi } from "./endpoints/api_news";
+import { notificationsApi } from "./endpoints/api_notifications";
 import { rate } from "./endpoints/api_rate";
 import { search } from "./endpoints/api_search";
 import { similar } from "./endpoints/api_similar";
@@ -43,6 +45,8 @@ const endpoints: Readonly<Record<string, Endpoint>> = {
   "api_download.php": download,
   "api_login_check.php": loginCheck,
   "api_movies.php": movies,
+  "api_news.php": newsApi,
+  "api_notifications.php": notificationsApi,
   "api_rate.php": rate,
   "api_search.php": search,
   "api_similar.php": similar,

@@ -1,5 +1,5 @@
-// What users change while the server runs: watchlists, ratings, comments awaiting review and
-// the day's download requests, login checks.
+// What users change while the server runs: watchlists, ratings, comments awaiting review,
+// the day's download requests, login checks and the news articles' views.
 // Kept in memory only; the test reset clears it.
 
 export interface QueuedComment {
@@ -17,6 +17,7 @@ export class UserStore {
   readonly moderationQueue: QueuedComment[] = [];
   private readonly downloads = new Map<string, number>();
   private readonly loginPolls = new Map<string, number>();
+  private readonly views = new Map<string, number>();
 
   isWatched(userId: string, contentId: string): boolean {
     return this.watchlists.get(userId)?.has(contentId) ?? false;
@@ -62,8 +63,18 @@ export class UserStore {
     return polls;
   }
 
+  /** Views counted for the article since the server started (or the last reset). */
+  newsViews(articleId: string): number {
+    return this.views.get(articleId) ?? 0;
+  }
+
+  countNewsView(articleId: string): void {
+    this.views.set(articleId, this.newsViews(articleId) + 1);
+  }
+
   reset(): void {
     this.loginPolls.clear();
+    this.views.clear();
     this.downloads.clear();
     this.watchlists.clear();
     this.ratings.clear();

@@ -1,5 +1,5 @@
-// The home slider's picks, in order. Two have no wide picture and one no description,
-// so the slider's fallbacks get exercised.
+// The home slider's picks, in order: more than the ten the slider shows. Two have no wide
+// picture, one no description and one no genres, so the slider's fallbacks get exercised.
 
 export interface FeaturedPick {
   id: number | string;
@@ -17,7 +17,7 @@ export const featured: readonly FeaturedPick[] = [
   { id: 206, backdrop: true, desc: "وارثان یک پادشاهی فراموش‌شده باید پیش از رسیدن طوفان بزرگ، اختلاف‌هایشان را کنار بگذارند." },
   { id: 101, backdrop: true },
   { id: "302", backdrop: false, desc: "نگهبانان ماه نقره‌ای هر صد سال یک بار بیدار می‌شوند؛ این بار یکی از آن‌ها دیر بیدار شده است." },
-  { id: 112, backdrop: true, desc: "زندانی بی‌گناهی با کمک یک ماهیگیر پیر نقشه‌ی فرار از جزیره‌ای سنگی را می‌کشد." },
+  { id: 209, backdrop: true, desc: "سرآشپزی جوان در زیرزمین رستورانی قدیمی، آشپزخانه‌ای پنهان و دفترچه‌ی دستورهای گمشده‌ی صاحب اولش را پیدا می‌کند." },
   { id: 310, backdrop: true, desc: "پسری با بالن دست‌ساز پدربزرگش راهی شهری افسانه‌ای در میان ابرها می‌شود." },
   { id: "211", backdrop: true, desc: "ماجراهای شیرین و تلخ همسایه‌های یک کوچه‌ی قدیمی که درخت نارنج بزرگی وسط آن است." },
 ];

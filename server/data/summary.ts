@@ -8,6 +8,10 @@ export function backdropUrl(origin: string, id: number | string): string {
   return `${origin}/media/backdrop/${encodeURIComponent(String(id))}.svg`;
 }
 
+export function newsImageUrl(origin: string, id: number | string): string {
+  return `${origin}/media/news/${encodeURIComponent(String(id))}.svg`;
+}
+
 /** The record as the client receives it: only the keys the seed has, plus the poster address. */
 export function toSummary(seed: TitleSeed, origin: string): Record<string, unknown> {
   const { kind: _kind, added: _added, image, ...sent } = seed;

@@ -1,23 +1,26 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { findNews } from "../data/news";
 import { findTitle } from "../data/titles";
 import { sendBody, sendText } from "../http";
 import type { Scenario } from "../testing";
 import { backdropSvg } from "./backdrop";
+import { newsSvg } from "./news";
 import { avatarSvg, personSvg } from "./portrait";
 import { posterSvg } from "./poster";
 import { isVideoFilePath, serveVideoFile } from "./videoFiles";
 
-const MEDIA_PATH = /^\/media\/(poster|backdrop|person|avatar)\/([^/]+)\.svg$/;
+const MEDIA_PATH = /^\/media\/(poster|backdrop|person|avatar|news)\/([^/]+)\.svg$/;
 
 const DRAWERS: Record<string, (id: string) => string> = {
   poster: (id) => posterSvg(id, findTitle(id)),
   backdrop: (id) => backdropSvg(id, findTitle(id)),
   person: personSvg,
   avatar: avatarSvg,
+  news: (id) => newsSvg(id, findNews(id)),
 };
 
 /**
- * Answers /media/<poster|backdrop|person|avatar>/<id>.svg and the video files under
+ * Answers /media/<poster|backdrop|person|avatar|news>/<id>.svg and the video files under
  * /media/sample/ and /media/hls/; anything else under /media/ is a 404.
  */
 export async function serveMedia(req: IncomingMessage, path: string, res: ServerResponse, scenario?: Scenario): Promise<void> {

@@ -57,11 +57,15 @@ export async function getEnvelope(pathAndQuery: string, signal?: AbortSignal): P
   return successEnvelope(await getJson(pathAndQuery, signal));
 }
 
-/** "data" as a list of objects; anything else is a malformed reply and throws. */
-export function expectRecordList(value: unknown): JsonRecord[] {
+/**
+ * "data" as a list of objects; anything else is a malformed reply and throws. With `limit`
+ * only the first entries are kept, and only they must be objects.
+ */
+export function expectRecordList(value: unknown, limit?: number): JsonRecord[] {
   if (!Array.isArray(value)) throw new TypeError("data is not a list");
-  for (const item of value) {
+  const kept: unknown[] = limit === undefined ? value : value.slice(0, limit);
+  for (const item of kept) {
     if (!isRecord(item)) throw new TypeError("data holds an element that is not an object");
   }
-  return value as JsonRecord[];
+  return kept as JsonRecord[];
 }

@@ -61,6 +61,9 @@ export function preloadHomeScreen(): void {
 
 export const DetailScreen = lazy(() => import("../features/title/DetailScreen"));
 
+/** An article's page, opened through `openNewsArticle` with a `NewsRecord`. */
+export const NewsAndBlogDetailScreen: ComponentType<{ newsItem: JsonRecord }> | null = null;
+
 /** A person's page, opened from the cast strips with an `ArtistRecord`. */
 export const ActorsAndDirectorsDetailScreen: ComponentType<{ artist: JsonRecord }> | null = null;
 

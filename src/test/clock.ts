@@ -1,12 +1,13 @@
 import { act } from "@testing-library/react";
 import { vi } from "vitest";
 
-// A fake clock for screens with timers. Only timers and Date are faked: React's scheduler
-// (setImmediate) and the network stay real, so replies and lazily loaded modules arrive
-// without the clock moving.
+// A fake clock for screens with timers. Only timers and Date (and, when asked, animation
+// frames) are faked: React's scheduler (setImmediate) and the network stay real, so replies
+// and lazily loaded modules arrive without the clock moving.
 
-export function startFakeClock(): void {
-  vi.useFakeTimers({ shouldAdvanceTime: false, toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
+export function startFakeClock({ animationFrames = false } = {}): void {
+  const frames = animationFrames ? (["requestAnimationFrame", "cancelAnimationFrame"] as const) : [];
+  vi.useFakeTimers({ shouldAdvanceTime: false, toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date", ...frames] });
 }
 
 /** Moves the clock on, running the timers that fall due and the work they start. */

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { debugLogLines } from "../../api/debugLog";
 import { Navigator, plainRoute } from "../../navigation";
 import { installMemoryPlatform } from "../../platform";
-import { recordRequests, replyJsonByQuery } from "../../test/msw";
+import { recordRequests, replyJson, replyJsonByQuery, replyNetworkError } from "../../test/msw";
 import HomeScreen from "./HomeScreen";
 
 const ROWS = { anime: "جدیدترین انیمه ها", movie: "جدیدترین فیلم ها", series: "جدیدترین سریال ها" } as const;
@@ -14,13 +14,15 @@ function renderHome() {
 }
 
 describe("home page", () => {
-  it("loads one row per kind, and a failing row does not take the others with it", async () => {
+  it("loads the slider, one row per kind and the news, and a failing row does not take the others with it", async () => {
     const requests = recordRequests();
     replyJsonByQuery("api_movies.php", (query) => {
-      const type = query.get("type") ?? "";
+      const type = query.get("type");
+      if (type === null) return { body: { status: "success", data: [{ id: 7, title: "ویژه" }] } };
       if (type === "series") return { body: { status: "error", message: "down" }, status: 500 };
       return { body: { status: "success", data: [{ id: 1, title: `${type} 1` }, { id: 2, title: `${type} 2` }] } };
     });
+    replyJson("api_news.php", { status: "success", data: [{ id: 3, title: "خبر", date: "امروز", desc: "متن", image: "" }] });
     renderHome();
 
     const seriesRow = await screen.findByRole("region", { name: ROWS.series });
@@ -29,13 +31,22 @@ describe("home page", () => {
     expect(within(animeRow).getByRole("button", { name: "anime 1" })).toBeInTheDocument();
     const movieRow = await screen.findByRole("list", { name: ROWS.movie });
     expect(within(movieRow).getAllByRole("button").map((card) => card.getAttribute("aria-label"))).toEqual(["movie 1", "movie 2"]);
+    expect(await screen.findByRole("heading", { name: "ویژه" })).toBeInTheDocument();
+    expect(await screen.findByRole("button", { name: "خبر" })).toBeInTheDocument();
 
-    expect(requests).toEqual(["api_movies.php?type=anime", "api_movies.php?type=movie", "api_movies.php?type=series"]);
+    expect([...requests].sort()).toEqual([
+      "api_movies.php",
+      "api_movies.php?type=anime",
+      "api_movies.php?type=movie",
+      "api_movies.php?type=series",
+      "api_news.php?action=get_all&category=all&sort=newest&user_id=0",
+    ]);
     expect(debugLogLines()).toEqual([]);
   });
 
   it("shows the section headers and the top-250 banner", async () => {
     replyJsonByQuery("api_movies.php", () => ({ body: { status: "success", data: [] } }));
+    replyJson("api_news.php", { status: "success", data: [] });
     renderHome();
     for (const title of [ROWS.anime, ROWS.movie, ROWS.series, "جدیدترین اخبار و بلاگ"]) {
       expect(screen.getByRole("heading", { name: title })).toBeInTheDocument();
@@ -47,11 +58,33 @@ describe("home page", () => {
     expect(await screen.findAllByText("آیتمی یافت نشد")).toHaveLength(3);
   });
 
+  it("keeps every header and the banner, with each part's own empty text, when the backend is unreachable", async () => {
+    replyNetworkError("api_movies.php");
+    replyNetworkError("api_news.php");
+    renderHome();
+    expect(await screen.findByText("اطلاعاتی یافت نشد")).toBeInTheDocument();
+    expect(await screen.findAllByText("آیتمی یافت نشد")).toHaveLength(3);
+    expect(await screen.findByText("در حال حاضر خبری برای نمایش وجود ندارد.")).toBeInTheDocument();
+    for (const title of [ROWS.anime, ROWS.movie, ROWS.series, "جدیدترین اخبار و بلاگ"]) {
+      expect(screen.getByRole("heading", { name: title })).toBeInTheDocument();
+    }
+    expect(screen.getByRole("button", { name: "لیست کامل" })).toBeInTheDocument();
+    expect([...debugLogLines()].sort()).toEqual([
+      expect.stringMatching(/^Error fetching horizontal list: TypeError: /),
+      expect.stringMatching(/^Error fetching horizontal list: TypeError: /),
+      expect.stringMatching(/^Error fetching horizontal list: TypeError: /),
+      expect.stringMatching(/^Error fetching latest news: TypeError: /),
+      expect.stringMatching(/^Error fetching slider: TypeError: /),
+    ]);
+  });
+
   it("sits in the shell on the home tab", async () => {
     replyJsonByQuery("api_movies.php", () => ({ body: { status: "success", data: [] } }));
+    replyJson("api_news.php", { status: "success", data: [] });
     renderHome();
     expect(screen.getByRole("banner")).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "خانه" })).toHaveAttribute("aria-current", "page");
     await screen.findAllByText("آیتمی یافت نشد");
+    await screen.findByText("در حال حاضر خبری برای نمایش وجود ندارد.");
   });
 });

@@ -4,7 +4,9 @@ import { AnimeList, FilmsList, NewsScreen, SeriesList } from "../../app/screens"
 import { fadeRoute, useNavigator, type NavigatorApi } from "../../navigation";
 import { MainWrapper } from "../shell/MainWrapper";
 import { PageScroll } from "../shell/PageScroll";
+import { HeroSlider } from "./HeroSlider";
 import { HorizontalMovieList } from "./HorizontalMovieList";
+import { NewsSection } from "./NewsSection";
 import { PromoBanner } from "./PromoBanner";
 import { SectionHeader } from "./SectionHeader";
 
@@ -21,6 +23,7 @@ export default function HomeScreen({ initialTab }: { initialTab?: number }) {
       initialTab={initialTab}
       pageBuilder={(scrollController) => (
         <PageScroll controller={scrollController}>
+          <HeroSlider />
           <SectionHeader title="جدیدترین انیمه ها" icon={<Clapperboard />} onTap={opener(navigator, AnimeList)} />
           <HorizontalMovieList type="anime" label="جدیدترین انیمه ها" />
           <SectionHeader title="جدیدترین فیلم ها" icon={<Film />} onTap={opener(navigator, FilmsList)} />
@@ -29,6 +32,7 @@ export default function HomeScreen({ initialTab }: { initialTab?: number }) {
           <SectionHeader title="جدیدترین سریال ها" icon={<Video />} onTap={opener(navigator, SeriesList)} />
           <HorizontalMovieList type="series" label="جدیدترین سریال ها" />
           <SectionHeader title="جدیدترین اخبار و بلاگ" icon={<Newspaper />} onTap={opener(navigator, NewsScreen)} />
+          <NewsSection />
         </PageScroll>
       )}
     />

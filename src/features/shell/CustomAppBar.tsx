@@ -6,6 +6,7 @@ import { useNavigator } from "../../navigation";
 import { GlassButton } from "../../widgets/GlassButton";
 import { useLiveSearch } from "./liveSearch";
 import { LiveSearchBox } from "./LiveSearchBox";
+import { NotificationBell } from "../notifications/NotificationBell";
 import styles from "./CustomAppBar.module.css";
 
 export interface CustomAppBarProps {
@@ -34,7 +35,9 @@ export function CustomAppBar({ isScrolled, isSearchOpen, showUserMenuButton, onU
   return (
     <header className={styles.bar} data-scrolled={isScrolled}>
       <div className={styles.form} data-shown={!isSearchOpen} inert={isSearchOpen} aria-hidden={isSearchOpen ? true : undefined}>
-        <div className={styles.side}>{showUserMenuButton && <GlassButton icon={<UserRound size={24} />} label="منو کاربر" onTap={onUserMenuTap} />}</div>
+        <div className={styles.side}>
+          {showUserMenuButton ? <GlassButton icon={<UserRound size={24} />} label="منو کاربر" onTap={onUserMenuTap} /> : <NotificationBell />}
+        </div>
         <div className={styles.logo} aria-label="کلواروسا">
           <span aria-hidden="true">کلواروسا</span>
         </div>

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Navigator, plainRoute } from "../../navigation";
@@ -108,9 +108,14 @@ describe("shell menus", () => {
     expect(tab("خانه")).toHaveAttribute("aria-current", "page");
   });
 
-  it("shows the user menu button only on the profile tab", () => {
+  it("shows the notification bell, and on the profile tab the user menu button in its place", () => {
     renderShell({ pageIndex: 2 });
     expect(screen.queryByRole("button", { name: "منو کاربر" })).toBeNull();
+    expect(screen.getByRole("button", { name: "اعلان ها" })).toBeInTheDocument();
+    cleanup();
+    renderShell({ pageIndex: 4, isProfilePage: true });
+    expect(screen.getByRole("button", { name: "منو کاربر" })).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "اعلان ها" })).toBeNull();
   });
 
   it("keeps one menu open at a time, under one veil", async () => {

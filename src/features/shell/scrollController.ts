@@ -4,9 +4,13 @@
 type Listener = (offset: number) => void;
 
 export const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
+export const easeInOutCubic = (t: number) => (t < 0.5 ? 4 * t ** 3 : 1 - (2 - 2 * t) ** 3 / 2);
 
 export class ScrollController {
   private element: HTMLElement | null = null;
+  /** Where a view starts when it is attached: `initialOffset` pixels down. */
+  constructor(private readonly initialOffset = 0) {}
+
   private readonly listeners = new Set<Listener>();
   private animation = 0;
   private readonly onScroll = () => {
@@ -19,6 +23,7 @@ export class ScrollController {
     if (this.element === element) return;
     this.element?.removeEventListener("scroll", this.onScroll);
     this.element = element;
+    if (element && this.initialOffset !== 0) element.scrollTop = this.initialOffset;
     element?.addEventListener("scroll", this.onScroll, { passive: true });
   };
 

@@ -37,7 +37,9 @@ async function expectHomeFourSecondsLater() {
 
 beforeEach(() => {
   startFakeClock();
+  // The home page's own loads, answered empty.
   replyJson("api_movies.php", { status: "success", data: [] });
+  replyJson("api_news.php", { status: "success", data: [] });
 });
 
 afterEach(() => {

@@ -1,0 +1,55 @@
+import { expect, test, type Page } from "@playwright/test";
+import { loggedRequests, logInAs, openHome, resetStandIn, setScenario, waitForRequest } from "./standin";
+
+const newsRow = (page: Page) => page.getByRole("list", { name: "جدیدترین اخبار و بلاگ" });
+const newsCalls = async (request: Parameters<typeof loggedRequests>[0]) =>
+  (await loggedRequests(request)).filter((entry) => entry.path === "api_news.php").map((entry) => entry.url);
+
+const SECOND_ARTICLE = "تریلر فصل دوم «شمشیر باد آبی» منتشر شد";
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request);
+});
+
+test("a guest's row asks with user id 0 and shows the three newest articles with their pictures", async ({ page, request }) => {
+  await openHome(page, request);
+  const cards = newsRow(page).getByRole("button");
+  await expect(cards).toHaveCount(3);
+  await expect(cards.nth(1)).toHaveAccessibleName(SECOND_ARTICLE);
+  await expect(cards.nth(1)).toContainText("۱۲ خرداد ۱۴۰۴");
+  const picture = cards.first().locator("img");
+  await expect(picture).toHaveAttribute("src", /\/media\/news\/501\.svg$/);
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  expect(await newsCalls(request)).toEqual(["api_news.php?action=get_all&category=all&sort=newest&user_id=0"]);
+});
+
+test("a logged-in user's row asks with the user's id", async ({ page, request }) => {
+  await logInAs(page, 2);
+  await openHome(page, request);
+  await expect(newsRow(page).getByRole("button")).toHaveCount(3);
+  expect(await newsCalls(request)).toEqual(["api_news.php?action=get_all&category=all&sort=newest&user_id=2"]);
+});
+
+test("tapping an article sends its view at once and nothing waits for the reply", async ({ page, request }) => {
+  // The view's reply is held back far longer than the waits below allow.
+  await setScenario(request, { match: "api_news.php?action=view&id=502", delayMs: 20_000 });
+  await openHome(page, request);
+  await newsRow(page).getByRole("button", { name: SECOND_ARTICLE }).click();
+  await waitForRequest(request, "api_news.php?action=view&id=502");
+  // While it is still pending the page takes the next tap, on another article.
+  await newsRow(page).getByRole("button").nth(2).click();
+  await waitForRequest(request, "api_news.php?action=view&id=503");
+  const views = (await loggedRequests(request)).filter((entry) => entry.url.startsWith("api_news.php?action=view"));
+  expect(views.map((entry) => entry.url)).toEqual(["api_news.php?action=view&id=502", "api_news.php?action=view&id=503"]);
+  await expect(page.getByRole("heading", { name: "جدیدترین اخبار و بلاگ" })).toBeVisible();
+});
+
+test("an unreachable news endpoint leaves the row's message and the rest of the page", async ({ page, request }) => {
+  await setScenario(request, { match: "api_news.php", drop: true });
+  await setScenario(request, { match: "api_movies.php", drop: true });
+  await openHome(page, request);
+  await expect(page.getByText("در حال حاضر خبری برای نمایش وجود ندارد.")).toBeVisible();
+  await expect(page.getByText("اطلاعاتی یافت نشد")).toBeVisible();
+  await expect(page.getByText("آیتمی یافت نشد")).toHaveCount(3);
+  await expect(page.getByRole("region", { name: "۲۵۰ سریال برتر" })).toBeVisible();
+});

@@ -1,0 +1,7 @@
+import { notifications } from "../data/notifications";
+import type { ApiReply } from "../router";
+
+// The same list for everyone: no user id, no query.
+export function notificationsApi(): ApiReply {
+  return { body: { status: "success", data: notifications } };
+}

@@ -1,0 +1,92 @@
+import { fireEvent, render, screen, within } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { debugLogLines } from "../../api/debugLog";
+import { Navigator, plainRoute } from "../../navigation";
+import { installMemoryPlatform } from "../../platform";
+import { USER_ID_KEY } from "../../platform/prefs";
+import { eventually } from "../../test/clock";
+import { recordRequests, replyJson, replyNetworkError, replyText } from "../../test/msw";
+import { NewsSection } from "./NewsSection";
+
+const EMPTY = "در حال حاضر خبری برای نمایش وجود ندارد.";
+const LABEL = "جدیدترین اخبار و بلاگ";
+
+const articles = (count: number) =>
+  Array.from({ length: count }, (_, i) => ({
+    id: 50 + i,
+    title: `خبر ${i + 1}`,
+    date: `${i + 1} خرداد ۱۴۰۴`,
+    desc: `متن خبر ${i + 1}`,
+    image: `https://cdn.example/news${i + 1}.jpg`,
+    views: "10",
+    likes: "2",
+    dislikes: "0",
+    user_action: null,
+  }));
+
+async function renderRow(userId?: number) {
+  const memory = installMemoryPlatform();
+  if (userId !== undefined) await memory.prefs.setInt(USER_ID_KEY, userId);
+  render(<Navigator initial={plainRoute(<NewsSection />)} />);
+}
+
+const cards = () => within(screen.getByRole("list", { name: LABEL })).getAllByRole("button");
+
+describe("home news row", () => {
+  it.each([
+    ["a guest", undefined, "0"],
+    ["a logged-in user", 42, "42"],
+  ])("asks for the newest of every category for %s", async (_name, userId, sent) => {
+    const requests = recordRequests();
+    replyJson("api_news.php", { status: "success", data: [] });
+    await renderRow(userId);
+    await screen.findByText(EMPTY);
+    expect(requests).toEqual([`api_news.php?action=get_all&category=all&sort=newest&user_id=${sent}`]);
+  });
+
+  it.each([
+    [10, ["خبر 1", "خبر 2", "خبر 3"]],
+    [2, ["خبر 1", "خبر 2"]],
+  ])("of %i articles shows %j, with the date exactly as sent", async (count, titles) => {
+    replyJson("api_news.php", { status: "success", data: articles(count) });
+    await renderRow();
+    await screen.findByRole("list", { name: LABEL });
+    expect(cards().map((card) => card.getAttribute("aria-label"))).toEqual(titles);
+    expect(within(cards()[0] as HTMLElement).getByText("1 خرداد ۱۴۰۴")).toBeInTheDocument();
+    expect(within(cards()[0] as HTMLElement).getByText("متن خبر 1")).toBeInTheDocument();
+  });
+
+  it("counts a tapped article's view; with no article page yet the home page stays", async () => {
+    const requests = recordRequests();
+    replyJson("api_news.php", { status: "success", data: articles(3) });
+    await renderRow();
+    fireEvent.click(await screen.findByRole("button", { name: "خبر 2" }));
+    await eventually(() => expect(requests).toContain("api_news.php?action=view&id=51"));
+    expect(screen.getByRole("list", { name: LABEL })).toBeInTheDocument();
+  });
+
+  const answers: Array<[string, () => void, RegExp[]]> = [
+    ["an empty list", () => replyJson("api_news.php", { status: "success", data: [] }), []],
+    ["HTTP 500", () => replyJson("api_news.php", { status: "success", data: articles(3) }, 500), []],
+    ["status error", () => replyJson("api_news.php", { status: "error", data: articles(3) }), []],
+    ["an HTML body", () => replyText("api_news.php", "<html>502</html>"), [/^Error fetching latest news: SyntaxError: /]],
+    ["data not a list", () => replyJson("api_news.php", { status: "success", data: {} }), [/^Error fetching latest news: TypeError: /]],
+    ["a network error", () => replyNetworkError("api_news.php"), [/^Error fetching latest news: TypeError: /]],
+  ];
+
+  it.each(answers)("shows its empty text for %s", async (_name, answer, logged) => {
+    answer();
+    await renderRow();
+    expect(await screen.findByText(EMPTY)).toBeInTheDocument();
+    expect(screen.queryByRole("button")).toBeNull();
+    expect(debugLogLines()).toEqual(logged.map((line) => expect.stringMatching(line)));
+  });
+
+  it("shows an article whose texts are not texts with those places empty", async () => {
+    replyJson("api_news.php", { status: "success", data: [{ id: 1, title: 5, date: null, image: 3 }] });
+    await renderRow();
+    await screen.findByRole("list", { name: LABEL });
+    expect(cards()).toHaveLength(1);
+    expect(cards()[0]).toHaveTextContent(/^$/);
+  });
+});

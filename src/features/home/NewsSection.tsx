@@ -1,0 +1,62 @@
+import { useEffect, useState } from "react";
+import { textOr, type JsonRecord } from "../../api/read";
+import { useNavigator } from "../../navigation";
+import { platform } from "../../platform";
+import { USER_ID_KEY } from "../../platform/prefs";
+import { LoadedRow, ScrollRow } from "../../widgets/CardRow";
+import { Picture } from "../../widgets/picture";
+import { useRecordList } from "../../widgets/useRecordList";
+import { newsListQuery } from "../news/newsRequests";
+import { openNewsArticle } from "../news/openNewsArticle";
+import styles from "./NewsSection.module.css";
+
+const LABEL = "جدیدترین اخبار و بلاگ";
+const CARD_HEIGHT = 220;
+
+/** The three newest articles of every category, loaded once for the user (or a guest). */
+export function NewsSection() {
+  const navigator = useNavigator();
+  const [query, setQuery] = useState<string | null>(null);
+  useEffect(() => {
+    let shown = true;
+    void platform()
+      .prefs.getInt(USER_ID_KEY)
+      .then((userId) => shown && setQuery(newsListQuery("all", "newest", userId ?? 0)));
+    return () => {
+      shown = false;
+    };
+  }, []);
+  const state = useRecordList(query, "Error fetching latest news", 3);
+
+  return (
+    <LoadedRow label={LABEL} state={state} emptyText="در حال حاضر خبری برای نمایش وجود ندارد." placeholderHeight={CARD_HEIGHT}>
+      {(articles) => (
+        <ScrollRow label={LABEL}>
+          {articles.map((article, index) => (
+            <li key={index}>
+              <NewsCard article={article} onTap={() => openNewsArticle(navigator, article)} />
+            </li>
+          ))}
+        </ScrollRow>
+      )}
+    </LoadedRow>
+  );
+}
+
+// An article's texts are shown only when they are texts; anything else leaves its place empty.
+function NewsCard({ article, onTap }: { article: JsonRecord; onTap: () => void }) {
+  const title = textOr(article.title, "");
+  return (
+    <button type="button" className={styles.card} style={{ blockSize: CARD_HEIGHT }} onClick={onTap} aria-label={title}>
+      <Picture source={textOr(article.image, "")} className={styles.picture} />
+      <span className={styles.shade} />
+      <span className={styles.text}>
+        <span className={styles.heading}>
+          <span className={styles.title}>{title}</span>
+          <span className={styles.date}>{textOr(article.date, "")}</span>
+        </span>
+        <span className={styles.desc}>{textOr(article.desc, "")}</span>
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,67 @@
+import { isValidElement } from "react";
+import { describe, expect, it, vi } from "vitest";
+import type { JsonRecord } from "../../api/read";
+import type { NavigatorApi, RouteSpec } from "../../navigation";
+import { shortFadeRoute } from "../../navigation";
+import { eventually } from "../../test/clock";
+import { recordRequests, replyJsonAfter, replyNetworkError } from "../../test/msw";
+import { openNewsArticle } from "./openNewsArticle";
+
+// The article page is built later; a stand-in takes its place in the screen table here.
+vi.mock("../../app/screens", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../../app/screens")>()),
+  NewsAndBlogDetailScreen: function ArticleStub({ newsItem }: { newsItem: JsonRecord }) {
+    return <p>{String(newsItem.title)}</p>;
+  },
+}));
+
+function fakeNavigator() {
+  const pushed: RouteSpec[] = [];
+  const navigator = { push: (route: RouteSpec) => pushed.push(route) } as unknown as NavigatorApi;
+  return { navigator, pushed };
+}
+
+const pushedItem = (route: RouteSpec | undefined) => (isValidElement<{ newsItem: JsonRecord }>(route?.element) ? route.element.props.newsItem : undefined);
+
+describe("opening an article", () => {
+  it("opens the page at once with a fade, while the view count is still on its way", async () => {
+    const requests = recordRequests();
+    replyJsonAfter("api_news.php", 60_000, { status: "success" });
+    const { navigator, pushed } = fakeNavigator();
+    const article = { id: 57, title: "خبر" };
+
+    openNewsArticle(navigator, article);
+    expect(pushed).toHaveLength(1);
+    expect(pushed[0]?.transition).toBe("fade");
+    expect(pushedItem(pushed[0])).toBe(article);
+    await eventually(() => expect(requests).toEqual(["api_news.php?action=view&id=57"]));
+  });
+
+  it("opens the page whatever becomes of the view count, with the transition the caller names", async () => {
+    replyNetworkError("api_news.php");
+    const { navigator, pushed } = fakeNavigator();
+    openNewsArticle(navigator, { id: 8 }, shortFadeRoute);
+    expect(pushed.map((route) => route.transition)).toEqual(["shortFade"]);
+  });
+
+  it.each([
+    [57, "57"],
+    ["57", "57"],
+    ["a b&c", "a%20b%26c"],
+    [undefined, "null"],
+  ])("sends the id %j as received, encoded: %s", async (id, sent) => {
+    const requests = recordRequests();
+    replyJsonAfter("api_news.php", 0, { status: "success" });
+    openNewsArticle(fakeNavigator().navigator, { id });
+    await eventually(() => expect(requests).toEqual([`api_news.php?action=view&id=${sent}`]));
+  });
+
+  it("counts every opening, the same article twice included", async () => {
+    const requests = recordRequests();
+    replyJsonAfter("api_news.php", 0, { status: "success" });
+    const { navigator } = fakeNavigator();
+    openNewsArticle(navigator, { id: 3 });
+    openNewsArticle(navigator, { id: 3 });
+    await eventually(() => expect(requests).toEqual(["api_news.php?action=view&id=3", "api_news.php?action=view&id=3"]));
+  });
+});
