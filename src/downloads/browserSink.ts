@@ -7,8 +7,9 @@ import type { WriterReply, WriterRequest } from "./writerProtocol";
 // synchronous handles, so its files are written with a writable stream here.
 
 // Bytes posted to the worker and not yet written; above this, write() waits, so a fast
-// network never piles the file up in memory.
-const HIGH_WATER = 8 * 1024 * 1024;
+// network never piles the file up in memory. Room enough for what arrives while the worker
+// flushes, so reading goes on meanwhile.
+const HIGH_WATER = 32 * 1024 * 1024;
 
 type Listener = (reply: WriterReply) => void;
 let worker: Worker | null = null;

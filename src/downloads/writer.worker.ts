@@ -26,12 +26,18 @@ interface OpenFile {
   failed: boolean;
   /** Written and not yet reported to the page. */
   unreported: number;
+  /** Written since the last flush. */
+  unflushed: number;
 }
 
 // Written bytes are reported in batches: a reply for every chunk costs the page a task per chunk
 // while it is busy reading the network. Well under the page's high-water mark, so it never
 // waits long for room.
 const REPORT_BYTES = 2 * 1024 * 1024;
+// Flushed as it goes, so the disk keeps pace with the network instead of taking the whole file
+// at close (a long wait before "complete" on a large file), and a stopped or killed transfer
+// has its bytes on disk.
+const FLUSH_BYTES = 16 * 1024 * 1024;
 
 const files = new Map<number, OpenFile>();
 
@@ -51,7 +57,7 @@ async function openFile(file: number, path: string): Promise<void> {
   const fileHandle = await directory.getFileHandle(name, { create: true });
   const handle = await (fileHandle as unknown as SyncCapableFileHandle).createSyncAccessHandle();
   const size = handle.getSize();
-  files.set(file, { handle, at: size, failed: false, unreported: 0 });
+  files.set(file, { handle, at: size, failed: false, unreported: 0, unflushed: 0 });
   reply({ file, kind: "opened", size });
 }
 
@@ -80,6 +86,11 @@ function write(file: number, chunk: Uint8Array): void {
     }
     open.at += done;
     open.unreported += done;
+    open.unflushed += done;
+    if (open.unflushed >= FLUSH_BYTES) {
+      open.handle.flush();
+      open.unflushed = 0;
+    }
     if (open.unreported >= REPORT_BYTES) {
       reply({ file, kind: "written", bytes: open.unreported });
       open.unreported = 0;
