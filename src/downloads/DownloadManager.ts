@@ -21,6 +21,7 @@ export const STATUS = {
 /** The longest wait for the reply or for more data. */
 export const IDLE_TIMEOUT_MS = 300_000;
 const PROGRESS_NOTICE_MS = 100;
+const START_MARK = "download-start";
 
 export interface DownloadManagerDeps {
   fetch: typeof fetch;
@@ -157,6 +158,9 @@ export class DownloadManager implements DownloadManagerApi {
   }
 
   async startDownload(url: string, name: string, qualityLabel: string, folder: string): Promise<void> {
+    // On the page's performance timeline, so a profile (and the download benchmark) can time a
+    // download from the moment it was asked for.
+    performance.mark(START_MARK);
     if (!this.persistenceAsked) {
       this.persistenceAsked = true;
       void this.deps.folder.requestPersistence().catch((error: unknown) => logError("Storage persistence error", error));
