@@ -1,6 +1,12 @@
 // Download throughput on loopback with a 256 MiB file: a bare fetch that drops the bytes, a bare
 // Worker that writes them into the private file system, and the app's DownloadManager end to end
 // through the UI; then the rate under the "۲۵۶kb" limit and the heap growth of the manager run.
+// The manager's clock runs in the page from its "download-start" performance mark (set when the
+// links tab hands the download to the manager, after the tab's own api_download.php request and
+// folder steps) to the moment the downloads screen's row shows "تکمیل شد" (a mutation observer,
+// not polling). The bare writer's clock runs from before its fetch to after its file is closed;
+// its Worker opens the file before the clock starts and flushes only at close, while the app's
+// writer flushes every 16 MiB as the bytes come, so its disk work overlaps the transfer.
 // Prints one JSON line. Needs a build (`npx vite build`) and Debian's Chromium (or CHROMIUM_PATH).
 import { spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
@@ -142,13 +148,23 @@ async function appAtLinks(speed, script = "") {
   return { page, button: await button.elementHandle() };
 }
 
-/** Tapped inside the page, so the driver's round trip is not counted; the page's time of the tap. */
-const tap = (page, button) =>
-  page.evaluate((element) => {
-    const start = performance.now();
-    element.click();
-    return start;
-  }, button);
+/** Tapped inside the page, so the driver's round trip is not counted. */
+const tap = (page, button) => page.evaluate((element) => element.click(), button);
+
+/** Resolves in the page with the time the first downloads row shows "تکمیل شد"; set before the tap. */
+const watchCompletion = (page) =>
+  page.evaluate(() => {
+    window.__benchCompleted = new Promise((resolve) => {
+      const check = () => {
+        const row = document.querySelector('ul[aria-label="دانلودها"] li');
+        if (!row?.textContent?.includes("تکمیل شد")) return;
+        observer.disconnect();
+        resolve(performance.now());
+      };
+      const observer = new MutationObserver(check);
+      observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+  });
 
 async function openDownloads(page) {
   await page.getByRole("navigation", { name: "نوار پایین" }).getByRole("button", { name: "دانلود ها" }).click();
@@ -165,17 +181,15 @@ async function manager() {
   const cdp = await context.newCDPSession(page);
   await cdp.send("Performance.enable");
   const before = await heapUsed(cdp);
-  const start = await tap(page, button);
+  await watchCompletion(page);
+  await tap(page, button);
   await openDownloads(page);
-  const done = await page.waitForFunction(
-    () => {
-      const row = document.querySelector('ul[aria-label="دانلودها"] li');
-      return row?.textContent?.includes("تکمیل شد") ? performance.now() : 0;
-    },
-    undefined,
-    { polling: 50, timeout: 120_000 },
-  );
-  const ms = (await done.jsonValue()) - start;
+  const ms = await page.evaluate(async () => {
+    const done = await Promise.race([window.__benchCompleted, new Promise((resolve) => setTimeout(resolve, 120_000, null))]);
+    const [start] = performance.getEntriesByName("download-start");
+    if (done === null || !start) throw new Error("the download did not start and complete in time");
+    return done - start.startTime;
+  });
   const after = await heapUsed(cdp);
   const stored = await page.evaluate(async () => {
     let total = 0;

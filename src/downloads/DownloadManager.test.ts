@@ -27,6 +27,19 @@ async function pausedAt(at: number, size = 1000) {
   return { ...setup, file, server, task };
 }
 
+/** A 10-byte reply whose reads wait until the test hands each one a chunk. */
+function handFed() {
+  const reads: Array<(chunk: Uint8Array) => void> = [];
+  const body = {
+    getReader: () => ({
+      read: () => new Promise<ReadableStreamReadResult<Uint8Array>>((resolve) => reads.push((value) => resolve({ done: false, value }))),
+      cancel: async () => undefined,
+    }),
+  };
+  const fetch = (async () => ({ ok: true, status: 200, headers: new Headers({ "content-length": "10" }), body })) as unknown as typeof globalThis.fetch;
+  return { reads, fetch };
+}
+
 describe("a download", () => {
   it("streams the file to the folder and completes", async () => {
     const file = sampleBytes(5000);
@@ -199,14 +212,7 @@ describe("pause, resume and cancel", () => {
   });
 
   it("a chunk read just as the user pauses never reaches the file", async () => {
-    const reads: Array<(chunk: Uint8Array) => void> = [];
-    const body = {
-      getReader: () => ({
-        read: () => new Promise<ReadableStreamReadResult<Uint8Array>>((resolve) => reads.push((value) => resolve({ done: false, value }))),
-        cancel: async () => undefined,
-      }),
-    };
-    const fetch = (async () => ({ ok: true, status: 200, headers: new Headers({ "content-length": "10" }), body })) as unknown as typeof globalThis.fetch;
+    const { reads, fetch } = handFed();
     const { manager, folder } = bench(fetch);
     await manager.startDownload(URL_, "Film", "x", FOLDER);
     await until(() => reads.length === 1);
@@ -340,6 +346,22 @@ describe("with a fake clock", () => {
     const rate = Number(/^(\d+) kb\/s$/.exec(task().statusText)?.[1]);
     expect(rate).toBeGreaterThan(300);
     expect(rate).toBeLessThan(700);
+  });
+
+  it("each chunk restarts the 300 s wait", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
+    const { reads, fetch } = handFed();
+    const { manager } = bench(fetch);
+    await manager.startDownload(URL_, "A", "x", FOLDER);
+    for (let i = 0; i < 3; i++) {
+      await vi.advanceTimersByTimeAsync(IDLE_TIMEOUT_MS - 60_000);
+      reads.at(-1)!(new Uint8Array([i]));
+    }
+    // Well past 300 s since the start, but never that long without data.
+    await vi.advanceTimersByTimeAsync(IDLE_TIMEOUT_MS - 60_000);
+    expect(manager.tasks[0]!.statusText).not.toBe(STATUS.streamError);
+    await vi.advanceTimersByTimeAsync(61_000);
+    expect(manager.tasks[0]!.statusText).toBe(STATUS.streamError);
   });
 
   it("300 s without data is a stream error, told apart from a pause", async () => {

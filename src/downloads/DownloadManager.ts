@@ -21,6 +21,7 @@ export const STATUS = {
 /** The longest wait for the reply or for more data. */
 export const IDLE_TIMEOUT_MS = 300_000;
 const PROGRESS_NOTICE_MS = 100;
+const START_MARK = "download-start";
 
 export interface DownloadManagerDeps {
   fetch: typeof fetch;
@@ -157,6 +158,9 @@ export class DownloadManager implements DownloadManagerApi {
   }
 
   async startDownload(url: string, name: string, qualityLabel: string, folder: string): Promise<void> {
+    // On the page's performance timeline, so a profile (and the download benchmark) can time a
+    // download from the moment it was asked for.
+    performance.mark(START_MARK);
     if (!this.persistenceAsked) {
       this.persistenceAsked = true;
       void this.deps.folder.requestPersistence().catch((error: unknown) => logError("Storage persistence error", error));
@@ -383,110 +387,123 @@ export class DownloadManager implements DownloadManagerApi {
     const signal = controller.signal;
     const current = () => entry.generation === generation && !signal.aborted;
     let timedOut = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const arm = () => {
-      clearTimeout(timer);
-      timer = setTimeout(() => {
-        timedOut = true;
-        controller.abort(new DOMException("no data for 300 s", "TimeoutError"));
-      }, IDLE_TIMEOUT_MS);
+    // One timer per transfer that looks at the time of the last data when it fires: setting a
+    // timer for every chunk costs more than the chunk.
+    let lastData = this.deps.now();
+    const touch = () => {
+      lastData = this.deps.now();
     };
+    const check = () => {
+      const idle = this.deps.now() - lastData;
+      if (idle < IDLE_TIMEOUT_MS) {
+        timer = setTimeout(check, IDLE_TIMEOUT_MS - idle);
+        return;
+      }
+      timedOut = true;
+      controller.abort(new DOMException("no data for 300 s", "TimeoutError"));
+    };
+    let timer = setTimeout(check, IDLE_TIMEOUT_MS);
     const byUser = () => signal.aborted && !timedOut;
     let start = requested;
     try {
       for (let attempt = 0; ; attempt++) {
-        const headers: Record<string, string> = {};
-        if (start > 0) headers.Range = `bytes=${start}-`;
-        arm();
-        let response: Response;
+        const sink = this.deps.openSink();
+        // The file is readied while the request is on its way.
+        sink.prepare?.(entry.task.savePath);
+        let streaming = false;
         try {
-          response = await this.deps.fetch(entry.task.downloadUrl, { headers, signal, redirect: "follow" });
-        } catch (error) {
-          if (byUser()) return "stopped";
-          logError("Download request error", error);
-          return "accessError";
-        }
-        if (!current()) {
-          stopBody(response);
-          return byUser() || entry.generation !== generation ? "stopped" : "accessError";
-        }
-
-        if (response.status === 416) {
-          stopBody(response);
-          // The file already holds every byte.
-          if (start > 0 && unsatisfiedTotal(response.headers.get("content-range")) === start) return "completed";
-          logError("Download request error", new Error(`HTTP 416 for bytes=${start}-`));
-          return "accessError";
-        }
-        if (!response.ok || !response.body) {
-          stopBody(response);
-          logError("Download request error", new Error(`HTTP ${response.status}`));
-          return "accessError";
-        }
-
-        let append = false;
-        let received = 0;
-        let total: number | null;
-        const rangeHeader = response.status === 206 ? response.headers.get("content-range") : null;
-        if (rangeHeader !== null) {
-          const range = parseContentRange(rangeHeader);
-          if (!range) {
-            stopBody(response);
-            logError("Download request error", new Error(`unreadable content-range: ${rangeHeader}`));
+          const headers: Record<string, string> = {};
+          if (start > 0) headers.Range = `bytes=${start}-`;
+          touch();
+          let response: Response;
+          try {
+            response = await this.deps.fetch(entry.task.downloadUrl, { headers, signal, redirect: "follow" });
+          } catch (error) {
+            if (byUser()) return "stopped";
+            logError("Download request error", error);
             return "accessError";
           }
-          if (range.start !== start) {
+          if (!current()) {
             stopBody(response);
-            if (start === 0 || attempt > 0) {
-              logError("Download request error", new Error(`range from ${range.start}, asked ${start}`));
+            return byUser() || entry.generation !== generation ? "stopped" : "accessError";
+          }
+
+          if (response.status === 416) {
+            stopBody(response);
+            // The file already holds every byte.
+            if (start > 0 && unsatisfiedTotal(response.headers.get("content-range")) === start) return "completed";
+            logError("Download request error", new Error(`HTTP 416 for bytes=${start}-`));
+            return "accessError";
+          }
+          if (!response.ok || !response.body) {
+            stopBody(response);
+            logError("Download request error", new Error(`HTTP ${response.status}`));
+            return "accessError";
+          }
+
+          let append = false;
+          let received = 0;
+          let total: number | null;
+          const rangeHeader = response.status === 206 ? response.headers.get("content-range") : null;
+          if (rangeHeader !== null) {
+            const range = parseContentRange(rangeHeader);
+            if (!range) {
+              stopBody(response);
+              logError("Download request error", new Error(`unreadable content-range: ${rangeHeader}`));
               return "accessError";
             }
-            // A range elsewhere cannot be joined to the file: ask for all of it.
+            if (range.start !== start) {
+              stopBody(response);
+              if (start === 0 || attempt > 0) {
+                logError("Download request error", new Error(`range from ${range.start}, asked ${start}`));
+                return "accessError";
+              }
+              // A range elsewhere cannot be joined to the file: ask for all of it.
+              start = 0;
+              continue;
+            }
+            append = start > 0;
+            received = start;
+            total = range.total;
+          } else {
+            // A whole-file reply, also to a range request: write again from 0.
+            total = statedLength(response);
+          }
+
+          let size: number;
+          try {
+            size = await sink.open(entry.task.savePath, { append });
+          } catch (error) {
+            stopBody(response);
+            if (byUser()) return "stopped";
+            logError("Download file error", error);
+            return "accessError";
+          }
+          if (append && size !== start) {
+            // The file changed under us; its bytes cannot be trusted to join.
+            stopBody(response);
+            if (attempt > 0) return "accessError";
             start = 0;
             continue;
           }
-          append = start > 0;
-          received = start;
-          total = range.total;
-        } else {
-          // A whole-file reply, also to a range request: write again from 0.
-          total = statedLength(response);
-        }
+          if (!current()) {
+            stopBody(response);
+            return "stopped";
+          }
 
-        const sink = this.deps.openSink();
-        let size: number;
-        try {
-          size = await sink.open(entry.task.savePath, { append });
-        } catch (error) {
-          stopBody(response);
-          await sink.abort().catch(() => undefined);
-          if (byUser()) return "stopped";
-          logError("Download file error", error);
-          return "accessError";
-        }
-        if (append && size !== start) {
-          // The file changed under us; its bytes cannot be trusted to join.
-          stopBody(response);
-          await sink.close().catch(() => undefined);
-          if (attempt > 0) return "accessError";
-          start = 0;
-          continue;
-        }
-        if (!current()) {
-          stopBody(response);
-          await sink.close().catch(() => undefined);
-          return "stopped";
-        }
+          // A new speed sample for every transfer.
+          entry.lastBytes = received;
+          entry.lastSampleTime = this.deps.now();
+          if (total !== null && total > 0) entry.task.progress = Math.min(1, received / total);
+          else if (!append) entry.task.progress = 0;
+          this.notify();
 
-        // A new speed sample for every transfer.
-        entry.lastBytes = received;
-        entry.lastSampleTime = this.deps.now();
-        if (total !== null && total > 0) entry.task.progress = Math.min(1, received / total);
-        else if (!append) entry.task.progress = 0;
-        this.notify();
-
-        const outcome = await this.stream(entry, response.body, sink, { received, total, current, byUser, arm, signal });
-        return outcome;
+          streaming = true;
+          return await this.stream(entry, response.body, sink, { received, total, current, byUser, touch, signal });
+        } finally {
+          // The stream closes its own file; any other way out closes it here.
+          if (!streaming) await sink.abort().catch(() => undefined);
+        }
       }
     } finally {
       clearTimeout(timer);
@@ -502,11 +519,11 @@ export class DownloadManager implements DownloadManagerApi {
       total: number | null;
       current: () => boolean;
       byUser: () => boolean;
-      arm: () => void;
+      touch: () => void;
       signal: AbortSignal;
     },
   ): Promise<Outcome> {
-    const { total, current, byUser, arm, signal } = state;
+    const { total, current, byUser, touch, signal } = state;
     let received = state.received;
     const reader = body.getReader();
     // A stop ends the wait for the next chunk even when the body ignores the abort.
@@ -532,17 +549,21 @@ export class DownloadManager implements DownloadManagerApi {
             logError("Download stream error", error);
             return "streamError";
           }
-          arm();
+          touch();
           if (!current()) return byUser() ? "stopped" : "streamError";
-          for (const piece of this.bucket.pieces(chunk)) {
+          // Without a limit the chunk goes to the file whole, past the bucket.
+          const limited = this.bucket.limited;
+          for (const piece of limited ? this.bucket.pieces(chunk) : [chunk]) {
             const length = piece.byteLength;
-            try {
-              await this.bucket.take(length, signal);
-            } catch {
-              return byUser() ? "stopped" : "streamError";
+            if (limited) {
+              try {
+                await this.bucket.take(length, signal);
+              } catch {
+                return byUser() ? "stopped" : "streamError";
+              }
+              // A chunk read before a stop must not reach the file.
+              if (!current()) return byUser() ? "stopped" : "streamError";
             }
-            // A chunk read before a stop must not reach the file.
-            if (!current()) return byUser() ? "stopped" : "streamError";
             try {
               await sink.write(piece);
             } catch (error) {

@@ -7,8 +7,9 @@ import type { WriterReply, WriterRequest } from "./writerProtocol";
 // synchronous handles, so its files are written with a writable stream here.
 
 // Bytes posted to the worker and not yet written; above this, write() waits, so a fast
-// network never piles the file up in memory.
-const HIGH_WATER = 8 * 1024 * 1024;
+// network never piles the file up in memory. Room enough for what arrives while the worker
+// flushes, so reading goes on meanwhile.
+const HIGH_WATER = 32 * 1024 * 1024;
 
 type Listener = (reply: WriterReply) => void;
 let worker: Worker | null = null;
@@ -42,8 +43,10 @@ function workerSink(): FileSink {
   const file = nextFile++;
   let failure: DOMException | null = null;
   let pending = 0;
+  let opening: Promise<number> | null = null;
   let opened: { resolve(size: number): void; reject(error: Error): void } | null = null;
   let closed: (() => void) | null = null;
+  let finished = false;
   let waiters: Array<() => void> = [];
   const release = () => {
     const waiting = waiters;
@@ -76,7 +79,25 @@ function workerSink(): FileSink {
     }
   });
 
+  /** Opens the file with its bytes kept, once; gives its length. */
+  const openKept = (path: string): Promise<number> => {
+    if (opening) return opening;
+    opening = new Promise<number>((resolve, reject) => {
+      opened = { resolve, reject };
+      try {
+        post({ kind: "open", file, path });
+      } catch (error) {
+        opened = null;
+        reject(error instanceof Error ? error : new Error(String(error)));
+      }
+    });
+    // Opened ahead of the reply, it may fail with nobody waiting yet; open() reports it.
+    opening.catch(() => undefined);
+    return opening;
+  };
+
   const finish = async (): Promise<void> => {
+    finished = true;
     await new Promise<void>((resolve) => {
       closed = resolve;
       try {
@@ -89,16 +110,16 @@ function workerSink(): FileSink {
   };
 
   return {
-    open(path, { append }) {
-      return new Promise<number>((resolve, reject) => {
-        opened = { resolve, reject };
-        try {
-          post({ kind: "open", file, path, append });
-        } catch (error) {
-          opened = null;
-          reject(error instanceof Error ? error : new Error(String(error)));
-        }
-      });
+    prepare(path) {
+      if (!finished) void openKept(path);
+    },
+    async open(path, { append }) {
+      const keptSize = openKept(path);
+      if (append) return keptSize;
+      // From empty the length is known, so the bytes need not wait for the worker to open the
+      // file: they queue behind it, and a failure to open shows at a later write or at close.
+      post({ kind: "truncate", file });
+      return 0;
     },
     async write(chunk) {
       if (failure) throw failure;
@@ -148,21 +169,33 @@ function writableSink(handle: FileSystemFileHandle): FileSink {
 /** A sink that writes where the path lives: a picked device folder or the private file system. */
 export function browserSink(folder: DownloadFolder): FileSink {
   let inner: FileSink | null = null;
+  /** The worker sink of a file in private storage, chosen ahead of the reply; null for a picked folder. */
+  let early: Promise<FileSink | null> | null = null;
+  const earlySink = async (): Promise<FileSink | null> => (early ? early.catch(() => null) : null);
   return {
+    prepare(path) {
+      // A picked folder's file waits for the reply, so a refused download leaves nothing there.
+      early ??= folder.inPickedFolder(path).then((picked) => (picked ? null : workerSink()));
+      early.then((sink) => sink?.prepare?.(path)).catch(() => undefined);
+    },
     async open(path, options) {
-      const picked = await folder.pickedFileHandle(path, true);
-      inner = picked ? writableSink(picked) : workerSink();
-      return inner.open(path, options);
+      let sink = await earlySink();
+      if (!sink) {
+        const picked = await folder.pickedFileHandle(path, true);
+        sink = picked ? writableSink(picked) : workerSink();
+      }
+      inner = sink;
+      return sink.open(path, options);
     },
     async write(chunk) {
       if (!inner) throw new Error("sink not open");
       return inner.write(chunk);
     },
     async close() {
-      await inner?.close();
+      await (inner ?? (await earlySink()))?.close();
     },
     async abort() {
-      await inner?.abort();
+      await (inner ?? (await earlySink()))?.abort();
     },
   };
 }

@@ -37,6 +37,10 @@ export class TokenBucket {
 
   constructor(private readonly now: () => number) {}
 
+  get limited(): boolean {
+    return this.rate !== null;
+  }
+
   setRate(bytesPerSecond: number | null): void {
     if (bytesPerSecond === this.rate) return;
     this.rate = bytesPerSecond;

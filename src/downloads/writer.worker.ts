@@ -24,7 +24,20 @@ interface OpenFile {
   handle: SyncAccessHandle;
   at: number;
   failed: boolean;
+  /** Written and not yet reported to the page. */
+  unreported: number;
+  /** Written since the last flush. */
+  unflushed: number;
 }
+
+// Written bytes are reported in batches: a reply for every chunk costs the page a task per chunk
+// while it is busy reading the network. Well under the page's high-water mark, so it never
+// waits long for room.
+const REPORT_BYTES = 2 * 1024 * 1024;
+// Flushed as it goes, so the disk keeps pace with the network instead of taking the whole file
+// at close (a long wait before "complete" on a large file), and a stopped or killed transfer
+// has its bytes on disk.
+const FLUSH_BYTES = 16 * 1024 * 1024;
 
 const files = new Map<number, OpenFile>();
 
@@ -36,17 +49,28 @@ function describe(error: unknown): { name: string; message: string } {
   return error instanceof Error ? { name: error.name, message: error.message } : { name: "Error", message: String(error) };
 }
 
-async function openFile(file: number, path: string, append: boolean): Promise<void> {
+async function openFile(file: number, path: string): Promise<void> {
   const parts = pathSegments(path);
   const name = parts.pop() as string;
   let directory = await navigator.storage.getDirectory();
   for (const part of parts) directory = await directory.getDirectoryHandle(part, { create: true });
   const fileHandle = await directory.getFileHandle(name, { create: true });
   const handle = await (fileHandle as unknown as SyncCapableFileHandle).createSyncAccessHandle();
-  if (!append) handle.truncate(0);
   const size = handle.getSize();
-  files.set(file, { handle, at: size, failed: false });
+  files.set(file, { handle, at: size, failed: false, unreported: 0, unflushed: 0 });
   reply({ file, kind: "opened", size });
+}
+
+function truncate(file: number): void {
+  const open = files.get(file);
+  if (!open || open.failed) return;
+  try {
+    open.handle.truncate(0);
+    open.at = 0;
+  } catch (error) {
+    open.failed = true;
+    reply({ file, kind: "failed", error: describe(error) });
+  }
 }
 
 function write(file: number, chunk: Uint8Array): void {
@@ -61,7 +85,16 @@ function write(file: number, chunk: Uint8Array): void {
       done += wrote;
     }
     open.at += done;
-    reply({ file, kind: "written", bytes: chunk.byteLength });
+    open.unreported += done;
+    open.unflushed += done;
+    if (open.unflushed >= FLUSH_BYTES) {
+      open.handle.flush();
+      open.unflushed = 0;
+    }
+    if (open.unreported >= REPORT_BYTES) {
+      reply({ file, kind: "written", bytes: open.unreported });
+      open.unreported = 0;
+    }
   } catch (error) {
     open.failed = true;
     reply({ file, kind: "failed", error: describe(error) });
@@ -90,9 +123,10 @@ scope.onmessage = (event) => {
   queue = queue.then(async () => {
     switch (request.kind) {
       case "open":
-        await openFile(request.file, request.path, request.append).catch((error: unknown) =>
-          reply({ file: request.file, kind: "failed", error: describe(error) }),
-        );
+        await openFile(request.file, request.path).catch((error: unknown) => reply({ file: request.file, kind: "failed", error: describe(error) }));
+        break;
+      case "truncate":
+        truncate(request.file);
         break;
       case "write":
         write(request.file, request.chunk);

@@ -1,7 +1,10 @@
 // Messages between the page and the writer worker.
 
 export type WriterRequest =
-  | { kind: "open"; file: number; path: string; append: boolean }
+  /** Opens (creating) the file with its bytes as they are. */
+  | { kind: "open"; file: number; path: string }
+  /** Empties an open file: what follows is written from its start. */
+  | { kind: "truncate"; file: number }
   | { kind: "write"; file: number; chunk: Uint8Array }
   | { kind: "close"; file: number };
 

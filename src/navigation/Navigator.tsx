@@ -1,4 +1,4 @@
-import { createContext, Suspense, useContext, useEffect, useState, useSyncExternalStore } from "react";
+import { createContext, memo, Suspense, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from "react";
 import { RouteStack, type NavigatorApi, type RouteEntry } from "./routeStack";
 import type { RouteSpec } from "./routes";
 import styles from "./Navigator.module.css";
@@ -12,7 +12,9 @@ interface RouteInfo {
 }
 
 const NavigatorContext = createContext<NavigatorApi | null>(null);
-const RouteContext = createContext<RouteInfo>({ index: 0, isTop: true });
+// Apart, so that a page reading only its index is not redrawn when another page comes over it.
+const RouteIndexContext = createContext(0);
+const RouteTopContext = createContext(true);
 
 export function useNavigator(): NavigatorApi {
   const api = useContext(NavigatorContext);
@@ -21,7 +23,12 @@ export function useNavigator(): NavigatorApi {
 }
 
 export function useRoute(): RouteInfo {
-  return useContext(RouteContext);
+  return { index: useContext(RouteIndexContext), isTop: useContext(RouteTopContext) };
+}
+
+/** The route's place among the live routes, 0 for the first. */
+export function useRouteIndex(): number {
+  return useContext(RouteIndexContext);
 }
 
 /** Index of the lowest route that must still be painted. */
@@ -33,6 +40,21 @@ function paintedFrom(routes: readonly RouteEntry[]): number {
   }
   return 0;
 }
+
+/**
+ * A route's page, drawn again only when its own place on the stack changes: a push or the end
+ * of a transition must not redraw every page under the top one.
+ */
+const RouteBody = memo(function RouteBody({ index, isTop, element }: RouteInfo & { element: ReactNode }) {
+  return (
+    <RouteIndexContext.Provider value={index}>
+      <RouteTopContext.Provider value={isTop}>
+        {/* A page that is still loading holds up only its own route. */}
+        <Suspense fallback={null}>{element}</Suspense>
+      </RouteTopContext.Provider>
+    </RouteIndexContext.Provider>
+  );
+});
 
 export function Navigator({ initial }: { initial: RouteSpec }) {
   const [stack] = useState(() => new RouteStack(initial));
@@ -57,10 +79,7 @@ export function Navigator({ initial }: { initial: RouteSpec }) {
           ].join(" ");
           return (
             <div key={route.id} className={className} inert={!isTop} aria-hidden={isTop ? undefined : true}>
-              <RouteContext.Provider value={{ index: Math.max(live.indexOf(route), 0), isTop }}>
-                {/* A page that is still loading holds up only its own route. */}
-                <Suspense fallback={null}>{route.definition.element}</Suspense>
-              </RouteContext.Provider>
+              <RouteBody index={Math.max(live.indexOf(route), 0)} isTop={isTop} element={route.definition.element} />
             </div>
           );
         })}

@@ -25,6 +25,8 @@ export interface DownloadFolder {
   /** The file's length, or null when there is no such file. */
   fileSize(path: string): Promise<number | null>;
   readFile(path: string): Promise<Blob | null>;
+  /** Whether the path is inside a picked folder (not private storage); touches no file. */
+  inPickedFolder(path: string): Promise<boolean>;
   /** The file's handle when the path is inside a picked folder; null for private storage. */
   pickedFileHandle(path: string, create: boolean): Promise<FileSystemFileHandle | null>;
   /** Called once a download is complete; true when the file is in private storage (so a row can offer it). */
@@ -206,6 +208,9 @@ export function browserDownloadFolder(): DownloadFolder {
       return (await storedFile(path))?.size ?? null;
     },
     readFile: storedFile,
+    async inPickedFolder(path) {
+      return (await pickedRoot(path)) !== null;
+    },
     async pickedFileHandle(path, create) {
       if (!(await pickedRoot(path))) return null;
       return (await fileHandle(path, create)).handle;
@@ -293,6 +298,9 @@ export function memoryDownloadFolder(): MemoryDownloadFolder {
     async readFile(path) {
       const bytes = files.get(path);
       return bytes ? new Blob([bytes.slice()]) : null;
+    },
+    async inPickedFolder(path) {
+      return inPicked(path, this);
     },
     async pickedFileHandle() {
       return null;

@@ -5,7 +5,7 @@ import { logError } from "../../api/debugLog";
 import { getEnvelope } from "../../api/http";
 import { withQuery } from "../../api/query";
 import { wholeNumberOrNull } from "../../api/read";
-import { fadeRoute, useNavigator, useRoute } from "../../navigation";
+import { fadeRoute, useNavigator, useRouteIndex } from "../../navigation";
 import { platform } from "../../platform";
 import { USER_ID_KEY } from "../../platform/prefs";
 import { showSnack } from "../../widgets/snack";
@@ -46,14 +46,13 @@ function profileShell() {
 /** The page a guest logs in from, through the service's Telegram bot; after a logout it is the only route. */
 export default function LoginPage() {
   const navigator = useNavigator();
-  const route = useRoute();
   const mounted = useMounted();
   const [isWaiting, setIsWaiting] = useState(false);
   const loginToken = useRef("");
   const pollTimer = useRef<ReturnType<typeof setInterval> | null>(null);
   // Polls overlap, so only the first confirmation may act.
   const confirmed = useRef(false);
-  const isOnlyRoute = route.index === 0;
+  const isOnlyRoute = useRouteIndex() === 0;
 
   const stopPolling = () => {
     if (pollTimer.current !== null) clearInterval(pollTimer.current);

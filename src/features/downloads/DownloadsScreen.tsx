@@ -1,5 +1,5 @@
 import { ArrowDownToLine, BrushCleaning, CircleCheck, CirclePause, CirclePlay, CircleX, HardDriveDownload, Pause, Play, Settings, Trash2, X } from "lucide-react";
-import { useEffect, useReducer } from "react";
+import { useSyncExternalStore } from "react";
 import { userMenuScreens } from "../../app/screens";
 import { downloadManager } from "../../downloads";
 import type { DownloadTask } from "../../downloads/types";
@@ -40,11 +40,15 @@ const ICONS: Record<TaskLook, typeof CircleCheck> = {
   running: ArrowDownToLine,
 };
 
-/** Redraws on every change the manager announces. */
+const watchTasks = (onChange: () => void) => downloadManager().addListener(onChange);
+const currentTasks = () => downloadManager().tasks;
+
+/**
+ * Redraws on every change the manager announces, including one that comes between the first
+ * drawing and the subscription (a short download can end in that gap).
+ */
 function useManagerTasks(): readonly DownloadTask[] {
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
-  useEffect(() => downloadManager().addListener(redraw), []);
-  return downloadManager().tasks;
+  return useSyncExternalStore(watchTasks, currentTasks);
 }
 
 /** The in-app downloads: their progress and state, with pause, resume and cancel. */

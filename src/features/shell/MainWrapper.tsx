@@ -1,7 +1,7 @@
 import { ArrowUp } from "lucide-react";
 import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { FilterOverlay, LoginPage, ProfileScreen, SearchResultScreen, userMenuScreens } from "../../app/screens";
-import { defaultRoute, fadeRoute, useNavigator, useRoute } from "../../navigation";
+import { defaultRoute, fadeRoute, useNavigator, useRouteIndex } from "../../navigation";
 import { platform } from "../../platform";
 import { USER_ID_KEY } from "../../platform/prefs";
 import { showConfirmDialog } from "../../widgets/confirmDialog";
@@ -35,7 +35,7 @@ export interface MainWrapperProps {
 /** The frame around every full screen: top bar, bottom bar, menus and scroll-to-top. */
 export function MainWrapper({ pageBuilder, pageIndex, isProfilePage = false, activeUserMenuItem = DASHBOARD, initialTab = pageIndex }: MainWrapperProps) {
   const navigator = useNavigator();
-  const route = useRoute();
+  const routeIndex = useRouteIndex();
   const mounted = useMounted();
   const [scrollController] = useState(() => new ScrollController());
   const [selectedIndex, setSelectedIndex] = useState(initialTab);
@@ -67,7 +67,7 @@ export function MainWrapper({ pageBuilder, pageIndex, isProfilePage = false, act
     };
   }, [scrollController]);
 
-  const isFirstRoute = route.index === 0;
+  const isFirstRoute = routeIndex === 0;
   useEffect(() => {
     if (!isFirstRoute) return;
     // The home and profile tabs and the dashboard entry of a shell above say which tab to show.
