@@ -1,17 +1,14 @@
-import { Pencil, Settings } from "lucide-react";
+import { Pencil } from "lucide-react";
 import { useEffect, useState } from "react";
 import { logError } from "../../api/debugLog";
 import { platform } from "../../platform";
 import { showSnack } from "../../widgets/snack";
-import { Spinner } from "../../widgets/Spinner";
-import { TitledFrame } from "../../widgets/TitledFrame";
 import { useMounted } from "../../widgets/useMounted";
-import { MainWrapper } from "../shell/MainWrapper";
-import { PageScroll } from "../shell/PageScroll";
 import { ADM_DOWNLOADER, BUILT_IN_DOWNLOADER, DEFAULT_FOLDER, DOWNLOADER_PREF_KEY, PATH_PREF_KEY, RESET_FOLDER } from "../title/downloadLinks";
 import styles from "./DownloadSettingsScreen.module.css";
 import page from "./settingsPage.module.css";
 import { SettingPicker } from "./SettingPicker";
+import { SettingsPage } from "./SettingsPage";
 
 const TITLE = "تنظیمات دانلود";
 const SAVED = "تنظیمات دانلود با موفقیت ذخیره شد.";
@@ -103,67 +100,50 @@ export default function DownloadSettingsScreen() {
   };
 
   return (
-    <MainWrapper
-      pageIndex={4}
-      isProfilePage
-      activeUserMenuItem={TITLE}
-      pageBuilder={(controller) => (
-        <PageScroll controller={controller}>
-          {!settings ? (
-            <div className={page.center}>
-              <Spinner />
-            </div>
-          ) : (
-            <div className={page.page}>
-              <TitledFrame title={TITLE} icon={<Settings />}>
-                <div className={styles.fields}>
+    <SettingsPage
+      title={TITLE}
+      isLoading={!settings}
+      onSave={() => void save()}
+      onClear={() => setSettings(RESET)}
+      fields={() =>
+        settings && (
+          <div className={styles.fields}>
+            <SettingPicker
+              label="تغییر پیشفرض دانلود"
+              options={DOWNLOADER_OPTIONS}
+              value={settings.downloader}
+              onChanged={(downloader) => change({ downloader })}
+            />
+            {settings.downloader === BUILT_IN_DOWNLOADER ? (
+              <>
+                <div className={page.field}>
+                  <span className={page.label}>محل ذخیره سازی</span>
+                  <button
+                    type="button"
+                    className={styles.path}
+                    aria-label={`محل ذخیره سازی: ${settings.path}`}
+                    onClick={() => void pickFolder()}
+                  >
+                    <span className={styles.pathText}>{settings.path}</span>
+                    <Pencil size={18} aria-hidden="true" />
+                  </button>
+                </div>
+                <div className={styles.pair}>
                   <SettingPicker
-                    label="تغییر پیشفرض دانلود"
-                    options={DOWNLOADER_OPTIONS}
-                    value={settings.downloader}
-                    onChanged={(downloader) => change({ downloader })}
+                    label="تعداد همزمان"
+                    options={CONCURRENT_OPTIONS}
+                    value={settings.concurrent}
+                    onChanged={(concurrent) => change({ concurrent })}
                   />
-                  {settings.downloader === BUILT_IN_DOWNLOADER ? (
-                    <>
-                      <div className={page.field}>
-                        <span className={page.label}>محل ذخیره سازی</span>
-                        <button
-                          type="button"
-                          className={styles.path}
-                          aria-label={`محل ذخیره سازی: ${settings.path}`}
-                          onClick={() => void pickFolder()}
-                        >
-                          <span className={styles.pathText}>{settings.path}</span>
-                          <Pencil size={18} aria-hidden="true" />
-                        </button>
-                      </div>
-                      <div className={styles.pair}>
-                        <SettingPicker
-                          label="تعداد همزمان"
-                          options={CONCURRENT_OPTIONS}
-                          value={settings.concurrent}
-                          onChanged={(concurrent) => change({ concurrent })}
-                        />
-                        <SettingPicker label="سرعت دانلود" options={SPEED_OPTIONS} value={settings.speed} onChanged={(speed) => change({ speed })} />
-                      </div>
-                    </>
-                  ) : (
-                    <p className={styles.notice}>{ADM_NOTICE}</p>
-                  )}
+                  <SettingPicker label="سرعت دانلود" options={SPEED_OPTIONS} value={settings.speed} onChanged={(speed) => change({ speed })} />
                 </div>
-                <div className={page.actions}>
-                  <button type="button" className={page.save} onClick={() => void save()}>
-                    ذخیره
-                  </button>
-                  <button type="button" className={page.clear} onClick={() => setSettings(RESET)}>
-                    پاک کردن
-                  </button>
-                </div>
-              </TitledFrame>
-            </div>
-          )}
-        </PageScroll>
-      )}
+              </>
+            ) : (
+              <p className={styles.notice}>{ADM_NOTICE}</p>
+            )}
+          </div>
+        )
+      }
     />
   );
 }

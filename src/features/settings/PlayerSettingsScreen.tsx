@@ -1,16 +1,11 @@
-import { Settings } from "lucide-react";
 import { useEffect, useState } from "react";
 import { logError } from "../../api/debugLog";
 import { platform } from "../../platform";
 import { showSnack } from "../../widgets/snack";
-import { Spinner } from "../../widgets/Spinner";
-import { TitledFrame } from "../../widgets/TitledFrame";
 import { useMounted } from "../../widgets/useMounted";
-import { MainWrapper } from "../shell/MainWrapper";
-import { PageScroll } from "../shell/PageScroll";
 import { BUILT_IN_PLAYER, PLAYER_CHOICES, PLAYER_PREF_KEY } from "../watch/onlineLinks";
 import { SettingPicker } from "./SettingPicker";
-import styles from "./settingsPage.module.css";
+import { SettingsPage } from "./SettingsPage";
 
 const TITLE = "تنظیمات پخش کننده";
 const SAVED = "تنظیمات پخش کننده ذخیره شد.";
@@ -52,33 +47,12 @@ export default function PlayerSettingsScreen() {
   };
 
   return (
-    <MainWrapper
-      pageIndex={4}
-      isProfilePage
-      activeUserMenuItem={TITLE}
-      pageBuilder={(controller) => (
-        <PageScroll controller={controller}>
-          {isLoading ? (
-            <div className={styles.center}>
-              <Spinner />
-            </div>
-          ) : (
-            <div className={styles.page}>
-              <TitledFrame title={TITLE} icon={<Settings />}>
-                <SettingPicker label={PICKER_LABEL} options={PLAYER_CHOICES} value={selectedPlayer} onChanged={setSelectedPlayer} />
-                <div className={styles.actions}>
-                  <button type="button" className={styles.save} onClick={() => void save()}>
-                    ذخیره
-                  </button>
-                  <button type="button" className={styles.clear} onClick={() => setSelectedPlayer(BUILT_IN_PLAYER)}>
-                    پاک کردن
-                  </button>
-                </div>
-              </TitledFrame>
-            </div>
-          )}
-        </PageScroll>
-      )}
+    <SettingsPage
+      title={TITLE}
+      isLoading={isLoading}
+      onSave={() => void save()}
+      onClear={() => setSelectedPlayer(BUILT_IN_PLAYER)}
+      fields={() => <SettingPicker label={PICKER_LABEL} options={PLAYER_CHOICES} value={selectedPlayer} onChanged={setSelectedPlayer} />}
     />
   );
 }
