@@ -22,6 +22,17 @@ async function streaming() {
   return { ...parts, instance: parts.hls.latest() };
 }
 
+/** An HLS address opened while hls.js is still on its way; `deliver` hands it over. */
+async function openingWhileHlsLoads() {
+  const video = new FakeVideo();
+  const hls = fakeHls();
+  let arrive = (_hls: HlsLike) => undefined as void;
+  const player = createMediaPlayer(video.asElement(), { loadHls: () => new Promise((resolve) => (arrive = resolve)) });
+  const opening = player.open(STREAM);
+  await settle();
+  return { video, hls, player, opening, deliver: (loaded: HlsLike) => arrive(loaded) };
+}
+
 const playlist = (name: string, lang: string, isDefault = false): FakePlaylist => ({ name, lang, default: isDefault });
 
 describe("isHlsAddress", () => {
@@ -89,12 +100,7 @@ describe("opening an HLS address", () => {
   });
 
   it("ignores the old file's late pause while hls.js is still loading", async () => {
-    const video = new FakeVideo();
-    const hls = fakeHls();
-    let deliver = (_hls: HlsLike) => undefined as void;
-    const player = createMediaPlayer(video.asElement(), { loadHls: () => new Promise((resolve) => (deliver = resolve)) });
-    const opening = player.open(STREAM);
-    await settle();
+    const { video, hls, player, opening, deliver } = await openingWhileHlsLoads();
     video.fire("pause");
     expect(player.state.playing).toBe(true);
     deliver(hls.Hls);
@@ -218,12 +224,7 @@ describe("release with hls.js", () => {
   });
 
   it("while hls.js is still loading, makes no instance once it arrives", async () => {
-    const video = new FakeVideo();
-    const hls = fakeHls();
-    let deliver = (_hls: HlsLike) => undefined as void;
-    const player = createMediaPlayer(video.asElement(), { loadHls: () => new Promise((resolve) => (deliver = resolve)) });
-    const opening = player.open(STREAM);
-    await settle();
+    const { video, hls, player, opening, deliver } = await openingWhileHlsLoads();
     await player.release();
     deliver(hls.Hls);
     await opening;
