@@ -551,9 +551,9 @@ export class DownloadManager implements DownloadManagerApi {
           }
           touch();
           if (!current()) return byUser() ? "stopped" : "streamError";
-          // Without a limit the chunk goes to the file whole, past the bucket.
+          // Without a limit the chunk goes to the file whole, and waits for no tokens.
           const limited = this.bucket.limited;
-          for (const piece of limited ? this.bucket.pieces(chunk) : [chunk]) {
+          for (const piece of this.bucket.pieces(chunk)) {
             const length = piece.byteLength;
             if (limited) {
               try {
