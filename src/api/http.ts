@@ -1,4 +1,4 @@
-import { config } from "../app/config";
+import { buildSettings } from "../platform/buildSettings";
 import { isRecord, type JsonRecord } from "./read";
 
 // One HTTP client for the JSON API. Calls carry no headers, cookies or tokens of our own,
@@ -15,7 +15,7 @@ export interface JsonReply {
 }
 
 export function apiUrl(pathAndQuery: string): string {
-  return config.apiBase + pathAndQuery;
+  return buildSettings.apiBase + pathAndQuery;
 }
 
 async function decode(response: Response): Promise<JsonReply> {

@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from "react";
-import { logError } from "../api/debugLog";
+import { logError } from "../platform/debugLog";
 
 interface State {
   failed: boolean;

@@ -1,7 +1,7 @@
 import { lazy, type ComponentType } from "react";
 import type { JsonRecord } from "../api/read";
-import type { SearchFilters } from "../features/shell/searchFilters";
-import type { ScrollController } from "../features/shell/scrollController";
+import type { SearchFilters } from "../shell/searchFilters";
+import type { ScrollController } from "../widgets/scrollController";
 
 // Every screen that one area opens for another, in one table. Screens load lazily so the
 // first screen stays small; an entry that is null is a screen not built yet, and whatever

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { debugLogLines } from "../api/debugLog";
+import { debugLogLines } from "../platform/debugLog";
 import { IDLE_TIMEOUT_MS, STATUS } from "./DownloadManager";
 import { bench, fakeServer, sampleBytes, type Behaviour } from "./testServer";
 

@@ -1,4 +1,4 @@
-import { logError } from "../api/debugLog";
+import { logError } from "../platform/debugLog";
 import type { DownloadFolder } from "../platform/downloadFolder";
 import type { PreferenceStore } from "../platform/prefs";
 import { fileExtension, safeFileName, savePathFor } from "./fileNaming";

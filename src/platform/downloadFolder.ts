@@ -1,4 +1,4 @@
-import { logError } from "../api/debugLog";
+import { logError } from "./debugLog";
 
 // The download folder. A folder picked with showDirectoryPicker is a real folder on the
 // device (its handle kept in IndexedDB under the display path it was given); any other path

@@ -1,6 +1,6 @@
 // Runs commands strictly one after another: each starts once the one before has finished,
 // whether it succeeded or failed.
-import { logError } from "../api/debugLog";
+import { logError } from "../platform/debugLog";
 
 export type Enqueue = (command: () => Promise<void> | void) => Promise<void>;
 

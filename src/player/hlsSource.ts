@@ -2,7 +2,7 @@
 // demand, when a player opens an HLS address.
 import type Hls from "hls.js";
 import type { ErrorTypes, Events, HlsConfig, MediaPlaylist } from "hls.js";
-import { logError } from "../api/debugLog";
+import { logError } from "../platform/debugLog";
 import { isSubtitleKind, realTrack, textTracksOf, type LoadedSource, type SourceEvents } from "./source";
 
 /** The part of an hls.js instance the player uses. */

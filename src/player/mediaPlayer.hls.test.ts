@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { debugLogLines } from "../api/debugLog";
+import { debugLogLines } from "../platform/debugLog";
 import type { HlsLike } from "./hlsSource";
 import { createMediaPlayer, isHlsAddress } from "./mediaPlayer";
 import { FakeTextTrack, FakeVideo, HLS_EVENTS, fakeHls, heard, settle, type FakePlaylist } from "./testFakes";

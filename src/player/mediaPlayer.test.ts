@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { debugLogLines } from "../api/debugLog";
+import { debugLogLines } from "../platform/debugLog";
 import { createMediaPlayer } from "./mediaPlayer";
 import type { HlsLike } from "./hlsSource";
 import { FakeTextTrack, FakeVideo, heard, settle } from "./testFakes";

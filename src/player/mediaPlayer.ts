@@ -1,6 +1,6 @@
 // The engine model over a <video> element: state from the element's events, commands run
 // one at a time, HLS through hls.js loaded only when an HLS address is opened.
-import { logError } from "../api/debugLog";
+import { logError } from "../platform/debugLog";
 import { commandQueue } from "./commandQueue";
 import { activeCueText } from "./cueText";
 import { hlsSource, loadHlsLibrary, type HlsLike } from "./hlsSource";

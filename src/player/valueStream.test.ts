@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { debugLogLines } from "../api/debugLog";
+import { debugLogLines } from "../platform/debugLog";
 import { sameValue, valueCell } from "./valueStream";
 
 describe("sameValue", () => {

@@ -1,6 +1,6 @@
 // A value that tells its listeners only about real changes, compared by value so a rebuilt
 // track list equal to the old one stays silent.
-import { logError } from "../api/debugLog";
+import { logError } from "../platform/debugLog";
 import type { Listener, ValueStream } from "./types";
 
 /** Structural equality of plain data; a missing key and an undefined one count as the same. */

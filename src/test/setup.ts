@@ -1,7 +1,7 @@
 import "@testing-library/jest-dom/vitest";
 import { cleanup } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
-import { clearDebugLog } from "../api/debugLog";
+import { clearDebugLog } from "../platform/debugLog";
 import { clearSnacks } from "../widgets/snack";
 import { mswServer } from "./msw";
 

@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { logError } from "../api/debugLog";
+import { logError } from "../platform/debugLog";
 import { expectRecordList, getEnvelope } from "../api/http";
 import type { JsonRecord } from "../api/read";
 

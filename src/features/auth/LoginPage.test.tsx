@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { debugLogLines } from "../../api/debugLog";
+import { debugLogLines } from "../../platform/debugLog";
 import { Navigator, plainRoute, useNavigator, fadeRoute } from "../../navigation";
 import { installMemoryPlatform, type MemoryPlatform } from "../../platform";
 import { advance, eventually, settle, startFakeClock } from "../../test/clock";

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
-import { config } from "../../app/config";
+import { buildSettings } from "../../platform/buildSettings";
 import { HomeScreen, ProfileScreen } from "../../app/screens";
-import { logError } from "../../api/debugLog";
+import { logError } from "../../platform/debugLog";
 import { getEnvelope } from "../../api/http";
 import { withQuery } from "../../api/query";
 import { wholeNumberOrNull } from "../../api/read";
@@ -11,8 +11,8 @@ import { USER_ID_KEY } from "../../platform/prefs";
 import { showSnack } from "../../widgets/snack";
 import { Spinner } from "../../widgets/Spinner";
 import { useMounted } from "../../widgets/useMounted";
-import { DASHBOARD, MainWrapper } from "../shell/MainWrapper";
-import { PageScroll } from "../shell/PageScroll";
+import { DASHBOARD, MainWrapper } from "../../shell/MainWrapper";
+import { PageScroll } from "../../widgets/PageScroll";
 import { BackgroundPatternsFixed } from "./BackgroundPatternsFixed";
 import { makeLoginToken } from "./loginToken";
 import { TelegramIcon } from "./TelegramIcon";
@@ -23,11 +23,11 @@ const LAUNCH_FAILED = "خطا! لطفاً مطمئن شوید تلگرام نص�
 
 /** The bot's app address and its public web address, both carrying the token as the start payload. */
 export function telegramLinks(token: string): { app: string; web: string } {
-  const bot = encodeURIComponent(config.telegramBot);
+  const bot = encodeURIComponent(buildSettings.telegramBot);
   const start = encodeURIComponent(`login_${token}`);
   return {
     app: `tg://resolve?domain=${bot}&start=${start}`,
-    web: `https://${config.telegramWebHost}/${bot}?start=${start}`,
+    web: `https://${buildSettings.telegramWebHost}/${bot}?start=${start}`,
   };
 }
 

@@ -6,8 +6,8 @@ import type { DownloadTask } from "../../downloads/types";
 import { shortFadeRoute, useNavigator } from "../../navigation";
 import { showConfirmDialog } from "../../widgets/confirmDialog";
 import { showSnack } from "../../widgets/snack";
-import { MainWrapper } from "../shell/MainWrapper";
-import { PageScroll } from "../shell/PageScroll";
+import { MainWrapper } from "../../shell/MainWrapper";
+import { PageScroll } from "../../widgets/PageScroll";
 import styles from "./DownloadsScreen.module.css";
 
 const SNACK_MS = 4000;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import type { JsonBodyType } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { debugLogLines } from "../../api/debugLog";
+import { debugLogLines } from "../../platform/debugLog";
 import { Navigator, plainRoute } from "../../navigation";
 import { installMemoryPlatform } from "../../platform";
 import { advance, eventually, settle, startFakeClock } from "../../test/clock";

@@ -6,7 +6,7 @@ import { LoadedRow } from "../../widgets/CardRow";
 import { FitText } from "../../widgets/FitText";
 import { Picture } from "../../widgets/picture";
 import { useRecordList } from "../../widgets/useRecordList";
-import { easeInOutCubic, ScrollController } from "../shell/scrollController";
+import { easeInOutCubic, ScrollController } from "../../widgets/scrollController";
 import styles from "./HeroSlider.module.css";
 
 const LABEL = "عنوان های ویژه";

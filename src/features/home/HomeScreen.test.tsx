@@ -1,6 +1,6 @@
 import { render, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { debugLogLines } from "../../api/debugLog";
+import { debugLogLines } from "../../platform/debugLog";
 import { Navigator, plainRoute } from "../../navigation";
 import { installMemoryPlatform } from "../../platform";
 import { recordRequests, replyJson, replyJsonByQuery, replyNetworkError } from "../../test/msw";

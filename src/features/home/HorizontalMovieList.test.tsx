@@ -1,7 +1,7 @@
 import { render, screen, within } from "@testing-library/react";
 import type { JsonBodyType } from "msw";
 import { describe, expect, it } from "vitest";
-import { debugLogLines } from "../../api/debugLog";
+import { debugLogLines } from "../../platform/debugLog";
 import { Navigator, plainRoute } from "../../navigation";
 import { recordRequests, replyJson, replyNetworkError, replyText } from "../../test/msw";
 import { HorizontalMovieList } from "./HorizontalMovieList";

@@ -1,6 +1,6 @@
 import { Pencil } from "lucide-react";
 import { useEffect, useState } from "react";
-import { logError } from "../../api/debugLog";
+import { logError } from "../../platform/debugLog";
 import { platform } from "../../platform";
 import { showSnack } from "../../widgets/snack";
 import { useMounted } from "../../widgets/useMounted";

@@ -1,7 +1,7 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { debugLogLines } from "../../api/debugLog";
+import { debugLogLines } from "../../platform/debugLog";
 import { Navigator, plainRoute } from "../../navigation";
 import { installMemoryPlatform, type MemoryPlatform } from "../../platform";
 import { SnackHost } from "../../widgets/snack";

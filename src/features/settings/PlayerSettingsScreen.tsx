@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { logError } from "../../api/debugLog";
+import { logError } from "../../platform/debugLog";
 import { platform } from "../../platform";
 import { showSnack } from "../../widgets/snack";
 import { useMounted } from "../../widgets/useMounted";

@@ -2,8 +2,8 @@ import { Settings } from "lucide-react";
 import type { ReactNode } from "react";
 import { Spinner } from "../../widgets/Spinner";
 import { TitledFrame } from "../../widgets/TitledFrame";
-import { MainWrapper } from "../shell/MainWrapper";
-import { PageScroll } from "../shell/PageScroll";
+import { MainWrapper } from "../../shell/MainWrapper";
+import { PageScroll } from "../../widgets/PageScroll";
 import styles from "./settingsPage.module.css";
 
 interface SettingsPageProps {

@@ -1,4 +1,4 @@
-import { logError } from "../../api/debugLog";
+import { logError } from "../../platform/debugLog";
 import { getEnvelope } from "../../api/http";
 
 // The mandatory-update check. It fails open: every outcome other than a readable, newer

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { http, HttpResponse, type JsonBodyType } from "msw";
 import { beforeEach, describe, expect, it } from "vitest";
-import { debugLogLines } from "../../api/debugLog";
+import { debugLogLines } from "../../platform/debugLog";
 import { Navigator, plainRoute } from "../../navigation";
 import { installMemoryPlatform, type MemoryPlatform } from "../../platform";
 import { api, mswServer, recordRequests, replyJson, replyNetworkError, replyText } from "../../test/msw";

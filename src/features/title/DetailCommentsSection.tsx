@@ -1,6 +1,6 @@
 import { MessageSquare, Star } from "lucide-react";
 import { useEffect, useRef, useState } from "react";
-import { logError } from "../../api/debugLog";
+import { logError } from "../../platform/debugLog";
 import type { JsonRecord } from "../../api/read";
 import { useNavigator } from "../../navigation";
 import { platform } from "../../platform";

@@ -2,7 +2,7 @@ import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { delay, http, HttpResponse } from "msw";
 import { beforeEach, describe, expect, it } from "vitest";
-import { debugLogLines } from "../../api/debugLog";
+import { debugLogLines } from "../../platform/debugLog";
 import type { JsonRecord } from "../../api/read";
 import { installDownloadManager } from "../../downloads";
 import { installMemoryPlatform, type MemoryPlatform } from "../../platform";

@@ -1,6 +1,6 @@
 import { ArrowDownNarrowWide, ArrowUpNarrowWide, ChevronDown, ChevronLeft, Download, HardDrive, type LucideIcon } from "lucide-react";
 import { useEffect, useId, useState } from "react";
-import { errorText, logError } from "../../api/debugLog";
+import { errorText, logError } from "../../platform/debugLog";
 import { getJson } from "../../api/http";
 import { withQuery } from "../../api/query";
 import { isRecord, textFormOr, type JsonRecord } from "../../api/read";

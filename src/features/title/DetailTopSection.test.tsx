@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { debugLogLines } from "../../api/debugLog";
+import { debugLogLines } from "../../platform/debugLog";
 import type { JsonRecord } from "../../api/read";
 import { Navigator, plainRoute } from "../../navigation";
 import { installMemoryPlatform, type MemoryPlatform } from "../../platform";

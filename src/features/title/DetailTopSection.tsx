@@ -1,10 +1,10 @@
 import { Bookmark, Play, Star } from "lucide-react";
 import { useEffect, useState } from "react";
-import { logError } from "../../api/debugLog";
+import { logError } from "../../platform/debugLog";
 import { getEnvelope } from "../../api/http";
 import { withQuery } from "../../api/query";
 import { integerForm, textForm, textOr, type JsonRecord } from "../../api/read";
-import { config } from "../../app/config";
+import { buildSettings } from "../../platform/buildSettings";
 import { openPlayerScreen } from "../../app/openPlayerScreen";
 import { preloadPlayerScreen } from "../../app/screens";
 import { useNavigator } from "../../navigation";
@@ -98,7 +98,7 @@ export function DetailTopSection({ titleRecord }: { titleRecord: JsonRecord }) {
   const playTrailer = () => {
     const trailer = textOr(titleRecord.trailer_url, "");
     openPlayerScreen(navigator, {
-      streamUrl: trailer || config.sampleClipUrl,
+      streamUrl: trailer || buildSettings.sampleClipUrl,
       title: `تریلر: ${textOr(titleRecord.title_en, "")}`,
       backdrop: textOr(titleRecord.backdrop, ""),
     });

@@ -2,7 +2,7 @@ import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { JsonBodyType } from "msw";
 import { describe, expect, it, vi } from "vitest";
-import { debugLogLines } from "../../api/debugLog";
+import { debugLogLines } from "../../platform/debugLog";
 import { openTitlePage } from "../../app/openTitlePage";
 import { Navigator, plainRoute } from "../../navigation";
 import { recordRequests, replyJson, replyNetworkError, replyText } from "../../test/msw";

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { debugLogLines } from "../../api/debugLog";
+import { debugLogLines } from "../../platform/debugLog";
 import { Navigator, plainRoute, useNavigator } from "../../navigation";
 import { installMemoryPlatform, type MemoryPlatform } from "../../platform";
 import { api, mswServer, recordRequests, replyJson, replyNetworkError } from "../../test/msw";

@@ -1,5 +1,5 @@
 import { useRef, useState } from "react";
-import { errorText, logError } from "../../api/debugLog";
+import { errorText, logError } from "../../platform/debugLog";
 import { getEnvelope } from "../../api/http";
 import { withQuery } from "../../api/query";
 import type { NavigatorApi } from "../../navigation";

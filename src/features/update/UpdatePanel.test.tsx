@@ -1,7 +1,7 @@
 import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
-import { debugLogLines } from "../../api/debugLog";
+import { debugLogLines } from "../../platform/debugLog";
 import { installMemoryPlatform, type MemoryPlatform } from "../../platform";
 import { SnackHost } from "../../widgets/snack";
 import { UpdatePanel } from "./UpdatePanel";

@@ -2,7 +2,7 @@ import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonRecord } from "../../api/read";
-import { config } from "../../app/config";
+import { buildSettings } from "../../platform/buildSettings";
 import { Navigator, plainRoute } from "../../navigation";
 import { installMemoryPlatform, type MemoryPlatform } from "../../platform";
 import { SnackHost } from "../../widgets/snack";
@@ -152,7 +152,7 @@ describe("online-watch tab: built-in player", () => {
   it.each<[string, JsonRecord, Record<string, string>]>([
     ["the link's address and the title", FILM, { streamUrl: "https://cdn.example/dub720.m3u8", title: "Dune", backdrop: "https://cdn.example/dune.jpg" }],
     ["an empty address as it is", { downloads: [{ quality: "720p", stream_url: "" }] }, { streamUrl: "", title: "Unknown Title", backdrop: "" }],
-    ["the fallback stream without an address", { title_en: "X", downloads: [{ quality: "720p" }] }, { streamUrl: config.fallbackStreamUrl, title: "X", backdrop: "" }],
+    ["the fallback stream without an address", { title_en: "X", downloads: [{ quality: "720p" }] }, { streamUrl: buildSettings.fallbackStreamUrl, title: "X", backdrop: "" }],
   ])("plays %s", async (_case, record, expected) => {
     await renderTab(record);
     await play();

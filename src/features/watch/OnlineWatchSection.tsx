@@ -1,7 +1,7 @@
 import { Play } from "lucide-react";
 import { useEffect, useState } from "react";
 import { textFormOr, type JsonRecord } from "../../api/read";
-import { config } from "../../app/config";
+import { buildSettings } from "../../platform/buildSettings";
 import { openPlayerScreen } from "../../app/openPlayerScreen";
 import { preloadPlayerScreen } from "../../app/screens";
 import { useNavigator } from "../../navigation";
@@ -79,7 +79,7 @@ export function OnlineWatchSection({ titleRecord }: { titleRecord: JsonRecord })
       showSnack(NOTHING_CHOSEN, SNACK_MS);
       return;
     }
-    const address = streamAddress(link, config.fallbackStreamUrl);
+    const address = streamAddress(link, buildSettings.fallbackStreamUrl);
     if (playerName !== BUILT_IN_PLAYER) {
       void playOutside(address);
       return;

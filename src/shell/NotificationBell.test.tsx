@@ -1,9 +1,9 @@
 import { fireEvent, render, screen, within } from "@testing-library/react";
 import { delay, http, HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { debugLogLines } from "../../api/debugLog";
-import { advance, eventually, startFakeClock } from "../../test/clock";
-import { api, mswServer, recordRequests, replyJson, replyNetworkError, replyText } from "../../test/msw";
+import { debugLogLines } from "../platform/debugLog";
+import { advance, eventually, startFakeClock } from "../test/clock";
+import { api, mswServer, recordRequests, replyJson, replyNetworkError, replyText } from "../test/msw";
 import { FADE_MS, NotificationBell } from "./NotificationBell";
 
 const bell = () => screen.getByRole("button", { name: "اعلان ها" });

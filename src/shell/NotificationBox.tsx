@@ -1,6 +1,6 @@
-import { textFormOr, textOr } from "../../api/read";
-import { Spinner } from "../../widgets/Spinner";
-import { useRecordList } from "../../widgets/useRecordList";
+import { textFormOr, textOr } from "../api/read";
+import { Spinner } from "../widgets/Spinner";
+import { useRecordList } from "../widgets/useRecordList";
 import { notificationDate } from "./jalaliDate";
 import styles from "./NotificationBell.module.css";
 

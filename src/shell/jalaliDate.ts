@@ -1,4 +1,4 @@
-import { integerForm } from "../../api/read";
+import { integerForm } from "../api/read";
 
 // Gregorian to Solar Hijri by whole-number arithmetic over the 33-year cycle. Every operand of
 // a division or remainder here is non-negative for the years a notification can carry.

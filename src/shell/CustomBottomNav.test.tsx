@@ -1,10 +1,10 @@
 import { fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { installDownloadManager } from "../../downloads";
-import { fadeRoute, Navigator, plainRoute, useNavigator } from "../../navigation";
-import { installMemoryPlatform, type MemoryPlatform } from "../../platform";
-import { advance, eventually, settle, startFakeClock } from "../../test/clock";
-import { fakeDownloadManager } from "../downloads/fakeDownloadManager";
+import { installDownloadManager } from "../downloads";
+import { fadeRoute, Navigator, plainRoute, useNavigator } from "../navigation";
+import { installMemoryPlatform, type MemoryPlatform } from "../platform";
+import { advance, eventually, settle, startFakeClock } from "../test/clock";
+import { fakeDownloadManager } from "../features/downloads/fakeDownloadManager";
 import { MainWrapper } from "./MainWrapper";
 
 // Each shell's page names itself; the one on top is the one a person sees.

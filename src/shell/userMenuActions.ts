@@ -1,4 +1,4 @@
-import { userMenuScreens } from "../../app/screens";
+import { userMenuScreens } from "../app/screens";
 
 // What a user-menu title does: the first key that the title contains decides.
 

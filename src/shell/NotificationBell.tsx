@@ -1,6 +1,6 @@
 import { Bell } from "lucide-react";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { GlassButton } from "../../widgets/GlassButton";
+import { GlassButton } from "../widgets/GlassButton";
 import { NotificationBox } from "./NotificationBox";
 import styles from "./NotificationBell.module.css";
 

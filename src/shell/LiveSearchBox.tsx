@@ -1,6 +1,6 @@
-import { textForm, textList, type JsonRecord } from "../../api/read";
-import { Picture } from "../../widgets/picture";
-import { Spinner } from "../../widgets/Spinner";
+import { textForm, textList, type JsonRecord } from "../api/read";
+import { Picture } from "../widgets/picture";
+import { Spinner } from "../widgets/Spinner";
 import styles from "./LiveSearchBox.module.css";
 
 export const LIVE_ROWS = 5;

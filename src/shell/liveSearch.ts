@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import { logError } from "../../api/debugLog";
-import { expectRecordList, getEnvelope } from "../../api/http";
-import { withQuery } from "../../api/query";
-import type { JsonRecord } from "../../api/read";
+import { logError } from "../platform/debugLog";
+import { expectRecordList, getEnvelope } from "../api/http";
+import { withQuery } from "../api/query";
+import type { JsonRecord } from "../api/read";
 
 export const LIVE_SEARCH_PAUSE_MS = 500;
 

@@ -1,7 +1,7 @@
 import { ChartColumnBig, CircleHelp, Info, LayoutGrid, ListChevronsDownUp, ListChevronsUpDown, Newspaper } from "lucide-react";
 import { useState, type ComponentType, type ReactNode } from "react";
-import { ActorsScreen, BoxOfficeScreen, CategoryScreen, DirectorsScreen, FAQScreen, NewsScreen, RulesScreen, Top250Movies, Top250Series } from "../../app/screens";
-import { fadeRoute, useNavigator } from "../../navigation";
+import { ActorsScreen, BoxOfficeScreen, CategoryScreen, DirectorsScreen, FAQScreen, NewsScreen, RulesScreen, Top250Movies, Top250Series } from "../app/screens";
+import { fadeRoute, useNavigator } from "../navigation";
 import { MenuEntry, MenuGroup, MenuSubEntry } from "./MenuEntries";
 import { SlidingPanel } from "./SlidingPanel";
 

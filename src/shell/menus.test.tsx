@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { Navigator, plainRoute } from "../../navigation";
-import { installMemoryPlatform } from "../../platform";
+import { Navigator, plainRoute } from "../navigation";
+import { installMemoryPlatform } from "../platform";
 import { SideMenu } from "./SideMenu";
 import { UserSideMenu } from "./UserSideMenu";
 

@@ -6,7 +6,7 @@ function apiOrigin(): string {
   return globalThis.location?.origin ?? "http://localhost:8080";
 }
 
-export const config = {
+export const buildSettings = {
   /** Address that every endpoint path is appended to; ends with "/". */
   apiBase: `${apiOrigin()}/movie_bot/api/`,
   appTitle: "Kelvarosa",

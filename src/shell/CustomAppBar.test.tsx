@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { useEffect, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { debugLogLines } from "../../api/debugLog";
-import { Navigator, plainRoute } from "../../navigation";
-import { installMemoryPlatform } from "../../platform";
-import { advance, eventually, settle, startFakeClock } from "../../test/clock";
-import { recordRequests, replyJson, replyJsonAfter, replyJsonByQuery, replyNetworkError } from "../../test/msw";
+import { debugLogLines } from "../platform/debugLog";
+import { Navigator, plainRoute } from "../navigation";
+import { installMemoryPlatform } from "../platform";
+import { advance, eventually, settle, startFakeClock } from "../test/clock";
+import { recordRequests, replyJson, replyJsonAfter, replyJsonByQuery, replyNetworkError } from "../test/msw";
 import { CustomAppBar, type CustomAppBarProps } from "./CustomAppBar";
 
 const NO_RESULTS = "نتیجهای یافت نشد";

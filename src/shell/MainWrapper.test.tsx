@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Navigator, plainRoute } from "../../navigation";
-import { installMemoryPlatform, type MemoryPlatform } from "../../platform";
-import { advance, eventually, settle, startFakeClock } from "../../test/clock";
+import { Navigator, plainRoute } from "../navigation";
+import { installMemoryPlatform, type MemoryPlatform } from "../platform";
+import { advance, eventually, settle, startFakeClock } from "../test/clock";
 import { MainWrapper, type MainWrapperProps } from "./MainWrapper";
 
 const PAGE_TEXT = "محتوای صفحه آزمایشی";

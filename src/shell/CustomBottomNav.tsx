@@ -1,9 +1,9 @@
 import { Download, House, LayoutGrid, Menu, UserRound } from "lucide-react";
 import type { ComponentType, ReactNode } from "react";
-import { CategoryScreen, DownloadsScreen, LoginPage } from "../../app/screens";
-import { fadeRoute, useNavigator } from "../../navigation";
-import { platform } from "../../platform";
-import { USER_ID_KEY } from "../../platform/prefs";
+import { CategoryScreen, DownloadsScreen, LoginPage } from "../app/screens";
+import { fadeRoute, useNavigator } from "../navigation";
+import { platform } from "../platform";
+import { USER_ID_KEY } from "../platform/prefs";
 import styles from "./CustomBottomNav.module.css";
 
 export interface CustomBottomNavProps {
