@@ -1,4 +1,4 @@
-import { AnimatedSplashScreen } from "../features/splash/AnimatedSplashScreen";
+import { AnimatedSplashScreen } from "../features/splash";
 import { Navigator, plainRoute } from "../navigation";
 import { SnackHost } from "../widgets/snack";
 import { ErrorBoundary } from "./ErrorBoundary";

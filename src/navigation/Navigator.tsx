@@ -1,6 +1,6 @@
 import { createContext, memo, Suspense, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from "react";
 import { RouteStack, type NavigatorApi, type RouteEntry } from "./routeStack";
-import type { RouteSpec } from "./routes";
+import type { RouteDefinition } from "./routes";
 import styles from "./Navigator.module.css";
 
 // Every route stays mounted, hidden and inert under the top one, so a screen keeps its
@@ -56,7 +56,7 @@ const RouteBody = memo(function RouteBody({ index, isTop, element }: RouteInfo &
   );
 });
 
-export function Navigator({ initial }: { initial: RouteSpec }) {
+export function Navigator({ initial }: { initial: RouteDefinition }) {
   const [stack] = useState(() => new RouteStack(initial));
   const routes = useSyncExternalStore(stack.subscribe, () => stack.routes);
   useEffect(() => stack.connectHistory(), [stack]);

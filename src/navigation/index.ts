@@ -1,4 +1,8 @@
+export type { DestinationName, Destinations, PlayerScreenProps, SearchFilters } from "./destinations";
+export { pushModal, type ModalHandle } from "./modal";
+export { openTitlePage } from "./openTitlePage";
 export { Navigator, useNavigator, useRoute, useRouteIndex } from "./Navigator";
 export type { NavigatorApi } from "./routeStack";
-export { defaultRoute, fadeRoute, modalRoute, plainRoute, shortFadeRoute, type RouteSpec, type Transition } from "./routes";
-export { pushModal, type ModalHandle } from "./modal";
+export { defaultRoute, fadeRoute, modalRoute, plainRoute, shortFadeRoute, type RouteDefinition, type Transition } from "./routes";
+export { eagerScreen, isBuilt, lazyScreen, NOT_BUILT, preloadScreen, registerScreens, screenComponent, screenRoute, type ScreenTable } from "./screens";
+export { Tab } from "./tabs";

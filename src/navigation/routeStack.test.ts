@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RouteStack } from "./routeStack";
-import { defaultRoute, fadeRoute, plainRoute, type RouteSpec } from "./routes";
+import { defaultRoute, fadeRoute, plainRoute, type RouteDefinition } from "./routes";
 
 const page = (name: string) => fadeRoute(name);
-const names = (routes: readonly { definition: RouteSpec }[]) => routes.map((route) => route.definition.element);
+const names = (routes: readonly { definition: RouteDefinition }[]) => routes.map((route) => route.definition.element);
 const nextPopState = () => new Promise<PopStateEvent>((resolve) => window.addEventListener("popstate", resolve, { once: true }));
 
 let stopHistory: (() => void) | null = null;
 
-function connected(initial: RouteSpec): RouteStack {
+function connected(initial: RouteDefinition): RouteStack {
   const stack = new RouteStack(initial);
   stopHistory = stack.connectHistory();
   return stack;

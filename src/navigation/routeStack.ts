@@ -1,11 +1,13 @@
+import type { DestinationName, Destinations } from "./destinations";
 import { HistorySync } from "./historySync";
-import { ENTER_DURATION_MS, EXIT_DURATION_MS, type RouteSpec } from "./routes";
+import { ENTER_DURATION_MS, EXIT_DURATION_MS, type RouteDefinition, type Transition } from "./routes";
+import { pushScreen } from "./screens";
 
 // The route stack behind the Navigator, kept apart from React so its rules can be tested alone.
 
 export interface RouteEntry {
   id: number;
-  definition: RouteSpec;
+  definition: RouteDefinition;
   /** Until its opening transition has ended, the routes under it stay painted. */
   entering: boolean;
   /**
@@ -16,21 +18,23 @@ export interface RouteEntry {
 }
 
 export interface NavigatorApi {
-  push(route: RouteSpec): void;
+  push(route: RouteDefinition): void;
+  /** Pushes a destination by name; does nothing while its screen is not built. */
+  open<N extends DestinationName>(name: N, props: Destinations[N], transition?: Transition): void;
   /** Puts the route in place of the top one. */
-  replace(route: RouteSpec): void;
+  replace(route: RouteDefinition): void;
   pop(): void;
   /** Removes every route above the first and hands `message` to the first route's listeners. */
   popToFirst(message?: unknown): void;
   /** What the first route hears when the stack returns to it; returns the stop function. */
   onReturnToFirst(listener: (message: unknown) => void): () => void;
   /** Replaces the whole stack by this one route. */
-  resetTo(route: RouteSpec): void;
+  resetTo(route: RouteDefinition): void;
 }
 
 let nextRouteId = 1;
 
-function entry(definition: RouteSpec): RouteEntry {
+function entry(definition: RouteDefinition): RouteEntry {
   return { id: nextRouteId++, definition, entering: ENTER_DURATION_MS[definition.transition] > 0, leaving: false };
 }
 
@@ -43,7 +47,7 @@ export class RouteStack implements NavigatorApi {
     (depth) => this.popTo(depth),
   );
 
-  constructor(initial: RouteSpec) {
+  constructor(initial: RouteDefinition) {
     this.entries = [entry(initial)];
   }
 
@@ -67,12 +71,16 @@ export class RouteStack implements NavigatorApi {
     return this.history.start();
   }
 
-  push(route: RouteSpec): void {
+  push(route: RouteDefinition): void {
     this.add(entry(route));
     this.history.sync();
   }
 
-  replace(route: RouteSpec): void {
+  open<N extends DestinationName>(name: N, props: Destinations[N], transition: Transition = "fade"): void {
+    pushScreen((route) => this.push(route), name, props, transition);
+  }
+
+  replace(route: RouteDefinition): void {
     const current = this.live();
     const old = current[current.length - 1];
     // The old route stays under the new one until the new one has come in.
@@ -97,7 +105,7 @@ export class RouteStack implements NavigatorApi {
     return () => this.firstRouteListeners.delete(listener);
   };
 
-  resetTo(route: RouteSpec): void {
+  resetTo(route: RouteDefinition): void {
     const old = this.entries.map((r) => r.id);
     this.entries = this.entries.map((r) => (r.leaving ? r : { ...r, leaving: "under" }));
     this.add(entry(route));

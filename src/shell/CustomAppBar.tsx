@@ -1,8 +1,7 @@
 import { Search, SlidersHorizontal, UserRound, X } from "lucide-react";
 import { useEffect, useRef, useState, type FormEvent } from "react";
-import { openTitlePage } from "../app/openTitlePage";
 import type { JsonRecord } from "../api/read";
-import { useNavigator } from "../navigation";
+import { openTitlePage, useNavigator } from "../navigation";
 import { GlassButton } from "../widgets/GlassButton";
 import { useLiveSearch } from "./liveSearch";
 import { LiveSearchBox } from "./LiveSearchBox";

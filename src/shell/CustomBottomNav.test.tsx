@@ -1,14 +1,14 @@
 import { fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installDownloadManager } from "../downloads";
-import { fadeRoute, Navigator, plainRoute, useNavigator } from "../navigation";
+import { fadeRoute, Navigator, plainRoute, useNavigator, Tab } from "../navigation";
 import { installMemoryPlatform, type MemoryPlatform } from "../platform";
 import { advance, eventually, settle, startFakeClock } from "../test/clock";
 import { fakeDownloadManager } from "../features/downloads/fakeDownloadManager";
 import { MainWrapper } from "./MainWrapper";
 
 // Each shell's page names itself; the one on top is the one a person sees.
-function Page({ name, pageIndex, next }: { name: string; pageIndex: number; next?: { name: string; pageIndex: number } }) {
+function Page({ name, pageIndex, next }: { name: string; pageIndex: Tab; next?: { name: string; pageIndex: Tab } }) {
   return (
     <MainWrapper
       pageIndex={pageIndex}
@@ -22,7 +22,7 @@ function Page({ name, pageIndex, next }: { name: string; pageIndex: number; next
   );
 }
 
-function OpenNext({ name, pageIndex }: { name: string; pageIndex: number }) {
+function OpenNext({ name, pageIndex }: { name: string; pageIndex: Tab }) {
   const navigator = useNavigator();
   return (
     <button type="button" onClick={() => navigator.push(fadeRoute(<Page name={name} pageIndex={pageIndex} />))}>
@@ -43,7 +43,7 @@ afterEach(() => {
 });
 
 /** The home shell as the first route and, when asked, a page of the given tab above it. */
-async function renderStack(above: { pageIndex: number } | null, loggedIn: boolean) {
+async function renderStack(above: { pageIndex: Tab } | null, loggedIn: boolean) {
   if (loggedIn) await memory.prefs.setInt("user_db_id", 9);
   render(<Navigator initial={plainRoute(<Page name="خانه اول" pageIndex={2} next={above ? { name: "صفحه بالا", pageIndex: above.pageIndex } : undefined} />)} />);
   if (above) {
@@ -61,13 +61,13 @@ const marked = () => bar().getByRole("button", { current: "page" }).textContent;
 describe("bottom bar taps", () => {
   it.each([
     // tab, the page on top (null: only the first), logged in, the page seen afterwards, the tab marked there
-    ["خانه", { pageIndex: -1 }, false, "خانه اول", "خانه"],
+    ["خانه", { pageIndex: Tab.none }, false, "خانه اول", "خانه"],
     ["خانه", null, false, "خانه اول", "خانه"],
-    ["پروفایل", { pageIndex: -1 }, true, "خانه اول", "پروفایل"],
+    ["پروفایل", { pageIndex: Tab.none }, true, "خانه اول", "پروفایل"],
     ["پروفایل", null, true, "خانه اول", "پروفایل"],
-    ["پروفایل", { pageIndex: -1 }, false, "ورود سریع به کلواروسا", null],
-    ["دانلود ها", { pageIndex: 1 }, false, "صفحه بالا", "دانلود ها"],
-    ["دانلود ها", { pageIndex: -1 }, false, "دانلود ها", "دانلود ها"],
+    ["پروفایل", { pageIndex: Tab.none }, false, "ورود سریع به کلواروسا", null],
+    ["دانلود ها", { pageIndex: Tab.downloads }, false, "صفحه بالا", "دانلود ها"],
+    ["دانلود ها", { pageIndex: Tab.none }, false, "دانلود ها", "دانلود ها"],
   ])("%s over %j, logged in %s, shows %s", async (tab, above, loggedIn, seen, tabMarked) => {
     await renderStack(above, loggedIn);
     fireEvent.click(bar().getByRole("button", { name: tab }));

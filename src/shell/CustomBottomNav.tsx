@@ -1,42 +1,41 @@
 import { Download, House, LayoutGrid, Menu, UserRound } from "lucide-react";
-import type { ComponentType, ReactNode } from "react";
-import { CategoryScreen, DownloadsScreen, LoginPage } from "../app/screens";
-import { fadeRoute, useNavigator } from "../navigation";
+import type { ReactNode } from "react";
+import { Tab, useNavigator } from "../navigation";
 import { platform } from "../platform";
 import { USER_ID_KEY } from "../platform/prefs";
 import styles from "./CustomBottomNav.module.css";
 
 export interface CustomBottomNavProps {
-  /** The tab to mark (0 while the side menu is open). */
-  selectedIndex: number;
+  /** The tab to mark (the menu tab while the side menu is open). */
+  selectedIndex: Tab;
   /** The tab the page belongs to. */
-  pageIndex: number;
+  pageIndex: Tab;
   onMenuTap: () => void;
-  onTabChange: (tab: number) => void;
-  onReturnToFirstRoute: (tab: number) => void;
+  onTabChange: (tab: Tab) => void;
+  onReturnToFirstRoute: (tab: Tab) => void;
 }
 
 /** The floating bar at the foot of every shell. */
 export function CustomBottomNav({ selectedIndex, pageIndex, onMenuTap, onTabChange, onReturnToFirstRoute }: CustomBottomNavProps) {
   const navigator = useNavigator();
   // A tab's own page opens anew even when one stands lower in the stack; on it, nothing happens.
-  const openTabPage = (tab: number, Screen: ComponentType | null) => () => {
-    if (pageIndex !== tab && Screen) navigator.push(fadeRoute(<Screen />));
+  const openTabPage = (tab: Tab, screen: "DownloadsScreen" | "CategoryScreen") => () => {
+    if (pageIndex !== tab) navigator.open(screen, {}, "fade");
   };
-  const returnToFirst = (tab: number) => {
+  const returnToFirst = (tab: Tab) => {
     onTabChange(tab);
     onReturnToFirstRoute(tab);
   };
   const openProfile = async () => {
     const userId = await platform().prefs.getInt(USER_ID_KEY);
-    if (userId === null) navigator.push(fadeRoute(<LoginPage />));
-    else returnToFirst(4);
+    if (userId === null) navigator.open("LoginPage", {}, "fade");
+    else returnToFirst(Tab.profile);
   };
   const tabs: ReadonlyArray<readonly [string, ReactNode, () => void]> = [
     ["منو", <Menu key="menu" />, onMenuTap],
-    ["دانلود ها", <Download key="downloads" />, openTabPage(1, DownloadsScreen)],
-    ["خانه", <House key="home" />, () => returnToFirst(2)],
-    ["دسته بندی", <LayoutGrid key="categories" />, openTabPage(3, CategoryScreen)],
+    ["دانلود ها", <Download key="downloads" />, openTabPage(Tab.downloads, "DownloadsScreen")],
+    ["خانه", <House key="home" />, () => returnToFirst(Tab.home)],
+    ["دسته بندی", <LayoutGrid key="categories" />, openTabPage(Tab.categories, "CategoryScreen")],
     ["پروفایل", <UserRound key="profile" />, () => void openProfile()],
   ];
   return (

@@ -1,7 +1,6 @@
 import { ArrowUp } from "lucide-react";
 import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
-import { FilterOverlay, LoginPage, ProfileScreen, SearchResultScreen, userMenuScreens } from "../app/screens";
-import { defaultRoute, fadeRoute, useNavigator, useRouteIndex } from "../navigation";
+import { fadeRoute, isBuilt, screenComponent, screenRoute, Tab, useNavigator, useRouteIndex, type SearchFilters } from "../navigation";
 import { platform } from "../platform";
 import { USER_ID_KEY } from "../platform/prefs";
 import { showConfirmDialog } from "../widgets/confirmDialog";
@@ -9,7 +8,6 @@ import { useMounted } from "../widgets/useMounted";
 import { CustomAppBar } from "./CustomAppBar";
 import { CustomBottomNav } from "./CustomBottomNav";
 import { ScrollController } from "../widgets/scrollController";
-import type { SearchFilters } from "./searchFilters";
 import { SideMenu } from "./SideMenu";
 import { userMenuAction } from "./userMenuActions";
 import { UserSideMenu } from "./UserSideMenu";
@@ -23,13 +21,13 @@ export const MENU_SLIDE_MS = 300;
 export interface MainWrapperProps {
   /** Given the shell's scroll controller, returns the page, which attaches it to its main scroll view. */
   pageBuilder: (scrollController: ScrollController) => ReactNode;
-  /** The page's bottom-bar tab: 1 downloads, 2 home, 3 categories, 4 profile, -1 none. */
-  pageIndex: number;
-  /** Account pages stay shown on tab 4; other pages give way to the profile there. */
+  /** The bottom-bar tab the page belongs to. */
+  pageIndex: Tab;
+  /** Account pages stay shown on the profile tab; other pages give way to the profile there. */
   isProfilePage?: boolean;
   activeUserMenuItem?: string;
   /** The tab selected at first, when it is not the page's own (a login back to the home shell). */
-  initialTab?: number;
+  initialTab?: Tab;
 }
 
 /** The frame around every full screen: top bar, bottom bar, menus and scroll-to-top. */
@@ -38,7 +36,7 @@ export function MainWrapper({ pageBuilder, pageIndex, isProfilePage = false, act
   const routeIndex = useRouteIndex();
   const mounted = useMounted();
   const [scrollController] = useState(() => new ScrollController());
-  const [selectedIndex, setSelectedIndex] = useState(initialTab);
+  const [selectedIndex, setSelectedIndex] = useState<Tab>(initialTab);
   const [isScrolled, setIsScrolled] = useState(false);
   const [showScrollToTop, setShowScrollToTop] = useState(false);
   const [isSearchOpen, setIsSearchOpen] = useState(false);
@@ -75,7 +73,7 @@ export function MainWrapper({ pageBuilder, pageIndex, isProfilePage = false, act
       if (typeof tab !== "number") return;
       setIsMenuOpen(false);
       setIsUserMenuOpen(false);
-      setSelectedIndex(tab);
+      setSelectedIndex(tab as Tab);
     });
   }, [isFirstRoute, navigator]);
 
@@ -86,7 +84,7 @@ export function MainWrapper({ pageBuilder, pageIndex, isProfilePage = false, act
     setIsMenuOpen(opening);
     if (opening) {
       setIsUserMenuOpen(false);
-      setSelectedIndex(0);
+      setSelectedIndex(Tab.menu);
     } else {
       setSelectedIndex(pageIndex);
     }
@@ -106,7 +104,7 @@ export function MainWrapper({ pageBuilder, pageIndex, isProfilePage = false, act
     if (isUserMenuOpen) setIsUserMenuOpen(false);
   };
 
-  const handleTabChange = (tab: number) => {
+  const handleTabChange = (tab: Tab) => {
     setIsMenuOpen(false);
     setIsUserMenuOpen(false);
     setSelectedIndex(tab);
@@ -114,7 +112,7 @@ export function MainWrapper({ pageBuilder, pageIndex, isProfilePage = false, act
   };
 
   /** The home and profile tabs and the dashboard entry: back to the first route on that tab. */
-  const returnToFirstRoute = (tab: number) => navigator.popToFirst(tab);
+  const returnToFirstRoute = (tab: Tab) => navigator.popToFirst(tab);
 
   const showLogoutDialog = () => {
     showConfirmDialog(navigator, {
@@ -127,7 +125,8 @@ export function MainWrapper({ pageBuilder, pageIndex, isProfilePage = false, act
         await platform().prefs.remove(USER_ID_KEY);
         if (!mounted.current) return;
         close();
-        navigator.resetTo(defaultRoute(<LoginPage />));
+        const login = screenRoute("LoginPage", {}, "default");
+        if (login) navigator.resetTo(login);
       },
     });
   };
@@ -138,33 +137,29 @@ export function MainWrapper({ pageBuilder, pageIndex, isProfilePage = false, act
       if (!mounted.current) return;
       const action = userMenuAction(title);
       if (!action) return;
-      if (action.kind === "dashboard") returnToFirstRoute(4);
+      if (action.kind === "dashboard") returnToFirstRoute(Tab.profile);
       else if (action.kind === "logout") showLogoutDialog();
-      else {
-        const Screen = userMenuScreens[action.screen] as React.ComponentType | null;
-        if (Screen) navigator.push(fadeRoute(<Screen />));
-      }
+      else navigator.open(action.screen, {}, "fade");
     }, MENU_SLIDE_MS);
   };
 
   const navigateToSearchResult = (query: string, filters: SearchFilters | null = null) => {
     setIsSearchOpen(false);
-    const Results = SearchResultScreen;
+    const Results = screenComponent("SearchResultScreen");
     if (!Results) return;
     navigator.push(
       fadeRoute(
-        <MainWrapper pageIndex={-1} pageBuilder={(controller) => <Results scrollController={controller} searchQuery={query} filters={filters} />} />,
+        <MainWrapper pageIndex={Tab.none} pageBuilder={(controller) => <Results scrollController={controller} searchQuery={query} filters={filters} />} />,
       ),
     );
   };
 
-  const showsProfile = selectedIndex === 4 && !isProfilePage && ProfileScreen !== null;
-  const Profile = ProfileScreen;
-  const Filters = FilterOverlay;
+  const Profile = selectedIndex === Tab.profile && !isProfilePage ? screenComponent("ProfileScreen") : null;
+  const Filters = screenComponent("FilterOverlay");
 
   return (
     <div className={styles.shell} dir="rtl">
-      <div className={styles.page}>{showsProfile && Profile ? <Profile scrollController={scrollController} /> : pageBuilder(scrollController)}</div>
+      <div className={styles.page}>{Profile ? <Profile scrollController={scrollController} /> : pageBuilder(scrollController)}</div>
 
       <button
         type="button"
@@ -181,11 +176,11 @@ export function MainWrapper({ pageBuilder, pageIndex, isProfilePage = false, act
       <CustomAppBar
         isScrolled={isScrolled}
         isSearchOpen={isSearchOpen}
-        showUserMenuButton={selectedIndex === 4}
+        showUserMenuButton={selectedIndex === Tab.profile}
         onUserMenuTap={toggleUserMenu}
         onSearchTap={() => setIsSearchOpen(true)}
         onSearchClose={() => setIsSearchOpen(false)}
-        onFilterTap={FilterOverlay ? () => setIsFilterOpen(true) : null}
+        onFilterTap={isBuilt("FilterOverlay") ? () => setIsFilterOpen(true) : null}
         onSearchSubmit={(query) => navigateToSearchResult(query)}
       />
 

@@ -1,23 +1,25 @@
 import { ChartColumnBig, CircleHelp, Info, LayoutGrid, ListChevronsDownUp, ListChevronsUpDown, Newspaper } from "lucide-react";
-import { useState, type ComponentType, type ReactNode } from "react";
-import { ActorsScreen, BoxOfficeScreen, CategoryScreen, DirectorsScreen, FAQScreen, NewsScreen, RulesScreen, Top250Movies, Top250Series } from "../app/screens";
-import { fadeRoute, useNavigator } from "../navigation";
+import { useState, type ReactNode } from "react";
+import { useNavigator } from "../navigation";
 import { MenuEntry, MenuGroup, MenuSubEntry } from "./MenuEntries";
 import { SlidingPanel } from "./SlidingPanel";
 
-const SECTIONS: ReadonlyArray<readonly [string, ComponentType | null]> = [
-  ["250 فیلم برتر", Top250Movies],
-  ["250 سریال برتر", Top250Series],
-  ["بازیگران", ActorsScreen],
-  ["کارگردانان", DirectorsScreen],
+/** The side menu opens only screens that take no props. */
+type MenuDestination = "Top250Movies" | "Top250Series" | "ActorsScreen" | "DirectorsScreen" | "CategoryScreen" | "NewsScreen" | "BoxOfficeScreen" | "FAQScreen" | "RulesScreen";
+
+const SECTIONS: ReadonlyArray<readonly [string, MenuDestination]> = [
+  ["250 فیلم برتر", "Top250Movies"],
+  ["250 سریال برتر", "Top250Series"],
+  ["بازیگران", "ActorsScreen"],
+  ["کارگردانان", "DirectorsScreen"],
 ];
 
-const ENTRIES: ReadonlyArray<readonly [string, ReactNode, ComponentType | null]> = [
-  ["دسته بندی ها", <LayoutGrid key="categories" />, CategoryScreen],
-  ["اخبار و بلاگ", <Newspaper key="news" />, NewsScreen],
-  ["باکس آفیس", <ChartColumnBig key="box-office" />, BoxOfficeScreen],
-  ["سوالات پر تکرار", <CircleHelp key="faq" />, FAQScreen],
-  ["قوانین و مقررات", <Info key="rules" />, RulesScreen],
+const ENTRIES: ReadonlyArray<readonly [string, ReactNode, MenuDestination]> = [
+  ["دسته بندی ها", <LayoutGrid key="categories" />, "CategoryScreen"],
+  ["اخبار و بلاگ", <Newspaper key="news" />, "NewsScreen"],
+  ["باکس آفیس", <ChartColumnBig key="box-office" />, "BoxOfficeScreen"],
+  ["سوالات پر تکرار", <CircleHelp key="faq" />, "FAQScreen"],
+  ["قوانین و مقررات", <Info key="rules" />, "RulesScreen"],
 ];
 
 /** The side menu of the bottom bar's menu tab. It stays open under the screens it opens. */
@@ -25,9 +27,7 @@ export function SideMenu({ open }: { open: boolean }) {
   const navigator = useNavigator();
   // Lives as long as the shell, so the group stays as the user left it.
   const [isSectionsExpanded, setIsSectionsExpanded] = useState(false);
-  const opener = (Screen: ComponentType | null) => () => {
-    if (Screen) navigator.push(fadeRoute(<Screen />));
-  };
+  const opener = (screen: MenuDestination) => () => navigator.open(screen, {}, "fade");
   return (
     <SlidingPanel open={open} title="منو">
       <MenuGroup
@@ -37,12 +37,12 @@ export function SideMenu({ open }: { open: boolean }) {
         onToggle={() => setIsSectionsExpanded((expanded) => !expanded)}
         edgeLine
       >
-        {SECTIONS.map(([title, Screen]) => (
-          <MenuSubEntry key={title} title={title} onTap={opener(Screen)} />
+        {SECTIONS.map(([title, screen]) => (
+          <MenuSubEntry key={title} title={title} onTap={opener(screen)} />
         ))}
       </MenuGroup>
-      {ENTRIES.map(([title, icon, Screen]) => (
-        <MenuEntry key={title} title={title} icon={icon} onTap={opener(Screen)} />
+      {ENTRIES.map(([title, icon, screen]) => (
+        <MenuEntry key={title} title={title} icon={icon} onTap={opener(screen)} />
       ))}
     </SlidingPanel>
   );

@@ -1,8 +1,8 @@
-import { userMenuScreens } from "../app/screens";
+import type { DestinationName } from "../navigation";
 
 // What a user-menu title does: the first key that the title contains decides.
 
-export type UserMenuAction = { kind: "dashboard" } | { kind: "logout" } | { kind: "screen"; screen: keyof typeof userMenuScreens };
+export type UserMenuAction = { kind: "dashboard" } | { kind: "logout" } | { kind: "screen"; screen: DestinationName };
 
 const ACTIONS: ReadonlyArray<readonly [string, UserMenuAction]> = [
   ["داشبورد", { kind: "dashboard" }],

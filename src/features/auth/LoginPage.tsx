@@ -1,17 +1,16 @@
 import { useEffect, useRef, useState } from "react";
 import { buildSettings } from "../../platform/buildSettings";
-import { HomeScreen, ProfileScreen } from "../../app/screens";
 import { logError } from "../../platform/debugLog";
 import { getEnvelope } from "../../api/http";
 import { withQuery } from "../../api/query";
 import { wholeNumberOrNull } from "../../api/read";
-import { fadeRoute, useNavigator, useRouteIndex } from "../../navigation";
+import { fadeRoute, screenComponent, screenRoute, Tab, useNavigator, useRouteIndex } from "../../navigation";
 import { platform } from "../../platform";
 import { USER_ID_KEY } from "../../platform/prefs";
 import { showSnack } from "../../widgets/snack";
 import { Spinner } from "../../widgets/Spinner";
 import { useMounted } from "../../widgets/useMounted";
-import { DASHBOARD, MainWrapper } from "../../shell/MainWrapper";
+import { DASHBOARD, MainWrapper } from "../../shell";
 import { PageScroll } from "../../widgets/PageScroll";
 import { BackgroundPatternsFixed } from "./BackgroundPatternsFixed";
 import { makeLoginToken } from "./loginToken";
@@ -33,10 +32,10 @@ export function telegramLinks(token: string): { app: string; web: string } {
 
 /** The shell a login opens on the profile tab. */
 function profileShell() {
-  const Profile = ProfileScreen;
+  const Profile = screenComponent("ProfileScreen");
   return (
     <MainWrapper
-      pageIndex={4}
+      pageIndex={Tab.profile}
       activeUserMenuItem={DASHBOARD}
       pageBuilder={(controller) => (Profile ? <Profile scrollController={controller} /> : <PageScroll controller={controller}>{null}</PageScroll>)}
     />
@@ -95,7 +94,8 @@ export default function LoginPage() {
     await platform().prefs.setInt(USER_ID_KEY, userId);
     if (!mounted.current) return;
     // After a logout the home shell comes back as the first route, on the profile tab.
-    navigator.replace(fadeRoute(isOnlyRoute ? <HomeScreen initialTab={4} /> : profileShell()));
+    const next = isOnlyRoute ? screenRoute("HomeScreen", { initialTab: Tab.profile }, "fade") : fadeRoute(profileShell());
+    if (next) navigator.replace(next);
   };
 
   const startTelegramLogin = async () => {

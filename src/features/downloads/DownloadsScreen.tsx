@@ -1,12 +1,11 @@
 import { ArrowDownToLine, BrushCleaning, CircleCheck, CirclePause, CirclePlay, CircleX, HardDriveDownload, Pause, Play, Settings, Trash2, X } from "lucide-react";
 import { useSyncExternalStore } from "react";
-import { userMenuScreens } from "../../app/screens";
 import { downloadManager } from "../../downloads";
 import type { DownloadTask } from "../../downloads/types";
-import { shortFadeRoute, useNavigator } from "../../navigation";
+import { Tab, useNavigator } from "../../navigation";
 import { showConfirmDialog } from "../../widgets/confirmDialog";
 import { showSnack } from "../../widgets/snack";
-import { MainWrapper } from "../../shell/MainWrapper";
+import { MainWrapper } from "../../shell";
 import { PageScroll } from "../../widgets/PageScroll";
 import styles from "./DownloadsScreen.module.css";
 
@@ -75,13 +74,12 @@ export default function DownloadsScreen() {
   };
 
   const openSettings = () => {
-    const Screen = userMenuScreens.DownloadSettingsScreen;
-    if (Screen) navigator.push(shortFadeRoute(<Screen />));
+    navigator.open("DownloadSettingsScreen", {}, "shortFade");
   };
 
   return (
     <MainWrapper
-      pageIndex={1}
+      pageIndex={Tab.downloads}
       pageBuilder={(controller) => (
         <PageScroll controller={controller}>
           <div className={styles.page}>

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { textForm, type JsonRecord } from "../../api/read";
-import { openTitlePage } from "../../app/openTitlePage";
-import { useNavigator } from "../../navigation";
+import { openTitlePage, useNavigator } from "../../navigation";
 import { LoadedRow } from "../../widgets/CardRow";
 import { FitText } from "../../widgets/FitText";
 import { Picture } from "../../widgets/picture";

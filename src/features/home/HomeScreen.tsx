@@ -1,8 +1,6 @@
 import { Clapperboard, Film, Newspaper, Video } from "lucide-react";
-import type { ComponentType } from "react";
-import { AnimeList, FilmsList, NewsScreen, SeriesList } from "../../app/screens";
-import { fadeRoute, useNavigator, type NavigatorApi } from "../../navigation";
-import { MainWrapper } from "../../shell/MainWrapper";
+import { isBuilt, Tab, useNavigator, type NavigatorApi } from "../../navigation";
+import { MainWrapper } from "../../shell";
 import { PageScroll } from "../../widgets/PageScroll";
 import { HeroSlider } from "./HeroSlider";
 import { HorizontalMovieList } from "./HorizontalMovieList";
@@ -10,28 +8,28 @@ import { NewsSection } from "./NewsSection";
 import { PromoBanner } from "./PromoBanner";
 import { SectionHeader } from "./SectionHeader";
 
-function opener(navigator: NavigatorApi, Screen: ComponentType | null) {
-  return Screen ? () => navigator.push(fadeRoute(<Screen />)) : null;
+function opener(navigator: NavigatorApi, screen: "AnimeList" | "FilmsList" | "SeriesList" | "NewsScreen") {
+  return isBuilt(screen) ? () => navigator.open(screen, {}, "fade") : null;
 }
 
 /** The home feed on the bottom bar's home tab. Each part loads its own content. */
-export default function HomeScreen({ initialTab }: { initialTab?: number }) {
+export default function HomeScreen({ initialTab }: { initialTab?: Tab }) {
   const navigator = useNavigator();
   return (
     <MainWrapper
-      pageIndex={2}
+      pageIndex={Tab.home}
       initialTab={initialTab}
       pageBuilder={(scrollController) => (
         <PageScroll controller={scrollController}>
           <HeroSlider />
-          <SectionHeader title="جدیدترین انیمه ها" icon={<Clapperboard />} onTap={opener(navigator, AnimeList)} />
+          <SectionHeader title="جدیدترین انیمه ها" icon={<Clapperboard />} onTap={opener(navigator, "AnimeList")} />
           <HorizontalMovieList type="anime" label="جدیدترین انیمه ها" />
-          <SectionHeader title="جدیدترین فیلم ها" icon={<Film />} onTap={opener(navigator, FilmsList)} />
+          <SectionHeader title="جدیدترین فیلم ها" icon={<Film />} onTap={opener(navigator, "FilmsList")} />
           <HorizontalMovieList type="movie" label="جدیدترین فیلم ها" />
           <PromoBanner />
-          <SectionHeader title="جدیدترین سریال ها" icon={<Video />} onTap={opener(navigator, SeriesList)} />
+          <SectionHeader title="جدیدترین سریال ها" icon={<Video />} onTap={opener(navigator, "SeriesList")} />
           <HorizontalMovieList type="series" label="جدیدترین سریال ها" />
-          <SectionHeader title="جدیدترین اخبار و بلاگ" icon={<Newspaper />} onTap={opener(navigator, NewsScreen)} />
+          <SectionHeader title="جدیدترین اخبار و بلاگ" icon={<Newspaper />} onTap={opener(navigator, "NewsScreen")} />
           <NewsSection />
         </PageScroll>
       )}

@@ -6,8 +6,7 @@ import { USER_ID_KEY } from "../../platform/prefs";
 import { LoadedRow, ScrollRow } from "../../widgets/CardRow";
 import { Picture } from "../../widgets/picture";
 import { useRecordList } from "../../widgets/useRecordList";
-import { newsListQuery } from "../news/newsRequests";
-import { openNewsArticle } from "../news/openNewsArticle";
+import { newsListQuery, openNewsArticle } from "../news";
 import styles from "./NewsSection.module.css";
 
 const LABEL = "جدیدترین اخبار و بلاگ";

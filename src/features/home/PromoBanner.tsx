@@ -1,18 +1,16 @@
-import { Top250Series } from "../../app/screens";
-import { fadeRoute, useNavigator } from "../../navigation";
+import { isBuilt, useNavigator } from "../../navigation";
 import styles from "./PromoBanner.module.css";
 
 /** The red banner of the top-250 series chart. */
 export function PromoBanner() {
   const navigator = useNavigator();
-  const Chart = Top250Series;
   return (
     <section className={styles.banner} aria-label="۲۵۰ سریال برتر">
       <div className={styles.text}>
         <p className={styles.headline}>۲۵۰ سریال برتر</p>
         <p className={styles.line}>لیست برترین سریال های</p>
         <p className={styles.line}>وب سایت IMDB</p>
-        <button type="button" className={styles.button} disabled={!Chart} onClick={() => Chart && navigator.push(fadeRoute(<Chart />))}>
+        <button type="button" className={styles.button} disabled={!isBuilt("Top250Series")} onClick={() => navigator.open("Top250Series", {}, "fade")}>
           لیست کامل
         </button>
       </div>

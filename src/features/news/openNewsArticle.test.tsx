@@ -1,27 +1,34 @@
 import { isValidElement } from "react";
-import { describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import type { JsonRecord } from "../../api/read";
-import type { NavigatorApi, RouteSpec } from "../../navigation";
-import { shortFadeRoute } from "../../navigation";
+import type { NavigatorApi, RouteDefinition } from "../../navigation";
+import { eagerScreen, registerScreens, screenRoute } from "../../navigation";
 import { eventually } from "../../test/clock";
 import { recordRequests, replyJsonAfter, replyNetworkError } from "../../test/msw";
 import { openNewsArticle } from "./openNewsArticle";
 
 // The article page is built later; a stand-in takes its place in the screen table here.
-vi.mock("../../app/screens", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("../../app/screens")>()),
-  NewsAndBlogDetailScreen: function ArticleStub({ newsItem }: { newsItem: JsonRecord }) {
-    return <p>{String(newsItem.title)}</p>;
-  },
-}));
+beforeEach(() => {
+  registerScreens({
+    NewsAndBlogDetailScreen: eagerScreen(function ArticleStub({ newsItem }: { newsItem: JsonRecord }) {
+      return <p>{String(newsItem.title)}</p>;
+    }),
+  });
+});
 
 function fakeNavigator() {
-  const pushed: RouteSpec[] = [];
-  const navigator = { push: (route: RouteSpec) => pushed.push(route) } as unknown as NavigatorApi;
+  const pushed: RouteDefinition[] = [];
+  const navigator = {
+    push: (route: RouteDefinition) => pushed.push(route),
+    open: (name, props, transition = "fade") => {
+      const route = screenRoute(name, props, transition);
+      if (route) pushed.push(route);
+    },
+  } as Pick<NavigatorApi, "push" | "open"> as NavigatorApi;
   return { navigator, pushed };
 }
 
-const pushedItem = (route: RouteSpec | undefined) => (isValidElement<{ newsItem: JsonRecord }>(route?.element) ? route.element.props.newsItem : undefined);
+const pushedItem = (route: RouteDefinition | undefined) => (isValidElement<{ newsItem: JsonRecord }>(route?.element) ? route.element.props.newsItem : undefined);
 
 describe("opening an article", () => {
   it("opens the page at once with a fade, while the view count is still on its way", async () => {
@@ -40,7 +47,7 @@ describe("opening an article", () => {
   it("opens the page whatever becomes of the view count, with the transition the caller names", async () => {
     replyNetworkError("api_news.php");
     const { navigator, pushed } = fakeNavigator();
-    openNewsArticle(navigator, { id: 8 }, shortFadeRoute);
+    openNewsArticle(navigator, { id: 8 }, "shortFade");
     expect(pushed.map((route) => route.transition)).toEqual(["shortFade"]);
   });
 

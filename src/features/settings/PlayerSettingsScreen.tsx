@@ -3,7 +3,7 @@ import { logError } from "../../platform/debugLog";
 import { platform } from "../../platform";
 import { showSnack } from "../../widgets/snack";
 import { useMounted } from "../../widgets/useMounted";
-import { BUILT_IN_PLAYER, PLAYER_CHOICES, PLAYER_PREF_KEY } from "../watch/onlineLinks";
+import { BUILT_IN_PLAYER, PLAYER_CHOICES, PLAYER_PREF_KEY } from "../watch";
 import { SettingPicker } from "./SettingPicker";
 import { SettingsPage } from "./SettingsPage";
 

@@ -2,7 +2,8 @@ import { Settings } from "lucide-react";
 import type { ReactNode } from "react";
 import { Spinner } from "../../widgets/Spinner";
 import { TitledFrame } from "../../widgets/TitledFrame";
-import { MainWrapper } from "../../shell/MainWrapper";
+import { Tab } from "../../navigation";
+import { MainWrapper } from "../../shell";
 import { PageScroll } from "../../widgets/PageScroll";
 import styles from "./settingsPage.module.css";
 
@@ -20,7 +21,7 @@ interface SettingsPageProps {
 export function SettingsPage({ title, isLoading, onSave, onClear, fields }: SettingsPageProps) {
   return (
     <MainWrapper
-      pageIndex={4}
+      pageIndex={Tab.profile}
       isProfilePage
       activeUserMenuItem={title}
       pageBuilder={(controller) => (

@@ -1,9 +1,8 @@
 import { useEffect, useState } from "react";
-import { HomeScreen, preloadHomeScreen } from "../../app/screens";
-import { fadeRoute, useNavigator } from "../../navigation";
+import { preloadScreen, screenRoute, useNavigator } from "../../navigation";
 import { platform } from "../../platform";
 import { Spinner } from "../../widgets/Spinner";
-import { UpdatePanel } from "../update/UpdatePanel";
+import { UpdatePanel } from "../update";
 import { TypedTitle } from "./TypedTitle";
 import { checkForUpdate } from "./updateCheck";
 import styles from "./AnimatedSplashScreen.module.css";
@@ -28,7 +27,8 @@ export function AnimatedSplashScreen() {
     // Timers are left to run: each one checks that the splash is still shown.
     let shown = true;
     const goToHome = () => {
-      if (shown) navigator.replace(fadeRoute(<HomeScreen />));
+      const home = screenRoute("HomeScreen", {}, "fade");
+      if (shown && home) navigator.replace(home);
     };
     const loadVersionAndCheckUpdate = async () => {
       const version = await platform().appInfo.version();
@@ -41,7 +41,7 @@ export function AnimatedSplashScreen() {
         setUpdate({ url: result.downloadUrl, message: result.message });
         return;
       }
-      preloadHomeScreen();
+      preloadScreen("HomeScreen");
       setTimeout(goToHome, HOME_AFTER_MS);
     };
     void loadVersionAndCheckUpdate();

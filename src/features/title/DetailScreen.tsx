@@ -8,8 +8,9 @@ import { platform } from "../../platform";
 import { USER_ID_KEY } from "../../platform/prefs";
 import { Spinner } from "../../widgets/Spinner";
 import { useMounted } from "../../widgets/useMounted";
-import { MainWrapper } from "../../shell/MainWrapper";
-import { OnlineWatchSection } from "../watch/OnlineWatchSection";
+import { Tab } from "../../navigation";
+import { MainWrapper } from "../../shell";
+import { OnlineWatchSection } from "../watch";
 import { PageScroll } from "../../widgets/PageScroll";
 import { DetailCommentsSection } from "./DetailCommentsSection";
 import { DetailDownloadBox } from "./DetailDownloadBox";
@@ -86,7 +87,7 @@ export default function DetailScreen({ movieData }: { movieData: JsonRecord }) {
 
   return (
     <MainWrapper
-      pageIndex={-1}
+      pageIndex={Tab.none}
       pageBuilder={(scrollController) => (
         <PageScroll controller={scrollController}>
           {state.loading ? (

@@ -1,14 +1,16 @@
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import type { JsonRecord } from "../../api/read";
-import { Navigator, plainRoute } from "../../navigation";
+import { eagerScreen, Navigator, plainRoute, registerScreens } from "../../navigation";
 import { InformationSection } from "./InformationSection";
 
 // Stands in for the person's page, which is not built yet, so a tap can be followed.
-vi.mock("../../app/screens", () => ({
-  ActorsAndDirectorsDetailScreen: ({ artist }: { artist: JsonRecord }) => <p data-testid="artist-page">{JSON.stringify(artist)}</p>,
-}));
+beforeEach(() => {
+  registerScreens({
+    ActorsAndDirectorsDetailScreen: eagerScreen(({ artist }: { artist: JsonRecord }) => <p data-testid="artist-page">{JSON.stringify(artist)}</p>),
+  });
+});
 
 function renderInfo(type: string, titleRecord: JsonRecord) {
   render(<Navigator initial={plainRoute(<InformationSection type={type} titleRecord={titleRecord} />)} />);

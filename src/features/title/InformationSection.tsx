@@ -1,7 +1,6 @@
 import { Activity, CalendarDays, Clock, Globe, Languages, ShieldAlert, Tv, type LucideIcon } from "lucide-react";
 import { isRecord, textForm, textFormOr, type JsonRecord } from "../../api/read";
-import { ActorsAndDirectorsDetailScreen } from "../../app/screens";
-import { fadeRoute, useNavigator } from "../../navigation";
+import { useNavigator } from "../../navigation";
 import { Picture } from "../../widgets/picture";
 import { artistFromPerson } from "./artist";
 import styles from "./InformationSection.module.css";
@@ -51,8 +50,6 @@ function heading(type: string): string {
 /** A round picture and name per person; a tap opens the person's page with the strip's role. */
 function PersonStrip({ title, people, artistRole }: { title: string; people: readonly unknown[]; artistRole: string }) {
   const navigator = useNavigator();
-  // Copied out so the check below sees one value; the entry is null until that screen is built.
-  const ArtistScreen = ActorsAndDirectorsDetailScreen;
   return (
     <>
       <h3 className={styles.subheading}>{title}</h3>
@@ -64,9 +61,7 @@ function PersonStrip({ title, people, artistRole }: { title: string; people: rea
               <button
                 type="button"
                 className={styles.person}
-                onClick={() => {
-                  if (ArtistScreen) navigator.push(fadeRoute(<ArtistScreen artist={artist} />));
-                }}
+                onClick={() => navigator.open("ActorsAndDirectorsDetailScreen", { artist }, "fade")}
               >
                 <span className={styles.portrait}>
                   <Picture source={artist.image.trim() === "" ? PLACEHOLDER : artist.image} className={styles.portraitImage} />

@@ -1,15 +1,16 @@
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { JsonBodyType } from "msw";
-import { describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { debugLogLines } from "../../platform/debugLog";
-import { openTitlePage } from "../../app/openTitlePage";
-import { Navigator, plainRoute } from "../../navigation";
+import { eagerScreen, Navigator, plainRoute, registerScreens } from "../../navigation";
 import { recordRequests, replyJson, replyNetworkError, replyText } from "../../test/msw";
 import { SameSection } from "./SameSection";
 
-// The title page itself is another screen's concern; a tap only has to ask for it.
-vi.mock("../../app/openTitlePage", () => ({ openTitlePage: vi.fn<typeof openTitlePage>() }));
+// The title page itself is another screen's concern; a stand-in shows the record it was given.
+beforeEach(() => {
+  registerScreens({ DetailScreen: eagerScreen(({ movieData }) => <p data-testid="title-page">{JSON.stringify(movieData)}</p>) });
+});
 
 const LABEL = "مطالب مشابه";
 const EMPTY = "مطلب مشابهی یافت نشد.";
@@ -66,8 +67,9 @@ describe("similar titles tab", () => {
     replyJson("api_similar.php", { status: "success", data });
     renderSimilar();
     await userEvent.click(await screen.findByRole("button", { name: "عنوان 2" }));
-    expect(openTitlePage).toHaveBeenCalledTimes(1);
-    expect(vi.mocked(openTitlePage).mock.calls[0]?.[1]).toEqual(data[1]);
+    const opened = await screen.findAllByTestId("title-page");
+    expect(opened).toHaveLength(1);
+    expect(JSON.parse(opened[0]?.textContent ?? "")).toEqual(data[1]);
   });
 
   const answers: Array<[string, () => void, string[]]> = [

@@ -1,5 +1,4 @@
-import { openTitlePage } from "../../app/openTitlePage";
-import { useNavigator } from "../../navigation";
+import { openTitlePage, useNavigator } from "../../navigation";
 import { LoadedCardRow } from "../../widgets/CardRow";
 import { readCardC } from "../../widgets/titleSummary";
 import { useRecordList } from "../../widgets/useRecordList";

@@ -1,17 +1,13 @@
 import { Lock } from "lucide-react";
 import { useId } from "react";
-import { userMenuScreens } from "../../app/screens";
-import { shortFadeRoute, useNavigator } from "../../navigation";
+import { useNavigator } from "../../navigation";
 import styles from "./VipLock.module.css";
 
 /** Shown in place of the download and online-watch tabs for regular accounts and guests. */
 export function VipLock() {
   const navigator = useNavigator();
   const titleId = useId();
-  const openSubscription = () => {
-    const Subscription = userMenuScreens.SubscriptionScreen as React.ComponentType | null;
-    if (Subscription) navigator.push(shortFadeRoute(<Subscription />));
-  };
+  const openSubscription = () => navigator.open("SubscriptionScreen", {}, "shortFade");
   return (
     <section className={styles.panel} aria-labelledby={titleId}>
       <Lock className={styles.icon} size={40} aria-hidden="true" />

@@ -3,18 +3,19 @@ import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonRecord } from "../../api/read";
 import { buildSettings } from "../../platform/buildSettings";
-import { Navigator, plainRoute } from "../../navigation";
+import { lazyScreen, Navigator, plainRoute, registerScreens } from "../../navigation";
 import { installMemoryPlatform, type MemoryPlatform } from "../../platform";
 import { SnackHost } from "../../widgets/snack";
 import { OnlineWatchSection } from "./OnlineWatchSection";
 
 // Stands in for the built-in player so a push can be seen with its props.
-vi.mock("../../app/screens", () => ({
-  preloadPlayerScreen: () => undefined,
-  loadPlayerScreen: async () => ({
-    CustomPlayerScreen: (props: { streamUrl: string; title: string; backdrop: string }) => <p data-testid="player">{JSON.stringify(props)}</p>,
-  }),
-}));
+beforeEach(() => {
+  registerScreens({
+    CustomPlayerScreen: lazyScreen(async () => ({
+      default: (props: { streamUrl: string; title: string; backdrop: string }) => <p data-testid="player">{JSON.stringify(props)}</p>,
+    }), { pushWhenLoaded: true }),
+  });
+});
 
 const NO_LINKS = "لینک پخشی برای این عنوان یافت نشد.";
 const NOTHING_CHOSEN = "لینکی برای پخش انتخاب نشده است.";

@@ -1,0 +1,2 @@
+export { newsListQuery } from "./newsRequests";
+export { openNewsArticle } from "./openNewsArticle";

@@ -1,0 +1,94 @@
+import { createElement, lazy, type ComponentType } from "react";
+import type { DestinationName, Destinations } from "./destinations";
+import { routeWith, type RouteDefinition, type Transition } from "./routes";
+
+// The table of which component draws each destination. The app fills it once at start;
+// a destination without a screen is not built yet, and opening it does nothing.
+
+export interface ScreenRegistration<P> {
+  /** Draws the screen; suspends while its code is still on its way. */
+  component: ComponentType<P>;
+  /** The screen's own component once its code is there, so a route can draw it without a fallback. */
+  loaded(): ComponentType<P> | null;
+  /** Fetches the screen's code ahead of a tap. */
+  preload(): Promise<ComponentType<P>>;
+  /** Pushed only once its code is there, rather than waiting on an empty route. */
+  pushWhenLoaded: boolean;
+}
+
+/** The mark of a destination whose screen is not built yet. */
+export const NOT_BUILT = null;
+type NotBuilt = typeof NOT_BUILT;
+
+export type ScreenTable = { [N in DestinationName]: ScreenRegistration<Destinations[N]> | NotBuilt };
+
+/** A screen whose code loads on first use or on `preloadScreen`. */
+export function lazyScreen<P>(load: () => Promise<{ default: ComponentType<P> }>, options: { pushWhenLoaded?: boolean } = {}): ScreenRegistration<P> {
+  let pending: Promise<ComponentType<P>> | null = null;
+  let component: ComponentType<P> | null = null;
+  const preload = () => {
+    pending ??= load().then((module) => {
+      component = module.default;
+      return module.default;
+    });
+    return pending;
+  };
+  return {
+    component: lazy(async () => ({ default: await preload() })),
+    loaded: () => component,
+    preload,
+    pushWhenLoaded: options.pushWhenLoaded ?? false,
+  };
+}
+
+/** A screen whose code is already in the bundle (stand-ins in tests). */
+export function eagerScreen<P>(component: ComponentType<P>): ScreenRegistration<P> {
+  return { component, loaded: () => component, preload: async () => component, pushWhenLoaded: false };
+}
+
+let registered: Partial<ScreenTable> = {};
+
+/** Registers screens by name; a later registration of a name takes its place. */
+export function registerScreens(screens: Partial<ScreenTable>): void {
+  registered = { ...registered, ...screens };
+}
+
+function registration<N extends DestinationName>(name: N): ScreenRegistration<Destinations[N]> | null {
+  return (registered[name] as ScreenRegistration<Destinations[N]> | NotBuilt | undefined) ?? null;
+}
+
+export function isBuilt(name: DestinationName): boolean {
+  return registration(name) !== null;
+}
+
+/** The component to draw a destination inside another page; null while it is not built. */
+export function screenComponent<N extends DestinationName>(name: N): ComponentType<Destinations[N]> | null {
+  return registration(name)?.component ?? null;
+}
+
+/** Starts fetching a screen's code while a page that can open it is shown. */
+export function preloadScreen(name: DestinationName): void {
+  void registration(name)?.preload();
+}
+
+/** The route that shows a destination; null while it is not built. */
+export function screenRoute<N extends DestinationName>(name: N, props: Destinations[N], transition: Transition): RouteDefinition | null {
+  const screen = registration(name);
+  if (!screen) return null;
+  return routeWith(transition, createElement(screen.loaded() ?? screen.component, props));
+}
+
+/**
+ * Pushes a destination; does nothing while it is not built. A screen that must not wait on
+ * an empty route is pushed once its code is there.
+ */
+export function pushScreen<N extends DestinationName>(push: (route: RouteDefinition) => void, name: N, props: Destinations[N], transition: Transition): void {
+  const screen = registration(name);
+  if (!screen) return;
+  if (screen.pushWhenLoaded) {
+    void screen.preload().then((component) => push(routeWith(transition, createElement(component, props))));
+    return;
+  }
+  const route = screenRoute(name, props, transition);
+  if (route) push(route);
+}

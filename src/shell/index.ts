@@ -1,0 +1,1 @@
+export { DASHBOARD, MainWrapper, type MainWrapperProps } from "./MainWrapper";

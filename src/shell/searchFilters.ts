@@ -1,2 +1,0 @@
-/** The text map that the advanced-search panel emits. */
-export type SearchFilters = Record<string, string>;
