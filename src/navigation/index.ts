@@ -4,5 +4,5 @@ export { openTitlePage } from "./openTitlePage";
 export { Navigator, useNavigator, useRoute, useRouteIndex } from "./Navigator";
 export type { NavigatorApi } from "./routeStack";
 export { defaultRoute, fadeRoute, modalRoute, plainRoute, shortFadeRoute, type RouteDefinition, type Transition } from "./routes";
-export { eagerScreen, isBuilt, lazyScreen, NOT_BUILT, preloadScreen, registerScreens, screenComponent, screenRoute, type ScreenTable } from "./screens";
+export { eagerScreen, drawScreen, isBuilt, lazyScreen, NOT_BUILT, preloadScreen, registerScreens, screenRoute, type ScreenTable } from "./screens";
 export { Tab } from "./tabs";

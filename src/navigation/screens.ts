@@ -1,4 +1,4 @@
-import { createElement, lazy, type ComponentType } from "react";
+import { createElement, lazy, type ComponentType, type ReactNode } from "react";
 import type { DestinationName, Destinations } from "./destinations";
 import { routeWith, type RouteDefinition, type Transition } from "./routes";
 
@@ -61,9 +61,10 @@ export function isBuilt(name: DestinationName): boolean {
   return registration(name) !== null;
 }
 
-/** The component to draw a destination inside another page; null while it is not built. */
-export function screenComponent<N extends DestinationName>(name: N): ComponentType<Destinations[N]> | null {
-  return registration(name)?.component ?? null;
+/** A destination drawn inside another page; null while it is not built. */
+export function drawScreen<N extends DestinationName>(name: N, props: Destinations[N]): ReactNode {
+  const screen = registration(name);
+  return screen ? createElement(screen.component, props) : null;
 }
 
 /** Starts fetching a screen's code while a page that can open it is shown. */

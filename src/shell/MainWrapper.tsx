@@ -1,6 +1,6 @@
 import { ArrowUp } from "lucide-react";
 import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
-import { fadeRoute, isBuilt, screenComponent, screenRoute, Tab, useNavigator, useRouteIndex, type SearchFilters } from "../navigation";
+import { drawScreen, fadeRoute, isBuilt, screenRoute, Tab, useNavigator, useRouteIndex, type SearchFilters } from "../navigation";
 import { platform } from "../platform";
 import { USER_ID_KEY } from "../platform/prefs";
 import { showConfirmDialog } from "../widgets/confirmDialog";
@@ -145,21 +145,19 @@ export function MainWrapper({ pageBuilder, pageIndex, isProfilePage = false, act
 
   const navigateToSearchResult = (query: string, filters: SearchFilters | null = null) => {
     setIsSearchOpen(false);
-    const Results = screenComponent("SearchResultScreen");
-    if (!Results) return;
+    if (!isBuilt("SearchResultScreen")) return;
     navigator.push(
       fadeRoute(
-        <MainWrapper pageIndex={Tab.none} pageBuilder={(controller) => <Results scrollController={controller} searchQuery={query} filters={filters} />} />,
+        <MainWrapper pageIndex={Tab.none} pageBuilder={(controller) => drawScreen("SearchResultScreen", { scrollController: controller, searchQuery: query, filters })} />,
       ),
     );
   };
 
-  const Profile = selectedIndex === Tab.profile && !isProfilePage ? screenComponent("ProfileScreen") : null;
-  const Filters = screenComponent("FilterOverlay");
+  const showsProfile = selectedIndex === Tab.profile && !isProfilePage && isBuilt("ProfileScreen");
 
   return (
     <div className={styles.shell} dir="rtl">
-      <div className={styles.page}>{Profile ? <Profile scrollController={scrollController} /> : pageBuilder(scrollController)}</div>
+      <div className={styles.page}>{showsProfile ? drawScreen("ProfileScreen", { scrollController }) : pageBuilder(scrollController)}</div>
 
       <button
         type="button"
@@ -184,16 +182,16 @@ export function MainWrapper({ pageBuilder, pageIndex, isProfilePage = false, act
         onSearchSubmit={(query) => navigateToSearchResult(query)}
       />
 
-      {isFilterOpen && Filters && (
+      {isFilterOpen && (
         <>
           <div className={styles.veil} data-testid="filter-veil" onClick={() => setIsFilterOpen(false)} />
-          <Filters
-            onClose={() => setIsFilterOpen(false)}
-            onApply={(filters) => {
+          {drawScreen("FilterOverlay", {
+            onClose: () => setIsFilterOpen(false),
+            onApply: (filters) => {
               setIsFilterOpen(false);
               navigateToSearchResult("", filters);
-            }}
-          />
+            },
+          })}
         </>
       )}
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import type { JsonRecord } from "../api/read";
-import { readCardA, readCardB, readCardC, titleId, titleRating, type MovieCardValues } from "./titleSummary";
+import { readCardAsTextForms, readCardWithGenreFallback, readCardWithFallbacks, type MovieCardValues } from "./titleSummary";
 
 type Field = keyof MovieCardValues;
-const readers = { A: readCardA, B: readCardB, C: readCardC } as const;
+const readers = { A: readCardAsTextForms, B: readCardWithGenreFallback, C: readCardWithFallbacks } as const;
 
 // [case, record, field, expected under A, B, C]
 const cases: Array<[string, JsonRecord, Field, unknown, unknown, unknown]> = [
@@ -30,25 +30,5 @@ describe("card reading rules A, B, C", () => {
     expect(readers.A(record)[field]).toEqual(a);
     expect(readers.B(record)[field]).toEqual(b);
     expect(readers.C(record)[field]).toEqual(c);
-  });
-});
-
-describe("title id and rating as numbers", () => {
-  it.each([
-    [{ id: 12 }, 12],
-    [{ id: "12" }, 12],
-    [{}, 0],
-    [{ id: "abc" }, 0],
-  ])("id of %j is %d", (record, id) => {
-    expect(titleId(record)).toBe(id);
-  });
-
-  it.each([
-    [{ rating: "8.1" }, 8.1],
-    [{ rating: 7.5 }, 7.5],
-    [{ rating: "N/A" }, 0],
-    [{}, 0],
-  ])("rating of %j is %d", (record, rating) => {
-    expect(titleRating(record)).toBe(rating);
   });
 });

@@ -1,7 +1,9 @@
-import { flag, integerForm, realForm, textForm, textFormOr, textList, type JsonRecord } from "../api/read";
+import { flag, textForm, textFormOr, textList, type JsonRecord } from "../api/read";
 
 // One title in every list, read into the card's values by one of three rules. The rules
-// differ only in their fallbacks; each list uses the rule named for it.
+// differ only in their fallbacks; each list uses the rule named for it: text forms for the
+// latest-titles rows and the catalogue grids, the genre fallback for watchlists and playlists,
+// fallbacks everywhere for search results, similar titles and a person's titles.
 
 export interface MovieCardValues {
   title: string;
@@ -20,8 +22,8 @@ function badges(record: JsonRecord) {
   return { isAnime: flag(record.isAnime), hasDub: flag(record.hasDub), hasSub: flag(record.hasSub) };
 }
 
-/** Variant A: text forms, "null" where a value is missing. */
-export function readCardA(record: JsonRecord): MovieCardValues {
+/** Text forms, "null" where a value is missing. */
+export function readCardAsTextForms(record: JsonRecord): MovieCardValues {
   return {
     title: textForm(record.title),
     image: textForm(record.image),
@@ -32,13 +34,13 @@ export function readCardA(record: JsonRecord): MovieCardValues {
   };
 }
 
-/** Variant B: like A, with "نامشخص" as the only tag when "genres" is missing. */
-export function readCardB(record: JsonRecord): MovieCardValues {
-  return { ...readCardA(record), genres: textList(record.genres ?? [UNKNOWN]) };
+/** Text forms, with "نامشخص" as the only tag when "genres" is missing. */
+export function readCardWithGenreFallback(record: JsonRecord): MovieCardValues {
+  return { ...readCardAsTextForms(record), genres: textList(record.genres ?? [UNKNOWN]) };
 }
 
-/** Variant C: fallbacks for every missing text; each genre by its text form. */
-export function readCardC(record: JsonRecord): MovieCardValues {
+/** Fallbacks for every missing text; each genre by its text form. */
+export function readCardWithFallbacks(record: JsonRecord): MovieCardValues {
   const genres = record.genres ?? [UNKNOWN];
   return {
     title: textFormOr(record.title, "بدون نام"),
@@ -48,14 +50,4 @@ export function readCardC(record: JsonRecord): MovieCardValues {
     ...badges(record),
     bottomText: textFormOr(record.bottomText, UNKNOWN),
   };
-}
-
-/** The title's id where a screen sorts, filters or sends it: 0 when it holds no number. */
-export function titleId(record: JsonRecord): number {
-  return integerForm(record.id);
-}
-
-/** The title's rating as a number: 0 when it holds none. */
-export function titleRating(record: JsonRecord): number {
-  return realForm(record.rating);
 }

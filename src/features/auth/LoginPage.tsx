@@ -4,7 +4,7 @@ import { logError } from "../../platform/debugLog";
 import { getEnvelope } from "../../api/http";
 import { withQuery } from "../../api/query";
 import { wholeNumberOrNull } from "../../api/read";
-import { fadeRoute, screenComponent, screenRoute, Tab, useNavigator, useRouteIndex } from "../../navigation";
+import { drawScreen, fadeRoute, screenRoute, Tab, useNavigator, useRouteIndex } from "../../navigation";
 import { platform } from "../../platform";
 import { USER_ID_KEY } from "../../platform/prefs";
 import { showSnack } from "../../widgets/snack";
@@ -32,12 +32,11 @@ export function telegramLinks(token: string): { app: string; web: string } {
 
 /** The shell a login opens on the profile tab. */
 function profileShell() {
-  const Profile = screenComponent("ProfileScreen");
   return (
     <MainWrapper
       pageIndex={Tab.profile}
       activeUserMenuItem={DASHBOARD}
-      pageBuilder={(controller) => (Profile ? <Profile scrollController={controller} /> : <PageScroll controller={controller}>{null}</PageScroll>)}
+      pageBuilder={(controller) => drawScreen("ProfileScreen", { scrollController: controller }) ?? <PageScroll controller={controller}>{null}</PageScroll>}
     />
   );
 }

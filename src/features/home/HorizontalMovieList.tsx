@@ -1,6 +1,6 @@
 import { openTitlePage, useNavigator } from "../../navigation";
 import { LoadedCardRow } from "../../widgets/CardRow";
-import { readCardA } from "../../widgets/titleSummary";
+import { readCardAsTextForms } from "../../widgets/titleSummary";
 import { useRecordList } from "../../widgets/useRecordList";
 
 export type TitleKind = "anime" | "movie" | "series";
@@ -11,6 +11,6 @@ export function HorizontalMovieList({ type, label }: { type: TitleKind; label: s
   // The three kinds need no encoding; the value goes as it is.
   const state = useRecordList(`api_movies.php?type=${type}`, "Error fetching horizontal list");
   return (
-    <LoadedCardRow label={label} state={state} emptyText="آیتمی یافت نشد" limit={10} read={readCardA} onTap={(record) => openTitlePage(navigator, record)} />
+    <LoadedCardRow label={label} state={state} emptyText="آیتمی یافت نشد" limit={10} read={readCardAsTextForms} onTap={(record) => openTitlePage(navigator, record)} />
   );
 }

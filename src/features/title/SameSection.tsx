@@ -1,6 +1,6 @@
 import { openTitlePage, useNavigator } from "../../navigation";
 import { LoadedCardRow } from "../../widgets/CardRow";
-import { readCardC } from "../../widgets/titleSummary";
+import { readCardWithFallbacks } from "../../widgets/titleSummary";
 import { useRecordList } from "../../widgets/useRecordList";
 
 /** Titles like this one, loaded once when the tab is created; a tap opens a new title page on top. */
@@ -8,6 +8,6 @@ export function SameSection({ contentId }: { contentId: number }) {
   const navigator = useNavigator();
   const state = useRecordList(`api_similar.php?id=${String(contentId)}`, "Error fetching similar movies");
   return (
-    <LoadedCardRow label="مطالب مشابه" state={state} emptyText="مطلب مشابهی یافت نشد." read={readCardC} onTap={(record) => openTitlePage(navigator, record)} />
+    <LoadedCardRow label="مطالب مشابه" state={state} emptyText="مطلب مشابهی یافت نشد." read={readCardWithFallbacks} onTap={(record) => openTitlePage(navigator, record)} />
   );
 }
