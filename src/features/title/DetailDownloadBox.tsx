@@ -6,12 +6,13 @@ import { withQuery } from "../../api/query";
 import { isRecord, textFormOr, type JsonRecord } from "../../api/read";
 import { downloadManager, prepareDownloads } from "../../downloads";
 import { platform } from "../../platform";
-import { USER_ID_KEY } from "../../platform/prefs";
+import { textPreference, USER_ID_KEY } from "../../platform/prefs";
 import { LinksTab } from "../../widgets/LinksTab";
 import { ListboxButtonText, Picker } from "../../widgets/listbox";
 import { showSnack } from "../../widgets/snack";
 import { Spinner } from "../../widgets/Spinner";
 import { useMounted } from "../../widgets/useMounted";
+import { usePreference } from "../../widgets/usePreference";
 import { versionTypeIcon } from "../../widgets/versionTypeIcon";
 import {
   ADM_DOWNLOADER,
@@ -43,29 +44,18 @@ const NO_ADM = "برنامه ADM روی گوشی شما نصب نیست!";
 
 const seasonLabel = (season: number) => `فصل ${season}`;
 
+const DOWNLOADER = textPreference(DOWNLOADER_PREF_KEY, BUILT_IN_DOWNLOADER);
+
 /** The download-links tab of a title page. */
 export function DetailDownloadBox({ titleRecord }: { titleRecord: JsonRecord }) {
   const [links] = useState(() => downloadLinks(titleRecord));
   const [initial] = useState(() => initialChoice(links));
   const [selectedType, setSelectedType] = useState(initial.selectedType);
   const [selectedSeason, setSelectedSeason] = useState(initial.selectedSeason);
-  const [downloaderName, setDownloaderName] = useState(BUILT_IN_DOWNLOADER);
+  const downloaderName = usePreference(DOWNLOADER).value;
   const isMovie = isMovieRecord(titleRecord);
 
   useEffect(prepareDownloads, []);
-
-  useEffect(() => {
-    let shown = true;
-    platform()
-      .prefs.getString(DOWNLOADER_PREF_KEY)
-      .then(
-        (stored) => shown && setDownloaderName(stored ?? BUILT_IN_DOWNLOADER),
-        () => undefined,
-      );
-    return () => {
-      shown = false;
-    };
-  }, []);
 
   const hasSeasons = !isMovie && initial.seasons.length > 0;
   const groups = linkGroups(links, isMovie, selectedType, selectedSeason);
@@ -214,7 +204,7 @@ function ExpandableDownloadCard({ groupKey, links, isMovie, versionType, titleRe
     let downloader: string;
     try {
       userId = await prefs.getInt(USER_ID_KEY);
-      downloader = (await prefs.getString(DOWNLOADER_PREF_KEY)) ?? BUILT_IN_DOWNLOADER;
+      downloader = await DOWNLOADER.read(prefs);
     } catch (error) {
       logError("Download Code Error", error);
       snack(`خطای سیستمی: ${errorText(error)}`);
