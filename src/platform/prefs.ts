@@ -79,3 +79,33 @@ export function memoryPreferenceStore(initial: Record<string, Stored> = {}): Mem
 
 /** The logged-in user's id in the service's database; absent for a guest. */
 export const USER_ID_KEY = "user_db_id";
+
+/** A preference as the module that owns it declares it: its key, its type, and its value while none is stored. */
+export interface Preference<T> {
+  readonly key: string;
+  readonly fallback: T;
+  /** The stored value, or the fallback. */
+  read(store: PreferenceStore): Promise<T>;
+  write(store: PreferenceStore, value: T): Promise<void>;
+}
+
+export function textPreference(key: string, fallback: string): Preference<string> {
+  return {
+    key,
+    fallback,
+    read: async (store) => (await store.getString(key)) ?? fallback,
+    write: (store, value) => store.setString(key, value),
+  };
+}
+
+/** An integer that may be absent; writing null removes it. */
+export function optionalIntPreference(key: string): Preference<number | null> {
+  return {
+    key,
+    fallback: null,
+    read: (store) => store.getInt(key),
+    write: (store, value) => (value === null ? store.remove(key) : store.setInt(key, value)),
+  };
+}
+
+export const USER_ID = optionalIntPreference(USER_ID_KEY);

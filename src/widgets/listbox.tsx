@@ -5,7 +5,7 @@ import styles from "./listbox.module.css";
 // A button that opens a listbox under it. A choice, a tap outside or Escape closes it;
 // the keyboard moves through the options and focus goes back to the button afterwards.
 
-export interface ListboxPopup {
+interface ListboxPopup {
   open: boolean;
   toggle: () => void;
   close: (refocus: boolean) => void;
@@ -17,7 +17,7 @@ export interface ListboxPopup {
 }
 
 /** `selectedIndex` is the option focused on opening (the first when below 0). */
-export function useListboxPopup(selectedIndex: number): ListboxPopup {
+function useListboxPopup(selectedIndex: number): ListboxPopup {
   const [open, setOpen] = useState(false);
   const rootRef = useRef<HTMLDivElement>(null);
   const buttonRef = useRef<HTMLButtonElement>(null);
@@ -71,30 +71,59 @@ export function useListboxPopup(selectedIndex: number): ListboxPopup {
   return { open, toggle: () => setOpen((value) => !value), close, rootRef, buttonRef, listRef, listId, onRootKeyDown };
 }
 
-interface ListboxButtonProps {
-  popup: ListboxPopup;
-  /** The button's accessible name. */
+export interface PickerOption<T> {
+  value: T;
   label: string;
-  className?: string;
-  children: ReactNode;
+  icon?: ReactNode;
 }
 
-/** The button that opens the popup's menu. */
-export function ListboxButton({ popup, label, className, children }: ListboxButtonProps) {
+/** Class names each picker adds to the shared look of its parts. */
+export interface PickerClasses {
+  root?: string;
+  button?: string;
+  menu?: string;
+  option?: string;
+}
+
+interface PickerProps<T> {
+  /** The menu's accessible name. */
+  label: string;
+  /** The button's accessible name. */
+  buttonLabel: string;
+  options: ReadonlyArray<PickerOption<T>>;
+  /** The current choice; null, or a value among no option, marks none. */
+  value: T | null;
+  onPick: (value: T) => void;
+  /** What the button shows, told whether the menu is open. */
+  children: (open: boolean) => ReactNode;
+  /** Marks the current option with a check. */
+  check?: boolean;
+  classes?: PickerClasses;
+}
+
+/** A button that opens a menu of options under it and hands back the one picked. */
+export function Picker<T>({ label, buttonLabel, options, value, onPick, children, check = true, classes = {} }: PickerProps<T>) {
+  const selectedIndex = value === null ? -1 : options.findIndex((option) => Object.is(option.value, value));
+  const popup = useListboxPopup(selectedIndex);
   return (
-    <button
-      ref={popup.buttonRef}
-      type="button"
-      className={[styles.button, className].join(" ")}
-      data-open={popup.open}
-      aria-haspopup="listbox"
-      aria-expanded={popup.open}
-      aria-controls={popup.open ? popup.listId : undefined}
-      aria-label={label}
-      onClick={popup.toggle}
-    >
-      {children}
-    </button>
+    <div ref={popup.rootRef} className={classes.root} onKeyDown={popup.onRootKeyDown}>
+      <button
+        ref={popup.buttonRef}
+        type="button"
+        className={[styles.button, classes.button].join(" ")}
+        data-open={popup.open}
+        aria-haspopup="listbox"
+        aria-expanded={popup.open}
+        aria-controls={popup.open ? popup.listId : undefined}
+        aria-label={buttonLabel}
+        onClick={popup.toggle}
+      >
+        {children(popup.open)}
+      </button>
+      {popup.open && (
+        <PickerMenu popup={popup} label={label} options={options} selectedIndex={selectedIndex} onPick={onPick} check={check} classes={classes} />
+      )}
+    </div>
   );
 }
 
@@ -103,25 +132,18 @@ export function ListboxButtonText({ className, children }: { className?: string;
   return <span className={[styles.buttonText, className].join(" ")}>{children}</span>;
 }
 
-export interface MenuOption {
-  label: string;
-  icon?: ReactNode;
-}
-
-interface ListboxMenuProps {
+interface PickerMenuProps<T> {
   popup: ListboxPopup;
   label: string;
-  options: readonly MenuOption[];
+  options: ReadonlyArray<PickerOption<T>>;
   selectedIndex: number;
-  onPick: (index: number) => void;
-  className?: string;
-  optionClassName?: string;
-  /** Marks the current option with a check. */
-  check?: boolean;
+  onPick: (value: T) => void;
+  check: boolean;
+  classes: PickerClasses;
 }
 
-/** The open menu of a popup; render it only while the popup is open. */
-export function ListboxMenu({ popup, label, options, selectedIndex, onPick, className, optionClassName, check = true }: ListboxMenuProps) {
+/** The open menu; mounted only while the popup is open. */
+function PickerMenu<T>({ popup, label, options, selectedIndex, onPick, check, classes }: PickerMenuProps<T>) {
   const { listRef } = popup;
   // A menu wider than its button may run past the screen's edge: slide it back in.
   useLayoutEffect(() => {
@@ -135,7 +157,7 @@ export function ListboxMenu({ popup, label, options, selectedIndex, onPick, clas
     if (shift !== 0) menu.style.translate = `${shift}px 0`;
   }, [listRef]);
   return (
-    <div ref={popup.listRef} id={popup.listId} role="listbox" aria-label={label} className={[styles.menu, className].join(" ")}>
+    <div ref={listRef} id={popup.listId} role="listbox" aria-label={label} className={[styles.menu, classes.menu].join(" ")}>
       {options.map((option, index) => (
         <div
           // Labels may repeat (two links of one quality), so options go by position.
@@ -143,10 +165,10 @@ export function ListboxMenu({ popup, label, options, selectedIndex, onPick, clas
           role="option"
           aria-selected={index === selectedIndex}
           tabIndex={-1}
-          className={[styles.option, optionClassName].join(" ")}
+          className={[styles.option, classes.option].join(" ")}
           onClick={() => {
             popup.close(true);
-            onPick(index);
+            onPick(option.value);
           }}
         >
           {option.icon && (

@@ -1,10 +1,9 @@
-import { useEffect, useState } from "react";
 import { textOr, type JsonRecord } from "../../api/read";
 import { useNavigator } from "../../navigation";
-import { platform } from "../../platform";
-import { USER_ID_KEY } from "../../platform/prefs";
+import { USER_ID } from "../../platform/prefs";
 import { LoadedRow, ScrollRow } from "../../widgets/CardRow";
 import { Picture } from "../../widgets/picture";
+import { usePreference } from "../../widgets/usePreference";
 import { useRecordList } from "../../widgets/useRecordList";
 import { newsListQuery, openNewsArticle } from "../news";
 import styles from "./NewsSection.module.css";
@@ -15,17 +14,8 @@ const CARD_HEIGHT = 220;
 /** The three newest articles of every category, loaded once for the user (or a guest). */
 export function NewsSection() {
   const navigator = useNavigator();
-  const [query, setQuery] = useState<string | null>(null);
-  useEffect(() => {
-    let shown = true;
-    void platform()
-      .prefs.getInt(USER_ID_KEY)
-      .then((userId) => shown && setQuery(newsListQuery("all", "newest", userId ?? 0)));
-    return () => {
-      shown = false;
-    };
-  }, []);
-  const state = useRecordList(query, "Error fetching latest news", 3);
+  const userId = usePreference(USER_ID);
+  const state = useRecordList(userId.loaded ? newsListQuery("all", "newest", userId.value ?? 0) : null, "Error fetching latest news", 3);
 
   return (
     <LoadedRow label={LABEL} state={state} emptyText="در حال حاضر خبری برای نمایش وجود ندارد." placeholderHeight={CARD_HEIGHT}>

@@ -1,9 +1,8 @@
-import { useEffect, useState } from "react";
 import { logError } from "../../platform/debugLog";
-import { platform } from "../../platform";
 import { showSnack } from "../../widgets/snack";
 import { useMounted } from "../../widgets/useMounted";
-import { BUILT_IN_PLAYER, PLAYER_CHOICES, PLAYER_PREF_KEY } from "../watch";
+import { usePreference } from "../../widgets/usePreference";
+import { PLAYER_CHOICE, PLAYER_CHOICES } from "../watch";
 import { SettingPicker } from "./SettingPicker";
 import { SettingsPage } from "./SettingsPage";
 
@@ -14,31 +13,11 @@ const PICKER_LABEL = "تغییر پیشفرض پخش کننده";
 /** The account page where the user picks the app that plays online links. */
 export default function PlayerSettingsScreen() {
   const mounted = useMounted();
-  const [selectedPlayer, setSelectedPlayer] = useState<string>(BUILT_IN_PLAYER);
-  const [isLoading, setIsLoading] = useState(true);
-
-  useEffect(() => {
-    let shown = true;
-    const load = async () => {
-      let stored: string | null = null;
-      try {
-        stored = await platform().prefs.getString(PLAYER_PREF_KEY);
-      } catch (error) {
-        logError("Reading the player setting failed", error);
-      }
-      if (!shown) return;
-      setSelectedPlayer(stored ?? BUILT_IN_PLAYER);
-      setIsLoading(false);
-    };
-    void load();
-    return () => {
-      shown = false;
-    };
-  }, []);
+  const player = usePreference(PLAYER_CHOICE);
 
   const save = async () => {
     try {
-      await platform().prefs.setString(PLAYER_PREF_KEY, selectedPlayer);
+      await player.save(player.value);
     } catch (error) {
       logError("Saving the player setting failed", error);
       return;
@@ -49,10 +28,10 @@ export default function PlayerSettingsScreen() {
   return (
     <SettingsPage
       title={TITLE}
-      isLoading={isLoading}
+      isLoading={!player.loaded}
       onSave={() => void save()}
-      onClear={() => setSelectedPlayer(BUILT_IN_PLAYER)}
-      fields={() => <SettingPicker label={PICKER_LABEL} options={PLAYER_CHOICES} value={selectedPlayer} onChanged={setSelectedPlayer} />}
+      onClear={() => player.change(PLAYER_CHOICE.fallback)}
+      fields={() => <SettingPicker label={PICKER_LABEL} options={PLAYER_CHOICES} value={player.value} onChanged={player.change} />}
     />
   );
 }

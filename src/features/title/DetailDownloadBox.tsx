@@ -6,12 +6,13 @@ import { withQuery } from "../../api/query";
 import { isRecord, textFormOr, type JsonRecord } from "../../api/read";
 import { downloadManager, prepareDownloads } from "../../downloads";
 import { platform } from "../../platform";
-import { USER_ID_KEY } from "../../platform/prefs";
+import { textPreference, USER_ID_KEY } from "../../platform/prefs";
 import { LinksTab } from "../../widgets/LinksTab";
-import { ListboxButton, ListboxButtonText, ListboxMenu, useListboxPopup } from "../../widgets/listbox";
+import { ListboxButtonText, Picker } from "../../widgets/listbox";
 import { showSnack } from "../../widgets/snack";
 import { Spinner } from "../../widgets/Spinner";
 import { useMounted } from "../../widgets/useMounted";
+import { usePreference } from "../../widgets/usePreference";
 import { versionTypeIcon } from "../../widgets/versionTypeIcon";
 import {
   ADM_DOWNLOADER,
@@ -43,29 +44,18 @@ const NO_ADM = "برنامه ADM روی گوشی شما نصب نیست!";
 
 const seasonLabel = (season: number) => `فصل ${season}`;
 
+const DOWNLOADER = textPreference(DOWNLOADER_PREF_KEY, BUILT_IN_DOWNLOADER);
+
 /** The download-links tab of a title page. */
 export function DetailDownloadBox({ titleRecord }: { titleRecord: JsonRecord }) {
   const [links] = useState(() => downloadLinks(titleRecord));
   const [initial] = useState(() => initialChoice(links));
   const [selectedType, setSelectedType] = useState(initial.selectedType);
   const [selectedSeason, setSelectedSeason] = useState(initial.selectedSeason);
-  const [downloaderName, setDownloaderName] = useState(BUILT_IN_DOWNLOADER);
+  const downloaderName = usePreference(DOWNLOADER).value;
   const isMovie = isMovieRecord(titleRecord);
 
   useEffect(prepareDownloads, []);
-
-  useEffect(() => {
-    let shown = true;
-    platform()
-      .prefs.getString(DOWNLOADER_PREF_KEY)
-      .then(
-        (stored) => shown && setDownloaderName(stored ?? BUILT_IN_DOWNLOADER),
-        () => undefined,
-      );
-    return () => {
-      shown = false;
-    };
-  }, []);
 
   const hasSeasons = !isMovie && initial.seasons.length > 0;
   const groups = linkGroups(links, isMovie, selectedType, selectedSeason);
@@ -77,9 +67,9 @@ export function DetailDownloadBox({ titleRecord }: { titleRecord: JsonRecord }) 
       ) : (
         <>
           <div className={styles.pickers}>
-            <Picker name={TYPE_NAME} items={initial.versionTypes} value={selectedType} onChanged={setSelectedType} text={String} arrows={SORT_ARROWS} />
+            <LinkPicker name={TYPE_NAME} items={initial.versionTypes} value={selectedType} onChanged={setSelectedType} text={String} arrows={SORT_ARROWS} />
             {hasSeasons && (
-              <Picker name="فصل" items={initial.seasons} value={selectedSeason} onChanged={setSelectedSeason} text={seasonLabel} arrows={SEASON_ARROWS} />
+              <LinkPicker name="فصل" items={initial.seasons} value={selectedSeason} onChanged={setSelectedSeason} text={seasonLabel} arrows={SEASON_ARROWS} />
             )}
           </div>
           {hasSeasons && <h3 className={styles.seasonHeading}>{seasonLabel(selectedSeason)}</h3>}
@@ -103,7 +93,7 @@ export function DetailDownloadBox({ titleRecord }: { titleRecord: JsonRecord }) 
 
 const TYPE_NAME = "نوع نسخه";
 
-interface PickerProps<T> {
+interface LinkPickerProps<T> {
   /** The menu's name and the start of the button's. */
   name: string;
   items: readonly T[];
@@ -114,31 +104,28 @@ interface PickerProps<T> {
   arrows: readonly [LucideIcon, LucideIcon];
 }
 
-function Picker<T>({ name, items, value, onChanged, text, arrows }: PickerProps<T>) {
-  const selectedIndex = items.indexOf(value);
-  const popup = useListboxPopup(selectedIndex);
-  const Arrow = popup.open ? arrows[1] : arrows[0];
+const PICKER_CLASSES = { root: styles.pickerRoot, button: styles.picker, menu: styles.menu, option: styles.option };
+
+function LinkPicker<T>({ name, items, value, onChanged, text, arrows }: LinkPickerProps<T>) {
   return (
-    <div ref={popup.rootRef} className={styles.pickerRoot} onKeyDown={popup.onRootKeyDown}>
-      <ListboxButton popup={popup} label={`${name}: ${value}`} className={styles.picker}>
-        <ListboxButtonText>{text(value)}</ListboxButtonText>
-        <Arrow size={18} aria-hidden="true" className={styles.pickerArrow} />
-      </ListboxButton>
-      {popup.open && (
-        <ListboxMenu
-          popup={popup}
-          label={name}
-          options={items.map((item) => ({ label: text(item) }))}
-          selectedIndex={selectedIndex}
-          onPick={(index) => {
-            const item = items[index];
-            if (item !== undefined) onChanged(item);
-          }}
-          className={styles.menu}
-          optionClassName={styles.option}
-        />
-      )}
-    </div>
+    <Picker
+      label={name}
+      buttonLabel={`${name}: ${value}`}
+      options={items.map((item) => ({ value: item, label: text(item) }))}
+      value={value}
+      onPick={onChanged}
+      classes={PICKER_CLASSES}
+    >
+      {(open) => {
+        const Arrow = open ? arrows[1] : arrows[0];
+        return (
+          <>
+            <ListboxButtonText>{text(value)}</ListboxButtonText>
+            <Arrow size={18} aria-hidden="true" className={styles.pickerArrow} />
+          </>
+        );
+      }}
+    </Picker>
   );
 }
 
@@ -217,7 +204,7 @@ function ExpandableDownloadCard({ groupKey, links, isMovie, versionType, titleRe
     let downloader: string;
     try {
       userId = await prefs.getInt(USER_ID_KEY);
-      downloader = (await prefs.getString(DOWNLOADER_PREF_KEY)) ?? BUILT_IN_DOWNLOADER;
+      downloader = await DOWNLOADER.read(prefs);
     } catch (error) {
       logError("Download Code Error", error);
       snack(`خطای سیستمی: ${errorText(error)}`);

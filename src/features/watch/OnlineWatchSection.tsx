@@ -8,19 +8,18 @@ import { platform } from "../../platform";
 import { LinksTab } from "../../widgets/LinksTab";
 import { showSnack } from "../../widgets/snack";
 import { useMounted } from "../../widgets/useMounted";
+import { usePreference } from "../../widgets/usePreference";
 import {
-  BUILT_IN_PLAYER,
   chooseEpisode,
   chooseQuality,
   chooseSeason,
   chooseType,
   initialSelection,
   numberLabel,
-  outsidePlayer,
   parseLinks,
-  PLAYER_PREF_KEY,
   streamAddress,
 } from "./onlineLinks";
+import { BUILT_IN_PLAYER, outsidePlayer, PLAYER_CHOICE } from "./playerSettings";
 import { VersionTypeDropdown } from "./VersionTypeDropdown";
 import { WatchDropdown } from "./WatchDropdown";
 import styles from "./OnlineWatchSection.module.css";
@@ -35,24 +34,11 @@ const noPlayerFound = (name: string) => `هیچ پخشکنندهای برای ا
 export function OnlineWatchSection({ titleRecord }: { titleRecord: JsonRecord }) {
   const navigator = useNavigator();
   const mounted = useMounted();
-  const [playerName, setPlayerName] = useState(BUILT_IN_PLAYER);
+  const playerName = usePreference(PLAYER_CHOICE).value;
   const [links] = useState(() => parseLinks(titleRecord.downloads));
 
   useEffect(preloadPlayerScreen, []);
   const [selection, setSelection] = useState(() => initialSelection(links, textFormOr(titleRecord.type, "movie") !== "movie"));
-
-  useEffect(() => {
-    let shown = true;
-    platform()
-      .prefs.getString(PLAYER_PREF_KEY)
-      .then(
-        (stored) => shown && stored !== null && setPlayerName(stored),
-        () => undefined,
-      );
-    return () => {
-      shown = false;
-    };
-  }, []);
 
   if (links.length === 0) return <p className={styles.empty}>{NO_LINKS}</p>;
 

@@ -1,16 +1,11 @@
 import { ChevronDown } from "lucide-react";
-import { ListboxButton, ListboxButtonText, ListboxMenu, useListboxPopup } from "../../widgets/listbox";
+import { ListboxButtonText, Picker, type PickerOption } from "../../widgets/listbox";
 import styles from "./WatchDropdown.module.css";
-
-export interface DropdownItem<T> {
-  value: T;
-  label: string;
-}
 
 interface WatchDropdownProps<T> {
   /** Shown while nothing among the items is chosen, and the start of the button's name. */
   hint: string;
-  items: ReadonlyArray<DropdownItem<T>>;
+  items: ReadonlyArray<PickerOption<T>>;
   value: T | null;
   onChanged: (value: T) => void;
   className?: string;
@@ -18,27 +13,22 @@ interface WatchDropdownProps<T> {
 
 /** A picker of the online-watch panel: the current label, or the hint while none applies. */
 export function WatchDropdown<T>({ hint, items, value, onChanged, className }: WatchDropdownProps<T>) {
-  const selectedIndex = value === null ? -1 : items.findIndex((item) => Object.is(item.value, value));
-  const current = items[selectedIndex];
-  const popup = useListboxPopup(selectedIndex);
+  const current = value === null ? undefined : items.find((item) => Object.is(item.value, value));
   return (
-    <div ref={popup.rootRef} className={[styles.root, className].join(" ")} onKeyDown={popup.onRootKeyDown}>
-      <ListboxButton popup={popup} label={current ? `${hint}: ${current.label}` : hint} className={styles.button}>
-        <ListboxButtonText className={current ? styles.label : styles.hint}>{current ? current.label : hint}</ListboxButtonText>
-        {popup.open && <ChevronDown className={styles.arrow} size={18} aria-hidden="true" />}
-      </ListboxButton>
-      {popup.open && (
-        <ListboxMenu
-          popup={popup}
-          label={hint}
-          options={items}
-          selectedIndex={selectedIndex}
-          onPick={(index) => {
-            const item = items[index];
-            if (item) onChanged(item.value);
-          }}
-        />
+    <Picker
+      label={hint}
+      buttonLabel={current ? `${hint}: ${current.label}` : hint}
+      options={items}
+      value={value}
+      onPick={onChanged}
+      classes={{ root: [styles.root, className].join(" "), button: styles.button }}
+    >
+      {(open) => (
+        <>
+          <ListboxButtonText className={current ? styles.label : styles.hint}>{current ? current.label : hint}</ListboxButtonText>
+          {open && <ChevronDown className={styles.arrow} size={18} aria-hidden="true" />}
+        </>
       )}
-    </div>
+    </Picker>
   );
 }

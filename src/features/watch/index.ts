@@ -1,3 +1,3 @@
 export { OnlineWatchSection } from "./OnlineWatchSection";
 export { openPlayerScreen, preloadPlayerScreen } from "./openPlayerScreen";
-export { BUILT_IN_PLAYER, PLAYER_CHOICES, PLAYER_PREF_KEY } from "./onlineLinks";
+export { PLAYER_CHOICE, PLAYER_CHOICES } from "./playerSettings";

@@ -8,7 +8,6 @@ import {
   initialSelection,
   numberLabel,
   ORIGINAL_LANGUAGE,
-  outsidePlayer,
   parseLinks,
   PERSIAN_DUB,
   streamAddress,
@@ -199,17 +198,5 @@ describe("version types and qualities", () => {
       { season: 2, quality: "b" },
     ]);
     expect(shown(initialSelection(links, false))).toMatchObject({ isSeries: false, seasons: [], qualities: ["a", "b"] });
-  });
-});
-
-describe("outside players", () => {
-  it.each([
-    ["پلیر MX", "com.mxtech.videoplayer.ad", "MX Player"],
-    ["پلیر VLC", "org.videolan.vlc", "VLC Player"],
-    ["پلیر MPV", "is.xyz.mpv", "MPV Player"],
-    ["پلیر vlc", undefined, ""],
-    ["toString", undefined, ""],
-  ])("%s opens %s", (choice, pkg, name) => {
-    expect(outsidePlayer(choice)).toEqual({ package: pkg, name });
   });
 });

@@ -122,20 +122,3 @@ export function chooseQuality(selection: Selection, link: OnlineLink): Selection
 export function numberLabel(prefix: "S" | "E", value: number): string {
   return prefix + String(value).padStart(2, "0");
 }
-
-// The player preference, set on the player settings screen.
-
-export const PLAYER_PREF_KEY = "pref_player";
-export const BUILT_IN_PLAYER = "کلواروسا";
-export const PLAYER_CHOICES = [BUILT_IN_PLAYER, "پلیر MX", "پلیر VLC", "پلیر MPV"] as const;
-
-const OUTSIDE_PLAYERS: Readonly<Record<string, { package: string; name: string }>> = {
-  "پلیر MX": { package: "com.mxtech.videoplayer.ad", name: "MX Player" },
-  "پلیر VLC": { package: "org.videolan.vlc", name: "VLC Player" },
-  "پلیر MPV": { package: "is.xyz.mpv", name: "MPV Player" },
-};
-
-/** The app a stored choice names; any other text leaves the choice of app to the system. */
-export function outsidePlayer(choice: string): { package: string | undefined; name: string } {
-  return Object.hasOwn(OUTSIDE_PLAYERS, choice) ? (OUTSIDE_PLAYERS[choice] as { package: string; name: string }) : { package: undefined, name: "" };
-}

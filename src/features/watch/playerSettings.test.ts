@@ -8,6 +8,7 @@ import {
   backgroundLabel,
   colorLabel,
   loadSavedSettings,
+  outsidePlayer,
   rateLabel,
   sizeLabel,
   toUint32,
@@ -128,5 +129,17 @@ describe("saved settings", () => {
     const saved = await loadSavedSettings(prefs);
     expect(saved.rate).toBe(1);
     expect(saved.subtitle.fontSize).toBe(37);
+  });
+});
+
+describe("outside players", () => {
+  it.each([
+    ["پلیر MX", "com.mxtech.videoplayer.ad", "MX Player"],
+    ["پلیر VLC", "org.videolan.vlc", "VLC Player"],
+    ["پلیر MPV", "is.xyz.mpv", "MPV Player"],
+    ["پلیر vlc", undefined, ""],
+    ["toString", undefined, ""],
+  ])("%s opens %s", (choice, pkg, name) => {
+    expect(outsidePlayer(choice)).toEqual({ package: pkg, name });
   });
 });

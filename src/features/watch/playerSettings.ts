@@ -1,5 +1,5 @@
 import { AUTO_TRACK, type CurrentTracks, type Track, type TrackLists } from "../../player/types";
-import type { PreferenceStore } from "../../platform/prefs";
+import { textPreference, type PreferenceStore } from "../../platform/prefs";
 
 // The player's stored choices and the chips that offer them. Colours are ARGB numbers kept
 // as plain unsigned values: bitwise operators would turn the opaque ones negative.
@@ -144,4 +144,21 @@ export async function loadSavedSettings(prefs: PreferenceStore): Promise<SavedSe
     },
     rate: positive(rate, DEFAULT_RATE),
   };
+}
+
+// The app that plays online links, chosen on the player settings screen.
+
+export const BUILT_IN_PLAYER = "کلواروسا";
+export const PLAYER_CHOICE = textPreference("pref_player", BUILT_IN_PLAYER);
+export const PLAYER_CHOICES = [BUILT_IN_PLAYER, "پلیر MX", "پلیر VLC", "پلیر MPV"] as const;
+
+const OUTSIDE_PLAYERS: Readonly<Record<string, { package: string; name: string }>> = {
+  "پلیر MX": { package: "com.mxtech.videoplayer.ad", name: "MX Player" },
+  "پلیر VLC": { package: "org.videolan.vlc", name: "VLC Player" },
+  "پلیر MPV": { package: "is.xyz.mpv", name: "MPV Player" },
+};
+
+/** The app a stored choice names; any other text leaves the choice of app to the system. */
+export function outsidePlayer(choice: string): { package: string | undefined; name: string } {
+  return Object.hasOwn(OUTSIDE_PLAYERS, choice) ? (OUTSIDE_PLAYERS[choice] as { package: string; name: string }) : { package: undefined, name: "" };
 }
