@@ -1,9 +1,9 @@
 import { logError } from "../api/debugLog";
 import type { DownloadFolder } from "../platform/downloadFolder";
+import type { FileSink } from "../platform/fileSink";
 import type { PreferenceStore } from "../platform/prefs";
 import { fileExtension, safeFileName, savePathFor } from "./fileNaming";
 import { CONCURRENT_KEY, SPEED_KEY, TokenBucket, concurrencyLimit, speedLimit } from "./limits";
-import type { FileSink } from "./sink";
 import type { DownloadManagerApi, DownloadTask } from "./types";
 
 export const STATUS = {
@@ -25,9 +25,8 @@ const START_MARK = "download-start";
 
 export interface DownloadManagerDeps {
   fetch: typeof fetch;
+  /** Where the files go; it gives each transfer its sink. */
   folder: DownloadFolder;
-  /** A fresh, unopened sink for one transfer. */
-  openSink: () => FileSink;
   prefs: PreferenceStore;
   now: () => number;
 }
@@ -407,7 +406,7 @@ export class DownloadManager implements DownloadManagerApi {
     let start = requested;
     try {
       for (let attempt = 0; ; attempt++) {
-        const sink = this.deps.openSink();
+        const sink = this.deps.folder.openSink();
         // The file is readied while the request is on its way.
         sink.prepare?.(entry.task.savePath);
         let streaming = false;

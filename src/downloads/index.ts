@@ -1,8 +1,5 @@
 import { platform } from "../platform";
-import { isMemoryDownloadFolder } from "../platform/downloadFolder";
-import { browserSink, startWriter } from "./browserSink";
 import { DownloadManager } from "./DownloadManager";
-import { memorySink } from "./sink";
 import type { DownloadManagerApi } from "./types";
 
 export type { DownloadManagerApi, DownloadTask } from "./types";
@@ -12,12 +9,9 @@ let instance: DownloadManagerApi | null = null;
 
 function createManager(): DownloadManager {
   const services = platform();
-  const folder = services.downloadFolder;
   return new DownloadManager({
     fetch: (input, init) => fetch(input, init),
-    folder,
-    // Under the memory platform (screen tests) bytes stay in memory; no Worker exists there.
-    openSink: () => (isMemoryDownloadFolder(folder) ? memorySink(folder) : browserSink(folder)),
+    folder: services.downloadFolder,
     prefs: services.prefs,
     now: () => Date.now(),
   });
@@ -36,5 +30,5 @@ export function installDownloadManager(replacement: DownloadManagerApi | null): 
 
 /** Readies the file writer while a page that starts downloads is shown. */
 export function prepareDownloads(): void {
-  if (!isMemoryDownloadFolder(platform().downloadFolder)) startWriter();
+  platform().downloadFolder.warmUp();
 }
