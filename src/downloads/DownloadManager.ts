@@ -3,7 +3,8 @@ import type { DownloadFolder } from "../platform/downloadFolder";
 import type { FileSink } from "../platform/fileSink";
 import type { PreferenceStore } from "../platform/prefs";
 import { fileExtension, safeFileName, savePathFor } from "./fileNaming";
-import { CONCURRENT_KEY, SPEED_KEY, TokenBucket, concurrencyLimit, speedLimit } from "./limits";
+import { TokenBucket, concurrencyLimit, speedLimit } from "./limits";
+import { CONCURRENT_PREF_KEY, SPEED_PREF_KEY } from "./preferences";
 import { planReply, rangeHeaders } from "./resume";
 import type { DownloadManagerApi, DownloadTask } from "./types";
 
@@ -264,7 +265,7 @@ export class DownloadManager implements DownloadManagerApi {
         return null;
       }
     };
-    return { concurrency: concurrencyLimit(await read(CONCURRENT_KEY)), rate: speedLimit(await read(SPEED_KEY)) };
+    return { concurrency: concurrencyLimit(await read(CONCURRENT_PREF_KEY)), rate: speedLimit(await read(SPEED_PREF_KEY)) };
   }
 
   private async pumpOnce(): Promise<void> {
