@@ -1,7 +1,7 @@
+import { DownloadManager } from "../downloads/DownloadManager";
 import { memoryDownloadFolder, type MemoryDownloadFolder } from "../platform/downloadFolder";
 import type { FileSink } from "../platform/fileSink";
 import { memoryPreferenceStore, type MemoryPreferenceStore } from "../platform/prefs";
-import { DownloadManager } from "./DownloadManager";
 
 // A fake file server for the manager's tests: honours Range like a real one unless told
 // otherwise, and can stall, drop, or answer oddly.
