@@ -1,7 +1,7 @@
 import { logError } from "../api/debugLog";
 import { browserSink, startWriter, type PickedFiles } from "./downloadSink";
 import { quotaError, type FileSink } from "./fileSink";
-import { pathSegments, privateFileHandle, walk } from "./privateFiles";
+import { pathSegments, privateDirectory, privateFileHandle, walk } from "./privateFiles";
 
 // The download folder. A folder picked with showDirectoryPicker is a real folder on the
 // device (its handle kept in IndexedDB under the display path it was given); any other path
@@ -190,7 +190,7 @@ export function browserDownloadFolder(): DownloadFolder {
         await ensureWritable(located.root);
         await walk(located.root, located.rest, true);
       } else {
-        await walk(await navigator.storage.getDirectory(), pathSegments(path), true);
+        await privateDirectory(pathSegments(path), true);
       }
     },
     async fileSize(path) {

@@ -16,10 +16,14 @@ export async function walk(root: FileSystemDirectoryHandle, directories: readonl
   return directory;
 }
 
+/** The private file system's directory at these segments, created on the way when asked. */
+export async function privateDirectory(directories: readonly string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+  return walk(await navigator.storage.getDirectory(), directories, create);
+}
+
 /** The file's handle in the private file system, its folders created with it when asked. */
 export async function privateFileHandle(path: string, create: boolean): Promise<FileSystemFileHandle> {
   const parts = pathSegments(path);
   const name = parts.pop() as string;
-  const directory = await walk(await navigator.storage.getDirectory(), parts, create);
-  return directory.getFileHandle(name, { create });
+  return (await privateDirectory(parts, create)).getFileHandle(name, { create });
 }
