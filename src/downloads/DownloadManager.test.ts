@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { debugLogLines } from "../platform/debugLog";
 import { IDLE_TIMEOUT_MS, STATUS } from "./DownloadManager";
-import { bench, fakeServer, sampleBytes, type Behaviour } from "./testServer";
+import { bench, fakeServer, sampleBytes, type Behaviour } from "../test/downloadServer";
 
 const URL_ = "https://files.example/dl/Film.mp4?token=a.b";
 const FOLDER = "/storage/emulated/0/Download/Kelvarosa";

@@ -1,9 +1,11 @@
 import { logError } from "../platform/debugLog";
 import type { DownloadFolder } from "../platform/downloadFolder";
+import type { FileSink } from "../platform/fileSink";
 import type { PreferenceStore } from "../platform/prefs";
 import { fileExtension, safeFileName, savePathFor } from "./fileNaming";
-import { CONCURRENT_KEY, SPEED_KEY, TokenBucket, concurrencyLimit, speedLimit } from "./limits";
-import type { FileSink } from "./sink";
+import { TokenBucket, concurrencyLimit, speedLimit } from "./limits";
+import { CONCURRENT_PREF_KEY, SPEED_PREF_KEY } from "./preferences";
+import { planReply, rangeHeaders } from "./resume";
 import type { DownloadManagerApi, DownloadTask } from "./types";
 
 export const STATUS = {
@@ -25,9 +27,8 @@ const START_MARK = "download-start";
 
 export interface DownloadManagerDeps {
   fetch: typeof fetch;
+  /** Where the files go; it gives each transfer its sink. */
   folder: DownloadFolder;
-  /** A fresh, unopened sink for one transfer. */
-  openSink: () => FileSink;
   prefs: PreferenceStore;
   now: () => number;
 }
@@ -51,35 +52,6 @@ interface Entry {
 /** The speed line for a rate in bytes per second. */
 export function speedText(bytesPerSecond: number): string {
   return bytesPerSecond > 1048576 ? `${(bytesPerSecond / 1048576).toFixed(2)} MB/s` : `${Math.round(bytesPerSecond / 1024)} kb/s`;
-}
-
-interface ByteRange {
-  start: number;
-  total: number | null;
-}
-
-/** "bytes a-b/total" or "bytes a-b/*"; null when unreadable. */
-export function parseContentRange(header: string): ByteRange | null {
-  const match = /^\s*bytes\s+(\d+)-(\d+)\/(\d+|\*)\s*$/i.exec(header);
-  if (!match) return null;
-  const start = Number(match[1]);
-  const end = Number(match[2]);
-  const total = match[3] === "*" ? null : Number(match[3]);
-  if (end < start || (total !== null && end >= total)) return null;
-  return { start, total };
-}
-
-function unsatisfiedTotal(header: string | null): number | null {
-  const match = header === null ? null : /^\s*bytes\s+\*\/(\d+)\s*$/i.exec(header);
-  return match ? Number(match[1]) : null;
-}
-
-function statedLength(response: Response): number | null {
-  const encoding = response.headers.get("content-encoding");
-  // A coded body is decoded by fetch, so its stated length is not the file's.
-  if (encoding !== null && encoding.trim().toLowerCase() !== "identity") return null;
-  const header = response.headers.get("content-length");
-  return header !== null && /^\s*\d+\s*$/.test(header) ? Number(header) : null;
 }
 
 function stopBody(response: Response): void {
@@ -293,7 +265,7 @@ export class DownloadManager implements DownloadManagerApi {
         return null;
       }
     };
-    return { concurrency: concurrencyLimit(await read(CONCURRENT_KEY)), rate: speedLimit(await read(SPEED_KEY)) };
+    return { concurrency: concurrencyLimit(await read(CONCURRENT_PREF_KEY)), rate: speedLimit(await read(SPEED_PREF_KEY)) };
   }
 
   private async pumpOnce(): Promise<void> {
@@ -407,17 +379,15 @@ export class DownloadManager implements DownloadManagerApi {
     let start = requested;
     try {
       for (let attempt = 0; ; attempt++) {
-        const sink = this.deps.openSink();
+        const sink = this.deps.folder.openSink();
         // The file is readied while the request is on its way.
         sink.prepare?.(entry.task.savePath);
         let streaming = false;
         try {
-          const headers: Record<string, string> = {};
-          if (start > 0) headers.Range = `bytes=${start}-`;
           touch();
           let response: Response;
           try {
-            response = await this.deps.fetch(entry.task.downloadUrl, { headers, signal, redirect: "follow" });
+            response = await this.deps.fetch(entry.task.downloadUrl, { headers: rangeHeaders(start), signal, redirect: "follow" });
           } catch (error) {
             if (byUser()) return "stopped";
             logError("Download request error", error);
@@ -428,47 +398,18 @@ export class DownloadManager implements DownloadManagerApi {
             return byUser() || entry.generation !== generation ? "stopped" : "accessError";
           }
 
-          if (response.status === 416) {
-            stopBody(response);
-            // The file already holds every byte.
-            if (start > 0 && unsatisfiedTotal(response.headers.get("content-range")) === start) return "completed";
-            logError("Download request error", new Error(`HTTP 416 for bytes=${start}-`));
+          const plan = planReply(response, start, attempt > 0);
+          if (plan.kind !== "write") stopBody(response);
+          if (plan.kind === "complete") return "completed";
+          if (plan.kind === "restart") {
+            start = 0;
+            continue;
+          }
+          if (plan.kind === "refuse") {
+            logError("Download request error", plan.error);
             return "accessError";
           }
-          if (!response.ok || !response.body) {
-            stopBody(response);
-            logError("Download request error", new Error(`HTTP ${response.status}`));
-            return "accessError";
-          }
-
-          let append = false;
-          let received = 0;
-          let total: number | null;
-          const rangeHeader = response.status === 206 ? response.headers.get("content-range") : null;
-          if (rangeHeader !== null) {
-            const range = parseContentRange(rangeHeader);
-            if (!range) {
-              stopBody(response);
-              logError("Download request error", new Error(`unreadable content-range: ${rangeHeader}`));
-              return "accessError";
-            }
-            if (range.start !== start) {
-              stopBody(response);
-              if (start === 0 || attempt > 0) {
-                logError("Download request error", new Error(`range from ${range.start}, asked ${start}`));
-                return "accessError";
-              }
-              // A range elsewhere cannot be joined to the file: ask for all of it.
-              start = 0;
-              continue;
-            }
-            append = start > 0;
-            received = start;
-            total = range.total;
-          } else {
-            // A whole-file reply, also to a range request: write again from 0.
-            total = statedLength(response);
-          }
+          const { append, received, total } = plan;
 
           let size: number;
           try {
@@ -499,7 +440,7 @@ export class DownloadManager implements DownloadManagerApi {
           this.notify();
 
           streaming = true;
-          return await this.stream(entry, response.body, sink, { received, total, current, byUser, touch, signal });
+          return await this.stream(entry, plan.body, sink, { received, total, current, byUser, touch, signal });
         } finally {
           // The stream closes its own file; any other way out closes it here.
           if (!streaming) await sink.abort().catch(() => undefined);

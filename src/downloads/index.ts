@@ -1,23 +1,20 @@
+import { logError } from "../platform/debugLog";
 import { platform } from "../platform";
-import { isMemoryDownloadFolder } from "../platform/downloadFolder";
-import { browserSink, startWriter } from "./browserSink";
 import { DownloadManager } from "./DownloadManager";
-import { memorySink } from "./sink";
-import type { DownloadManagerApi } from "./types";
+import { downloadFolderPath } from "./preferences";
+import type { DownloadLink, DownloadManagerApi } from "./types";
 
-export type { DownloadManagerApi, DownloadTask } from "./types";
+export type { DownloadLink, DownloadManagerApi, DownloadTask } from "./types";
 export { STATUS } from "./DownloadManager";
+export { ADM_DOWNLOADER, BUILT_IN_DOWNLOADER, CONCURRENT_PREF_KEY, DEFAULT_FOLDER, DOWNLOADER_PREF_KEY, PATH_PREF_KEY, RESET_FOLDER, SPEED_PREF_KEY } from "./preferences";
 
 let instance: DownloadManagerApi | null = null;
 
 function createManager(): DownloadManager {
   const services = platform();
-  const folder = services.downloadFolder;
   return new DownloadManager({
     fetch: (input, init) => fetch(input, init),
-    folder,
-    // Under the memory platform (screen tests) bytes stay in memory; no Worker exists there.
-    openSink: () => (isMemoryDownloadFolder(folder) ? memorySink(folder) : browserSink(folder)),
+    folder: services.downloadFolder,
     prefs: services.prefs,
     now: () => Date.now(),
   });
@@ -36,5 +33,26 @@ export function installDownloadManager(replacement: DownloadManagerApi | null): 
 
 /** Readies the file writer while a page that starts downloads is shown. */
 export function prepareDownloads(): void {
-  if (!isMemoryDownloadFolder(platform().downloadFolder)) startWriter();
+  platform().downloadFolder.warmUp();
+}
+
+/**
+ * Starts an in-app download of the link into the chosen folder (the default one when none is
+ * chosen), under a file name made from `name`. Resolves once the task is handed to the manager;
+ * rejects when the preferences cannot be read or written.
+ */
+export async function startDownload(link: DownloadLink, name: string): Promise<void> {
+  const services = platform();
+  // The download goes on whatever the answer; a refused write shows in the task's status.
+  await services.permissions.request("storage").catch(() => false);
+  const folder = await downloadFolderPath(services.prefs);
+  try {
+    await services.downloadFolder.ensureFolder(folder);
+  } catch (error) {
+    logError("Warning: Could not create dir", error);
+  }
+  // Not awaited: the caller's work ends once the task is handed over.
+  void downloadManager()
+    .startDownload(link.url, name, link.qualityLabel, folder)
+    .catch((error: unknown) => logError("Download start error", error));
 }

@@ -1,8 +1,5 @@
 // The download settings "pref_concurrent" and "pref_speed", as the manager applies them.
 
-export const CONCURRENT_KEY = "pref_concurrent";
-export const SPEED_KEY = "pref_speed";
-
 const LATIN_DIGITS: Record<string, string> = {};
 for (let d = 0; d <= 9; d++) {
   LATIN_DIGITS[String.fromCharCode(0x06f0 + d)] = String(d); // Persian

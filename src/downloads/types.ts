@@ -18,6 +18,12 @@ export interface DownloadTask {
   offerable?: boolean;
 }
 
+/** A file the title page offers: its address and the quality it is labelled with. */
+export interface DownloadLink {
+  url: string;
+  qualityLabel: string;
+}
+
 export interface DownloadManagerApi {
   /** Newest first. */
   readonly tasks: readonly DownloadTask[];

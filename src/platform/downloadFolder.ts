@@ -1,19 +1,12 @@
 import { logError } from "./debugLog";
+import { browserSink, startWriter, type PickedFiles } from "./downloadSink";
+import { quotaError, type FileSink } from "./fileSink";
+import { pathSegments, privateDirectory, privateFileHandle, walk } from "./privateFiles";
 
 // The download folder. A folder picked with showDirectoryPicker is a real folder on the
 // device (its handle kept in IndexedDB under the display path it was given); any other path
 // lives in the origin's private file system, and a finished file there is handed to the
 // browser's own download so that it reaches the device's Downloads.
-
-export const DEFAULT_DOWNLOAD_FOLDER = "/storage/emulated/0/Download/Kelvarosa";
-
-/** The path's segments; "." and ".." are refused, so a path never leaves its root. */
-export function pathSegments(path: string): string[] {
-  const parts = path.split("/").filter((part) => part.length > 0);
-  if (parts.length === 0) throw new Error(`empty path: ${path}`);
-  if (parts.some((part) => part === "." || part === "..")) throw new Error(`invalid path: ${path}`);
-  return parts;
-}
 
 export interface DownloadFolder {
   /** Whether pickFolder can offer a real folder of the device. */
@@ -25,10 +18,10 @@ export interface DownloadFolder {
   /** The file's length, or null when there is no such file. */
   fileSize(path: string): Promise<number | null>;
   readFile(path: string): Promise<Blob | null>;
-  /** Whether the path is inside a picked folder (not private storage); touches no file. */
-  inPickedFolder(path: string): Promise<boolean>;
-  /** The file's handle when the path is inside a picked folder; null for private storage. */
-  pickedFileHandle(path: string, create: boolean): Promise<FileSystemFileHandle | null>;
+  /** A fresh, unopened sink for one file, writing wherever its path lives. */
+  openSink(): FileSink;
+  /** Readies the file writer ahead of the first download, so a tap on download does not wait for it. */
+  warmUp(): void;
   /** Called once a download is complete; true when the file is in private storage (so a row can offer it). */
   fileFinished(path: string): Promise<boolean>;
   /** Hands a stored file to the browser's own download (best from a tap); false when it cannot. */
@@ -104,12 +97,6 @@ async function storePicked(path: string, handle: FileSystemDirectoryHandle): Pro
   }
 }
 
-async function walk(root: FileSystemDirectoryHandle, directories: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
-  let directory = root;
-  for (const part of directories) directory = await directory.getDirectoryHandle(part, { create });
-  return directory;
-}
-
 async function ensureWritable(handle: FileSystemDirectoryHandle): Promise<void> {
   const permissioned = handle as FileSystemDirectoryHandle & PermissionedHandle;
   if ((await permissioned.queryPermission?.({ mode: "readwrite" })) === "granted") return;
@@ -155,28 +142,30 @@ export function browserDownloadFolder(): DownloadFolder {
     return best ? { root: best.root, rest: parts.slice(best.depth) } : null;
   }
 
-  async function fileHandle(path: string, create: boolean): Promise<{ handle: FileSystemFileHandle; picked: boolean }> {
+  async function fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle> {
     const located = await pickedRoot(path);
     if (located) {
       const name = located.rest.pop();
       if (name === undefined) throw new DOMException("a folder is not a file", "TypeMismatchError");
       await ensureWritable(located.root);
-      return { handle: await (await walk(located.root, located.rest, create)).getFileHandle(name, { create }), picked: true };
+      return (await walk(located.root, located.rest, create)).getFileHandle(name, { create });
     }
-    const parts = pathSegments(path);
-    const name = parts.pop() as string;
-    const root = await navigator.storage.getDirectory();
-    return { handle: await (await walk(root, parts, create)).getFileHandle(name, { create }), picked: false };
+    return privateFileHandle(path, create);
   }
 
   async function storedFile(path: string): Promise<File | null> {
     try {
-      return await (await fileHandle(path, false)).handle.getFile();
+      return await (await fileHandle(path, false)).getFile();
     } catch (error) {
       if (isNotFound(error)) return null;
       throw error;
     }
   }
+
+  const pickedFiles: PickedFiles = {
+    contains: async (path) => (await pickedRoot(path)) !== null,
+    fileHandle: async (path) => ((await pickedRoot(path)) ? fileHandle(path, true) : null),
+  };
 
   const folder: DownloadFolder = {
     canPickFolder: () => directoryPicker() !== null,
@@ -201,20 +190,15 @@ export function browserDownloadFolder(): DownloadFolder {
         await ensureWritable(located.root);
         await walk(located.root, located.rest, true);
       } else {
-        await walk(await navigator.storage.getDirectory(), pathSegments(path), true);
+        await privateDirectory(pathSegments(path), true);
       }
     },
     async fileSize(path) {
       return (await storedFile(path))?.size ?? null;
     },
     readFile: storedFile,
-    async inPickedFolder(path) {
-      return (await pickedRoot(path)) !== null;
-    },
-    async pickedFileHandle(path, create) {
-      if (!(await pickedRoot(path))) return null;
-      return (await fileHandle(path, create)).handle;
-    },
+    openSink: () => browserSink(pickedFiles),
+    warmUp: startWriter,
     async fileFinished(path) {
       if (await pickedRoot(path)) return false;
       await folder.offerFile(path);
@@ -244,10 +228,7 @@ export function browserDownloadFolder(): DownloadFolder {
   return folder;
 }
 
-const MEMORY = Symbol("memory download folder");
-
 export interface MemoryDownloadFolder extends DownloadFolder {
-  readonly [MEMORY]: true;
   /** Stored files by path. */
   readonly files: Map<string, Uint8Array>;
   readonly folders: Set<string>;
@@ -263,16 +244,11 @@ export interface MemoryDownloadFolder extends DownloadFolder {
   capacity: number | null;
 }
 
-export function isMemoryDownloadFolder(folder: DownloadFolder): folder is MemoryDownloadFolder {
-  return MEMORY in folder;
-}
-
 export function memoryDownloadFolder(): MemoryDownloadFolder {
   const files = new Map<string, Uint8Array>();
   const inPicked = (path: string, self: MemoryDownloadFolder) =>
     [...self.pickedFolders].some((root) => path === root || path.startsWith(`${root.replace(/\/+$/, "")}/`));
   return {
-    [MEMORY]: true,
     files,
     folders: new Set(),
     pickedFolders: new Set(),
@@ -299,12 +275,11 @@ export function memoryDownloadFolder(): MemoryDownloadFolder {
       const bytes = files.get(path);
       return bytes ? new Blob([bytes.slice()]) : null;
     },
-    async inPickedFolder(path) {
-      return inPicked(path, this);
+    openSink() {
+      return memorySink(this);
     },
-    async pickedFileHandle() {
-      return null;
-    },
+    // Bytes stay in memory: there is no writer to ready.
+    warmUp() {},
     async fileFinished(path) {
       if (inPicked(path, this)) return false;
       await this.offerFile(path);
@@ -317,6 +292,38 @@ export function memoryDownloadFolder(): MemoryDownloadFolder {
     },
     async requestPersistence() {
       this.persistRequests += 1;
+    },
+  };
+}
+
+/** A sink writing into the memory folder's files, honouring its failure switches. */
+function memorySink(folder: MemoryDownloadFolder): FileSink {
+  let path: string | null = null;
+  const used = () => [...folder.files.values()].reduce((sum, bytes) => sum + bytes.byteLength, 0);
+  return {
+    async open(target, { append }) {
+      if (folder.failOpen) throw folder.failOpen;
+      if (path !== null) throw new Error("sink already open");
+      pathSegments(target);
+      path = target;
+      const existing = append ? (folder.files.get(target) ?? new Uint8Array(0)) : new Uint8Array(0);
+      folder.files.set(target, existing);
+      return existing.byteLength;
+    },
+    async write(chunk) {
+      if (path === null) throw new Error("sink not open");
+      if (folder.capacity !== null && used() + chunk.byteLength > folder.capacity) throw quotaError();
+      const before = folder.files.get(path) ?? new Uint8Array(0);
+      const after = new Uint8Array(before.byteLength + chunk.byteLength);
+      after.set(before);
+      after.set(chunk, before.byteLength);
+      folder.files.set(path, after);
+    },
+    async close() {
+      path = null;
+    },
+    async abort() {
+      path = null;
     },
   };
 }

@@ -1,3 +1,5 @@
+import { pathSegments, privateFileHandle } from "./privateFiles";
+
 // Local files. The browser keeps them in the origin's private file system (OPFS); where that
 // is missing (an insecure origin, an old browser) they live in memory for the session.
 // Paths are "/"-separated, under the external storage directory "/external".
@@ -18,21 +20,6 @@ export interface FileStore {
 
 export const EXTERNAL_STORAGE_DIRECTORY = "/external";
 
-function segments(path: string): string[] {
-  const parts = path.split("/").filter((part) => part.length > 0);
-  if (parts.some((part) => part === "." || part === "..")) throw new Error(`invalid path: ${path}`);
-  if (parts.length === 0) throw new Error("empty path");
-  return parts;
-}
-
-async function opfsFile(path: string, create: boolean): Promise<FileSystemFileHandle> {
-  const parts = segments(path);
-  const name = parts.pop() as string;
-  let directory = await navigator.storage.getDirectory();
-  for (const part of parts) directory = await directory.getDirectoryHandle(part, { create });
-  return directory.getFileHandle(name, { create });
-}
-
 function hasOpfs(): boolean {
   return typeof navigator !== "undefined" && typeof navigator.storage?.getDirectory === "function";
 }
@@ -52,7 +39,7 @@ export function memoryFileStore(): MemoryFileStore {
       return this.noExternalStorage ? null : EXTERNAL_STORAGE_DIRECTORY;
     },
     async createWriter(path) {
-      segments(path);
+      pathSegments(path);
       const parts: BlobPart[] = [];
       files.set(path, new Blob([]));
       return {
@@ -81,7 +68,7 @@ export function browserFileStore(): FileStore {
     },
     async createWriter(path) {
       if (!hasOpfs()) return fallback.createWriter(path);
-      const handle = await opfsFile(path, true);
+      const handle = await privateFileHandle(path, true);
       if (typeof handle.createWritable !== "function") return fallback.createWriter(path);
       const writable = await handle.createWritable({ keepExistingData: false });
       return {
@@ -94,7 +81,7 @@ export function browserFileStore(): FileStore {
       const inMemory = await fallback.readFile(path);
       if (inMemory || !hasOpfs()) return inMemory;
       try {
-        return await (await opfsFile(path, false)).getFile();
+        return await (await privateFileHandle(path, false)).getFile();
       } catch {
         return null;
       }

@@ -4,7 +4,7 @@ import { installDownloadManager } from "../downloads";
 import { fadeRoute, Navigator, plainRoute, useNavigator, Tab } from "../navigation";
 import { installMemoryPlatform, type MemoryPlatform } from "../platform";
 import { advance, eventually, settle, startFakeClock } from "../test/clock";
-import { fakeDownloadManager } from "../features/downloads/fakeDownloadManager";
+import { fakeDownloadManager } from "../test/fakeDownloadManager";
 import { MainWrapper } from "./MainWrapper";
 
 // Each shell's page names itself; the one on top is the one a person sees.

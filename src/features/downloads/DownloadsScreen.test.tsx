@@ -6,7 +6,7 @@ import { Navigator, plainRoute } from "../../navigation";
 import { installMemoryPlatform } from "../../platform";
 import { SnackHost } from "../../widgets/snack";
 import DownloadsScreen from "./DownloadsScreen";
-import { fakeDownloadManager, fakeTask, type FakeDownloadManager } from "./fakeDownloadManager";
+import { fakeDownloadManager, fakeTask, type FakeDownloadManager } from "../../test/fakeDownloadManager";
 
 let manager: FakeDownloadManager;
 

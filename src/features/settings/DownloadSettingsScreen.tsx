@@ -1,10 +1,10 @@
 import { Pencil } from "lucide-react";
 import { useEffect, useState } from "react";
 import { logError } from "../../platform/debugLog";
+import { ADM_DOWNLOADER, BUILT_IN_DOWNLOADER, CONCURRENT_PREF_KEY, DEFAULT_FOLDER, DOWNLOADER_PREF_KEY, PATH_PREF_KEY, RESET_FOLDER, SPEED_PREF_KEY } from "../../downloads";
 import { platform } from "../../platform";
 import { showSnack } from "../../widgets/snack";
 import { useMounted } from "../../widgets/useMounted";
-import { ADM_DOWNLOADER, BUILT_IN_DOWNLOADER, DEFAULT_FOLDER, DOWNLOADER_PREF_KEY, PATH_PREF_KEY, RESET_FOLDER } from "../title/downloadLinks";
 import styles from "./DownloadSettingsScreen.module.css";
 import page from "./settingsPage.module.css";
 import { SettingPicker } from "./SettingPicker";
@@ -14,8 +14,6 @@ const TITLE = "تنظیمات دانلود";
 const SAVED = "تنظیمات دانلود با موفقیت ذخیره شد.";
 const ADM_NOTICE = "شما مدیریت دانلودها را به برنامه ADM سپردهاید. تعیین سرعت و محل ذخیرهسازی از داخل خود اپلیکیشن ADM انجام میشود.";
 
-export const CONCURRENT_PREF_KEY = "pref_concurrent";
-export const SPEED_PREF_KEY = "pref_speed";
 const DOWNLOADER_OPTIONS = [BUILT_IN_DOWNLOADER, ADM_DOWNLOADER];
 const CONCURRENT_OPTIONS = ["۱", "۲", "۳", "۴", "۵"];
 const SPEED_OPTIONS = ["نامحدود", "۵۲۰kb", "۲۵۶kb", "۱۲۸kb"];

@@ -8,7 +8,7 @@ import { installDownloadManager } from "../../downloads";
 import { installMemoryPlatform, type MemoryPlatform } from "../../platform";
 import { api, mswServer, recordRequests, replyJson, replyNetworkError, replyText } from "../../test/msw";
 import { SnackHost } from "../../widgets/snack";
-import { fakeDownloadManager, type FakeDownloadManager } from "../downloads/fakeDownloadManager";
+import { fakeDownloadManager, type FakeDownloadManager } from "../../test/fakeDownloadManager";
 import { DetailDownloadBox } from "./DetailDownloadBox";
 
 let memory: MemoryPlatform;

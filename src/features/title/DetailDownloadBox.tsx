@@ -4,7 +4,7 @@ import { errorText, logError } from "../../platform/debugLog";
 import { getJson } from "../../api/http";
 import { withQuery } from "../../api/query";
 import { isRecord, textFormOr, type JsonRecord } from "../../api/read";
-import { downloadManager, prepareDownloads } from "../../downloads";
+import { ADM_DOWNLOADER, BUILT_IN_DOWNLOADER, DOWNLOADER_PREF_KEY, prepareDownloads, startDownload } from "../../downloads";
 import { platform } from "../../platform";
 import { textPreference, USER_ID_KEY } from "../../platform/prefs";
 import { LinksTab } from "../../widgets/LinksTab";
@@ -14,22 +14,7 @@ import { Spinner } from "../../widgets/Spinner";
 import { useMounted } from "../../widgets/useMounted";
 import { usePreference } from "../../widgets/usePreference";
 import { versionTypeIcon } from "../../widgets/versionTypeIcon";
-import {
-  ADM_DOWNLOADER,
-  BUILT_IN_DOWNLOADER,
-  byEpisode,
-  DEFAULT_FOLDER,
-  downloadFileName,
-  downloadLinks,
-  DOWNLOADER_PREF_KEY,
-  initialChoice,
-  isMovieRecord,
-  linkGroups,
-  parsedNumber,
-  PATH_PREF_KEY,
-  sizeLine,
-  usableFolder,
-} from "./downloadLinks";
+import { byEpisode, downloadFileName, downloadLinks, initialChoice, isMovieRecord, linkGroups, parsedNumber, sizeLine } from "./downloadLinks";
 import styles from "./DetailDownloadBox.module.css";
 
 const SNACK_MS = 4000;
@@ -149,15 +134,6 @@ function isHttpAddress(address: string): boolean {
   }
 }
 
-/** The folder of an in-app download; the default one is stored back so the settings show it. */
-async function downloadFolder(): Promise<string> {
-  const prefs = platform().prefs;
-  const stored = usableFolder(await prefs.getString(PATH_PREF_KEY));
-  if (stored !== null) return stored;
-  await prefs.setString(PATH_PREF_KEY, DEFAULT_FOLDER);
-  return DEFAULT_FOLDER;
-}
-
 function ExpandableDownloadCard({ groupKey, links, isMovie, versionType, titleRecord }: CardProps) {
   const mounted = useMounted();
   const bodyId = useId();
@@ -183,22 +159,12 @@ function ExpandableDownloadCard({ groupKey, links, isMovie, versionType, titleRe
   };
 
   const downloadInApp = async (address: string, linkId: number) => {
-    const permissions = platform().permissions;
-    // The download goes on whatever the answer; a refused write shows in the task's status.
-    await permissions.request("storage").catch(() => false);
-    const folder = await downloadFolder();
-    try {
-      await platform().downloadFolder.ensureFolder(folder);
-    } catch (error) {
-      logError("Warning: Could not create dir", error);
-    }
-    const name = downloadFileName(titleRecord, links, linkId, isMovie);
-    // Not awaited: the tab's work ends once the task is handed over.
-    void downloadManager().startDownload(address, name, groupKey, folder).catch((error: unknown) => logError("Download start error", error));
+    await startDownload({ url: address, qualityLabel: groupKey }, downloadFileName(titleRecord, links, linkId, isMovie));
     snack(STARTED);
   };
 
-  const startDownload = async (linkId: number) => {
+  /** Asks the service for the link's address, then hands it to the chosen downloader. */
+  const downloadLink = async (linkId: number) => {
     const prefs = platform().prefs;
     let userId: number | null;
     let downloader: string;
@@ -287,7 +253,7 @@ function ExpandableDownloadCard({ groupKey, links, isMovie, versionType, titleRe
                   aria-busy={busy}
                   aria-disabled={busy}
                   onClick={() => {
-                    if (!busy) void startDownload(id);
+                    if (!busy) void downloadLink(id);
                   }}
                 >
                   {busy ? <Spinner size={18} /> : label}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { JsonRecord } from "../../api/read";
-import { byEpisode, downloadFileName, groupKey, initialChoice, linkGroups, qualityPriority, sizeLine, usableFolder } from "./downloadLinks";
+import { byEpisode, downloadFileName, groupKey, initialChoice, linkGroups, qualityPriority, sizeLine } from "./downloadLinks";
 
 describe("initial choice", () => {
   it.each<[string, JsonRecord[], string[], string]>([
@@ -94,17 +94,7 @@ describe("size line", () => {
   });
 });
 
-describe("download folder and file name", () => {
-  it.each<[string | null, string | null]>([
-    [null, null],
-    ["", null],
-    ["Kelvarosa/Download", null],
-    ["/storage/emulated/0/Android/data/app/files", null],
-    ["/storage/emulated/0/Movies", "/storage/emulated/0/Movies"],
-  ])("stored %j uses %j", (stored, folder) => {
-    expect(usableFolder(stored)).toBe(folder);
-  });
-
+describe("download file name", () => {
   const links: JsonRecord[] = [
     { id: 5, episode: 5 },
     { id: "07", episode: 7 },

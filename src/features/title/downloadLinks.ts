@@ -104,21 +104,6 @@ export function sizeLine(links: readonly JsonRecord[], isMovie: boolean): string
   return average >= 1024 ? `${prefix}${(average / 1024).toFixed(2)} GB` : `${prefix}${average.toFixed(1)} MB`;
 }
 
-export const BUILT_IN_DOWNLOADER = "کلواروسا";
-export const ADM_DOWNLOADER = "دانلود منیجر ADM";
-export const DOWNLOADER_PREF_KEY = "pref_downloader";
-export const PATH_PREF_KEY = "pref_path";
-
-export const DEFAULT_FOLDER = "/storage/emulated/0/Download/Kelvarosa";
-/** What the settings screen stores after a reset; it stands for the default folder. */
-export const RESET_FOLDER = "Kelvarosa/Download";
-
-/** The stored folder, or null when the default folder must be used (and stored). */
-export function usableFolder(stored: string | null): string | null {
-  if (!stored || stored.includes("Android/data") || stored === RESET_FOLDER) return null;
-  return stored;
-}
-
 /** "_E" and the episode are added only for a series link found by its id text. */
 export function downloadFileName(titleRecord: JsonRecord, links: readonly JsonRecord[], linkId: number, isMovie: boolean): string {
   const base = typeof titleRecord.title_en === "string" ? titleRecord.title_en : textFormOr(titleRecord.title_en, "Kelvarosa_Video");

@@ -1,4 +1,4 @@
-import type { DownloadManagerApi, DownloadTask } from "../../downloads/types";
+import type { DownloadManagerApi, DownloadTask } from "../downloads/types";
 
 // A download manager for screen tests: it keeps tasks and records calls, moving no bytes.
 

@@ -1,7 +1,7 @@
+import { DownloadManager } from "../downloads/DownloadManager";
 import { memoryDownloadFolder, type MemoryDownloadFolder } from "../platform/downloadFolder";
+import type { FileSink } from "../platform/fileSink";
 import { memoryPreferenceStore, type MemoryPreferenceStore } from "../platform/prefs";
-import { DownloadManager } from "./DownloadManager";
-import { memorySink, type FileSink } from "./sink";
 
 // A fake file server for the manager's tests: honours Range like a real one unless told
 // otherwise, and can stall, drop, or answer oddly.
@@ -120,13 +120,14 @@ export function bench(fetch: typeof globalThis.fetch, now: () => number = () => 
       for (const wake of waiting) wake();
     },
   };
-  const openSink = (): FileSink => {
-    const inner = memorySink(folder);
+  const openSink = folder.openSink.bind(folder);
+  folder.openSink = (): FileSink => {
+    const inner = openSink();
     const gated = async (finish: () => Promise<void>) => {
       if (closeGate.hold) await new Promise<void>((wake) => held.push(wake));
       await finish();
     };
     return { ...inner, close: () => gated(inner.close), abort: () => gated(inner.abort) };
   };
-  return { manager: new DownloadManager({ fetch, folder, openSink, prefs, now }), folder, prefs, closeGate };
+  return { manager: new DownloadManager({ fetch, folder, prefs, now }), folder, prefs, closeGate };
 }

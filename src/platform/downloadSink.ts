@@ -1,6 +1,5 @@
-import type { DownloadFolder } from "../platform/downloadFolder";
-import type { FileSink } from "./sink";
-import type { WriterReply, WriterRequest } from "./writerProtocol";
+import type { WriterReply, WriterRequest } from "./downloadWriterProtocol";
+import type { FileSink } from "./fileSink";
 
 // Files in the private file system are written by the writer worker (synchronous access
 // handles, about twice as fast as a writable stream); a picked device folder has no
@@ -18,7 +17,7 @@ const listeners = new Map<number, Listener>();
 
 function writer(): Worker {
   if (worker) return worker;
-  const started = new Worker(new URL("./writer.worker.ts", import.meta.url), { type: "module" });
+  const started = new Worker(new URL("./downloadWriter.worker.ts", import.meta.url), { type: "module" });
   started.onmessage = (event: MessageEvent<WriterReply>) => listeners.get(event.data.file)?.(event.data);
   started.onerror = (event) => {
     // The worker could not start or broke: every open file fails, and the next sink starts a new one.
@@ -166,8 +165,16 @@ function writableSink(handle: FileSystemFileHandle): FileSink {
   };
 }
 
+/** Where the download folder finds the files of the folders picked on the device. */
+export interface PickedFiles {
+  /** Whether the path is inside a picked folder (not private storage); touches no file. */
+  contains(path: string): Promise<boolean>;
+  /** The file's handle (created) when the path is inside a picked folder; null for private storage. */
+  fileHandle(path: string): Promise<FileSystemFileHandle | null>;
+}
+
 /** A sink that writes where the path lives: a picked device folder or the private file system. */
-export function browserSink(folder: DownloadFolder): FileSink {
+export function browserSink(picked: PickedFiles): FileSink {
   let inner: FileSink | null = null;
   /** The worker sink of a file in private storage, chosen ahead of the reply; null for a picked folder. */
   let early: Promise<FileSink | null> | null = null;
@@ -175,14 +182,14 @@ export function browserSink(folder: DownloadFolder): FileSink {
   return {
     prepare(path) {
       // A picked folder's file waits for the reply, so a refused download leaves nothing there.
-      early ??= folder.inPickedFolder(path).then((picked) => (picked ? null : workerSink()));
+      early ??= picked.contains(path).then((inPicked) => (inPicked ? null : workerSink()));
       early.then((sink) => sink?.prepare?.(path)).catch(() => undefined);
     },
     async open(path, options) {
       let sink = await earlySink();
       if (!sink) {
-        const picked = await folder.pickedFileHandle(path, true);
-        sink = picked ? writableSink(picked) : workerSink();
+        const handle = await picked.fileHandle(path);
+        sink = handle ? writableSink(handle) : workerSink();
       }
       inner = sink;
       return sink.open(path, options);

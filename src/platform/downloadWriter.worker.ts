@@ -1,5 +1,6 @@
-import { pathSegments } from "../platform/downloadFolder";
-import type { WriterReply, WriterRequest } from "./writerProtocol";
+import type { WriterReply, WriterRequest } from "./downloadWriterProtocol";
+import { quotaError } from "./fileSink";
+import { privateFileHandle } from "./privateFiles";
 
 // Writes download files in the private file system with synchronous access handles,
 // off the page's thread. Requests of one file are handled in the order they were sent.
@@ -50,11 +51,7 @@ function describe(error: unknown): { name: string; message: string } {
 }
 
 async function openFile(file: number, path: string): Promise<void> {
-  const parts = pathSegments(path);
-  const name = parts.pop() as string;
-  let directory = await navigator.storage.getDirectory();
-  for (const part of parts) directory = await directory.getDirectoryHandle(part, { create: true });
-  const fileHandle = await directory.getFileHandle(name, { create: true });
+  const fileHandle = await privateFileHandle(path, true);
   const handle = await (fileHandle as unknown as SyncCapableFileHandle).createSyncAccessHandle();
   const size = handle.getSize();
   files.set(file, { handle, at: size, failed: false, unreported: 0, unflushed: 0 });
@@ -81,7 +78,7 @@ function write(file: number, chunk: Uint8Array): void {
     // A sync write may write fewer bytes than asked; keep going until all are down.
     while (done < chunk.byteLength) {
       const wrote = open.handle.write(chunk.subarray(done), { at: open.at + done });
-      if (wrote <= 0) throw new DOMException("the disk is full", "QuotaExceededError");
+      if (wrote <= 0) throw quotaError();
       done += wrote;
     }
     open.at += done;
