@@ -2,13 +2,13 @@ import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
 import { beforeEach, expect, it } from "vitest";
-import { installDownloadManager } from "../../downloads";
-import { Navigator, plainRoute } from "../../navigation";
-import { installMemoryPlatform, type MemoryPlatform } from "../../platform";
-import { mswServer, replyJson } from "../../test/msw";
-import { SnackHost } from "../../widgets/snack";
-import { DetailDownloadBox } from "../title/DetailDownloadBox";
-import DownloadsScreen from "./DownloadsScreen";
+import { installDownloadManager } from "../downloads";
+import { Navigator, plainRoute } from "../navigation";
+import { installMemoryPlatform, type MemoryPlatform } from "../platform";
+import { mswServer, replyJson } from "../test/msw";
+import { SnackHost } from "../widgets/snack";
+import { DetailDownloadBox } from "../features/title/DetailDownloadBox";
+import DownloadsScreen from "../features/downloads/DownloadsScreen";
 
 let memory: MemoryPlatform;
 

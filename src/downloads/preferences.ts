@@ -1,4 +1,4 @@
-import type { PreferenceStore } from "../platform/prefs";
+import { textPreference, type PreferenceStore } from "../platform/prefs";
 
 // The download preferences: their keys, and the stored values that carry a meaning. The
 // download settings screen writes them; the manager and the links tab read them.
@@ -10,6 +10,9 @@ export const SPEED_PREF_KEY = "pref_speed";
 
 export const BUILT_IN_DOWNLOADER = "کلواروسا";
 export const ADM_DOWNLOADER = "دانلود منیجر ADM";
+
+/** Which downloader a download link goes to. */
+export const DOWNLOADER = textPreference(DOWNLOADER_PREF_KEY, BUILT_IN_DOWNLOADER);
 
 export const DEFAULT_FOLDER = "/storage/emulated/0/Download/Kelvarosa";
 /** What the settings screen stores after a reset; it stands for the default folder. */

@@ -4,9 +4,9 @@ import { errorText, logError } from "../../platform/debugLog";
 import { getJson } from "../../api/http";
 import { withQuery } from "../../api/query";
 import { isRecord, textFormOr, type JsonRecord } from "../../api/read";
-import { ADM_DOWNLOADER, BUILT_IN_DOWNLOADER, DOWNLOADER_PREF_KEY, prepareDownloads, startDownload } from "../../downloads";
+import { ADM_DOWNLOADER, DOWNLOADER, prepareDownloads, startDownload } from "../../downloads";
 import { platform } from "../../platform";
-import { textPreference, USER_ID_KEY } from "../../platform/prefs";
+import { USER_ID_KEY } from "../../platform/prefs";
 import { LinksTab } from "../../widgets/LinksTab";
 import { ListboxButtonText, Picker } from "../../widgets/listbox";
 import { showSnack } from "../../widgets/snack";
@@ -28,8 +28,6 @@ const STARTED = "دانلود آغاز شد. به بخش دانلودها مرا
 const NO_ADM = "برنامه ADM روی گوشی شما نصب نیست!";
 
 const seasonLabel = (season: number) => `فصل ${season}`;
-
-const DOWNLOADER = textPreference(DOWNLOADER_PREF_KEY, BUILT_IN_DOWNLOADER);
 
 /** The download-links tab of a title page. */
 export function DetailDownloadBox({ titleRecord }: { titleRecord: JsonRecord }) {
