@@ -16,11 +16,8 @@ export interface ScreenRegistration<P> {
   pushWhenLoaded: boolean;
 }
 
-/** The mark of a destination whose screen is not built yet. */
-export const NOT_BUILT = null;
-type NotBuilt = typeof NOT_BUILT;
-
-export type ScreenTable = { [N in DestinationName]: ScreenRegistration<Destinations[N]> | NotBuilt };
+/** The registered screens; a destination without one is not built yet. */
+export type ScreenTable = { [N in DestinationName]?: ScreenRegistration<Destinations[N]> };
 
 /** A screen whose code loads on first use or on `preloadScreen`. */
 export function lazyScreen<P>(load: () => Promise<{ default: ComponentType<P> }>, options: { pushWhenLoaded?: boolean } = {}): ScreenRegistration<P> {
@@ -46,15 +43,20 @@ export function eagerScreen<P>(component: ComponentType<P>): ScreenRegistration<
   return { component, loaded: () => component, preload: async () => component, pushWhenLoaded: false };
 }
 
-let registered: Partial<ScreenTable> = {};
+let registered: ScreenTable = {};
 
 /** Registers screens by name; a later registration of a name takes its place. */
-export function registerScreens(screens: Partial<ScreenTable>): void {
+export function registerScreens(screens: ScreenTable): void {
   registered = { ...registered, ...screens };
 }
 
+/** Forgets every registered screen (tests start from the app's own table). */
+export function clearScreens(): void {
+  registered = {};
+}
+
 function registration<N extends DestinationName>(name: N): ScreenRegistration<Destinations[N]> | null {
-  return (registered[name] as ScreenRegistration<Destinations[N]> | NotBuilt | undefined) ?? null;
+  return (registered[name] as ScreenRegistration<Destinations[N]> | undefined) ?? null;
 }
 
 export function isBuilt(name: DestinationName): boolean {

@@ -1,5 +1,5 @@
 import { logError } from "./debugLog";
-import { browserSink, startWriter, type PickedFiles } from "./downloadSink";
+import type { PickedFiles } from "./downloadSink";
 import { quotaError, type FileSink } from "./fileSink";
 import { pathSegments, privateDirectory, privateFileHandle, walk } from "./privateFiles";
 
@@ -32,6 +32,27 @@ export interface DownloadFolder {
 
 function lastSegment(path: string): string {
   return pathSegments(path).at(-1) ?? "download";
+}
+
+// The writer's page side loads with the first download (or the links tab's warm-up), not
+// with the first screen.
+const loadWriter = () => import("./downloadSink");
+
+/** A sink that fetches the writer's code first; once open, writes go straight to it. */
+function deferredSink(picked: PickedFiles): FileSink {
+  const ready = loadWriter().then((writer) => writer.browserSink(picked));
+  let sink: FileSink | null = null;
+  return {
+    // Runs before open's continuation, which waits on the same promise.
+    prepare: (path) => void ready.then((loaded) => loaded.prepare?.(path), () => undefined),
+    async open(path, options) {
+      sink = await ready;
+      return sink.open(path, options);
+    },
+    write: (chunk) => (sink ? sink.write(chunk) : ready.then((loaded) => loaded.write(chunk))),
+    close: async () => (await ready).close(),
+    abort: async () => (await ready).abort(),
+  };
 }
 
 function isNotFound(error: unknown): boolean {
@@ -197,8 +218,8 @@ export function browserDownloadFolder(): DownloadFolder {
       return (await storedFile(path))?.size ?? null;
     },
     readFile: storedFile,
-    openSink: () => browserSink(pickedFiles),
-    warmUp: startWriter,
+    openSink: () => deferredSink(pickedFiles),
+    warmUp: () => void loadWriter().then((writer) => writer.startWriter(), () => undefined),
     async fileFinished(path) {
       if (await pickedRoot(path)) return false;
       await folder.offerFile(path);

@@ -2,7 +2,7 @@ import "@testing-library/jest-dom/vitest";
 import { cleanup } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
 import { screenTable } from "../app/screens";
-import { registerScreens } from "../navigation";
+import { clearScreens, registerScreens } from "../navigation";
 import { clearDebugLog } from "../platform/debugLog";
 import { clearSnacks } from "../widgets/snack";
 import { mswServer } from "./msw";
@@ -10,6 +10,7 @@ import { mswServer } from "./msw";
 beforeAll(() => mswServer.listen({ onUnhandledRequest: "error" }));
 beforeEach(() => {
   // The app's own screens; a test registers stand-ins for screens not built yet.
+  clearScreens();
   registerScreens(screenTable);
   clearDebugLog();
   clearSnacks();

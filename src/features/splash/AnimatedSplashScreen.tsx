@@ -1,11 +1,13 @@
-import { useEffect, useState } from "react";
+import { lazy, Suspense, useEffect, useState } from "react";
 import { preloadScreen, screenRoute, useNavigator } from "../../navigation";
 import { platform } from "../../platform";
 import { Spinner } from "../../widgets/Spinner";
-import { UpdatePanel } from "../update";
 import { TypedTitle } from "./TypedTitle";
 import { checkForUpdate } from "./updateCheck";
 import styles from "./AnimatedSplashScreen.module.css";
+
+// Few starts need it, so its code stays out of the first screen.
+const UpdatePanel = lazy(() => import("../update").then((module) => ({ default: module.UpdatePanel })));
 
 export const PRODUCT_NAME = "کلواروسا";
 const ZOOM_AFTER_MS = 100;
@@ -50,6 +52,12 @@ export function AnimatedSplashScreen() {
     };
   }, [navigator]);
 
+  const checking = (
+    <>
+      <Spinner size={28} label="در حال بررسی نسخه" />
+      <p className={styles.version}>{versionText}</p>
+    </>
+  );
   return (
     <div className={styles.splash}>
       <div className={styles.pictureBox} data-zoomed={isZoomed}>
@@ -60,12 +68,11 @@ export function AnimatedSplashScreen() {
         <TypedTitle text={PRODUCT_NAME} className={styles.title} />
         <div className={styles.lower}>
           {update ? (
-            <UpdatePanel url={update.url} message={update.message} />
+            <Suspense fallback={checking}>
+              <UpdatePanel url={update.url} message={update.message} />
+            </Suspense>
           ) : (
-            <>
-              <Spinner size={28} label="در حال بررسی نسخه" />
-              <p className={styles.version}>{versionText}</p>
-            </>
+            checking
           )}
         </div>
       </div>
