@@ -42,8 +42,8 @@ async function downloadPath(request: APIRequestContext): Promise<string> {
   return new URL(((await reply.json()) as { download_url: string }).download_url).pathname;
 }
 
-async function startDownload(page: Page, request: APIRequestContext): Promise<void> {
-  await openHome(page, request);
+async function startDownload(page: Page): Promise<void> {
+  await openHome(page);
   await page.clock.resume();
   await page.getByRole("list", { name: FILM.row }).getByRole("button", { name: FILM.card }).click();
   await page.getByRole("tab", { name: "لینک دانلود" }).click();
@@ -70,7 +70,7 @@ test.beforeEach(async ({ page, request }) => {
 test("a download pauses, resumes from the exact size and completes with the source's bytes", async ({ page, request }) => {
   const path = await downloadPath(request);
   await setScenario(request, { match: path, throttleBytesPerSecond: 2 * 1024 * 1024 });
-  await startDownload(page, request);
+  await startDownload(page);
 
   await row(page).getByRole("button", { name: /^توقف / }).click();
   await expect(row(page).getByText("متوقف شد")).toBeVisible();
@@ -87,7 +87,7 @@ test("a download pauses, resumes from the exact size and completes with the sour
 test("a dropped connection is resumed to an exact file", async ({ page, request }) => {
   const path = await downloadPath(request);
   await setScenario(request, { match: path, dropAfterBytes: 3 * 1024 * 1024 });
-  await startDownload(page, request);
+  await startDownload(page);
   await expect(row(page).getByText("خطا در ارتباط")).toBeVisible({ timeout: 15_000 });
   await setScenario(request, { match: path, clear: true } as never);
   // A failed task still counts as running: it is paused, then resumed from its file.
@@ -100,7 +100,7 @@ test("a dropped connection is resumed to an exact file", async ({ page, request 
 test("a server that ignores Range still leaves an exact file", async ({ page, request }) => {
   const path = await downloadPath(request);
   await setScenario(request, { match: path, throttleBytesPerSecond: 2 * 1024 * 1024 });
-  await startDownload(page, request);
+  await startDownload(page);
   await row(page).getByRole("button", { name: /^توقف / }).click();
   await expect(row(page).getByText("متوقف شد")).toBeVisible();
   await setScenario(request, { match: path, ignoreRange: true });
@@ -111,7 +111,7 @@ test("a server that ignores Range still leaves an exact file", async ({ page, re
 test("twenty quick pause and resume pairs leave an exact file, and clearing history keeps it", async ({ page, request }) => {
   const path = await downloadPath(request);
   await setScenario(request, { match: path, throttleBytesPerSecond: 4 * 1024 * 1024 });
-  await startDownload(page, request);
+  await startDownload(page);
   for (let i = 0; i < 20; i++) {
     await row(page).getByRole("button", { name: /^توقف / }).click();
     await row(page).getByRole("button", { name: /^ادامه / }).click();

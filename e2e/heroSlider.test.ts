@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { loggedRequests, openHome, resetStandIn, setScenario } from "./standin";
+import { afterQueuedTasks, loggedRequests, openHome, resetStandIn, setScenario } from "./standin";
 
 // The stand-in's twelve picks; the slider shows the first ten.
 const FIRST = "رمز کهکشان نیلی";
@@ -24,12 +24,12 @@ async function expectSelected(page: Page, title: string): Promise<void> {
  * Opens home with the slider's reply held back until the splash's clock run is over, so the
  * advance timer starts on a stopped clock and its 5 s count from a known moment.
  */
-async function openHomeWithSlider(page: Page, request: Parameters<typeof openHome>[1]): Promise<void> {
+async function openHomeWithSlider(page: Page, request: Parameters<typeof setScenario>[0]): Promise<void> {
   await setScenario(request, { match: "api_movies.php", delayMs: 800 });
-  await openHome(page, request);
+  await openHome(page);
   await expectSelected(page, FIRST);
-  // The timer starts just after the slider has drawn its items.
-  await page.waitForTimeout(100);
+  // The timer starts in the effect React runs just after the slider has drawn its items.
+  await afterQueuedTasks(page);
 }
 
 test.beforeEach(async ({ request }) => {
@@ -37,7 +37,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test("twelve items use ten; the card, the background and the highlighted thumbnail agree from the start", async ({ page, request }) => {
-  await openHome(page, request);
+  await openHome(page);
   await expectSelected(page, FIRST);
   // Above the selected position stands the tenth item, not the twelfth: the strip wraps at ten.
   await expect(strip(page).getByRole("button", { name: TENTH })).toBeVisible();
@@ -74,7 +74,7 @@ test("a thumbnail tap selects at once and the next advance comes a full 5 s late
 });
 
 test("«ادامه مطلب» opens the current title's page", async ({ page, request }) => {
-  await openHome(page, request);
+  await openHome(page);
   await expectSelected(page, FIRST);
   await slider(page).getByRole("button", { name: "ادامه مطلب" }).click();
   await page.clock.runFor(600);

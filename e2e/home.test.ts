@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { gotoWithPausedClock, loggedRequests, openHome, resetStandIn, setScenario, titleRecords, waitForRequest } from "./standin";
+import { gotoWithPausedClock, homeCountdownStarted, loggedRequests, openHome, resetStandIn, setScenario, titleRecords } from "./standin";
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -8,11 +8,11 @@ test.beforeEach(async ({ request }) => {
 test("the splash types the name, shows the version and hands over to home 4 s after the check", async ({ page, request }) => {
   // The reply comes after the clock has stopped, so the 4 s count from a known moment.
   await setScenario(request, { match: "api_check_update.php", delayMs: 1500 });
+  const countdown = homeCountdownStarted(page);
   await gotoWithPausedClock(page);
   await expect(page.getByRole("heading", { name: "کلواروسا" })).toBeVisible();
   await expect(page.getByText(/^نسخه \d+\.\d+\.\d+$/)).toBeVisible();
-  await waitForRequest(request, "api_check_update.php");
-  await page.waitForTimeout(1800);
+  await countdown;
 
   await page.clock.runFor(3900);
   await expect(page.getByRole("heading", { name: "جدیدترین انیمه ها" })).toHaveCount(0);
@@ -22,7 +22,7 @@ test("the splash types the name, shows the version and hands over to home 4 s af
 });
 
 test("the three rows ask for exactly their kind and show generated posters", async ({ page, request }) => {
-  await openHome(page, request);
+  await openHome(page);
   const rows = ["جدیدترین انیمه ها", "جدیدترین فیلم ها", "جدیدترین سریال ها"];
   for (const name of rows) {
     await expect(page.getByRole("list", { name }).getByRole("button").first()).toBeVisible();
@@ -38,7 +38,7 @@ test("the three rows ask for exactly their kind and show generated posters", asy
 
 test("a row of 25 titles shows the first 10", async ({ page, request }) => {
   await setScenario(request, { match: "api_movies.php?type=movie", body: JSON.stringify({ status: "success", data: titleRecords(25, "movie") }) });
-  await openHome(page, request);
+  await openHome(page);
   const row = page.getByRole("list", { name: "جدیدترین فیلم ها" });
   await expect(row.getByRole("button")).toHaveCount(10);
   await expect(row.getByRole("button").first()).toHaveAccessibleName("عنوان آزمایشی 1");
@@ -47,14 +47,14 @@ test("a row of 25 titles shows the first 10", async ({ page, request }) => {
 
 test("a failing series endpoint leaves the other rows standing", async ({ page, request }) => {
   await setScenario(request, { match: "api_movies.php?type=series", status: 500 });
-  await openHome(page, request);
+  await openHome(page);
   await expect(page.getByRole("region", { name: "جدیدترین سریال ها" }).getByText("آیتمی یافت نشد")).toBeVisible();
   await expect(page.getByRole("list", { name: "جدیدترین انیمه ها" }).getByRole("button").first()).toBeVisible();
   await expect(page.getByRole("list", { name: "جدیدترین فیلم ها" }).getByRole("button").first()).toBeVisible();
 });
 
-test("scrolling gives the top bar its glass look and offers the way back to the top", async ({ page, request }) => {
-  await openHome(page, request);
+test("scrolling gives the top bar its glass look and offers the way back to the top", async ({ page }) => {
+  await openHome(page);
   const main = page.getByRole("main");
   const toTop = page.getByRole("button", { name: "بازگشت به بالا" });
   await expect(toTop).toHaveCount(0);

@@ -12,7 +12,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test("a guest's row asks with user id 0 and shows the three newest articles with their pictures", async ({ page, request }) => {
-  await openHome(page, request);
+  await openHome(page);
   const cards = newsRow(page).getByRole("button");
   await expect(cards).toHaveCount(3);
   await expect(cards.nth(1)).toHaveAccessibleName(SECOND_ARTICLE);
@@ -25,7 +25,7 @@ test("a guest's row asks with user id 0 and shows the three newest articles with
 
 test("a logged-in user's row asks with the user's id", async ({ page, request }) => {
   await logInAs(page, 2);
-  await openHome(page, request);
+  await openHome(page);
   await expect(newsRow(page).getByRole("button")).toHaveCount(3);
   expect(await newsCalls(request)).toEqual(["api_news.php?action=get_all&category=all&sort=newest&user_id=2"]);
 });
@@ -33,7 +33,7 @@ test("a logged-in user's row asks with the user's id", async ({ page, request })
 test("tapping an article sends its view at once and nothing waits for the reply", async ({ page, request }) => {
   // The view's reply is held back far longer than the waits below allow.
   await setScenario(request, { match: "api_news.php?action=view&id=502", delayMs: 20_000 });
-  await openHome(page, request);
+  await openHome(page);
   await newsRow(page).getByRole("button", { name: SECOND_ARTICLE }).click();
   await waitForRequest(request, "api_news.php?action=view&id=502");
   // While it is still pending the page takes the next tap, on another article.
@@ -47,7 +47,7 @@ test("tapping an article sends its view at once and nothing waits for the reply"
 test("an unreachable news endpoint leaves the row's message and the rest of the page", async ({ page, request }) => {
   await setScenario(request, { match: "api_news.php", drop: true });
   await setScenario(request, { match: "api_movies.php", drop: true });
-  await openHome(page, request);
+  await openHome(page);
   await expect(page.getByText("در حال حاضر خبری برای نمایش وجود ندارد.")).toBeVisible();
   await expect(page.getByText("اطلاعاتی یافت نشد")).toBeVisible();
   await expect(page.getByText("آیتمی یافت نشد")).toHaveCount(3);

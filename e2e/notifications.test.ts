@@ -18,7 +18,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test("the bell fetches the list at each opening, with Solar Hijri dates, and a second tap closes it", async ({ page, request }) => {
-  await openHome(page, request);
+  await openHome(page);
   await expect(bell(page)).toHaveAttribute("aria-expanded", "false");
   await tapBell(page);
   await expect(bell(page)).toHaveAttribute("aria-expanded", "true");
@@ -39,7 +39,7 @@ test("the bell fetches the list at each opening, with Solar Hijri dates, and a s
 
 test("the box says when there is nothing new, and when the server cannot be reached", async ({ page, request }) => {
   await setScenario(request, { match: "api_notifications.php", body: JSON.stringify({ status: "success", data: [] }) });
-  await openHome(page, request);
+  await openHome(page);
   await tapBell(page);
   await expect(box(page).getByText("اعلان جدیدی وجود ندارد.")).toBeVisible();
   await tapBell(page);
@@ -49,8 +49,8 @@ test("the box says when there is nothing new, and when the server cannot be reac
   await expect(box(page).getByText("خطا در ارتباط با سرور")).toBeVisible();
 });
 
-test("a tap outside the box closes it and still acts on what it lands on", async ({ page, request }) => {
-  await openHome(page, request);
+test("a tap outside the box closes it and still acts on what it lands on", async ({ page }) => {
+  await openHome(page);
   const slider = page.getByRole("region", { name: "عنوان های ویژه" });
   await expect(slider.getByRole("heading")).toHaveText("رمز کهکشان نیلی");
   await tapBell(page);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { loggedRequests, logInAs, openHome, resetStandIn, setScenario, titleRecords, waitForRequest } from "./standin";
+import { afterPageRequests, loggedRequests, logInAs, openHome, resetStandIn, setScenario, titleRecords, waitForRequest } from "./standin";
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -19,7 +19,7 @@ test("a guest logs in through the bot: the app link is tried, then polls with on
     if (event.url.startsWith("tg:")) appLinks.push(event.url);
   });
 
-  await openHome(page, request);
+  await openHome(page);
   await bottomBar(page).getByRole("button", { name: "پروفایل" }).click();
   await page.clock.runFor(600);
   await expect(page.getByRole("heading", { name: "ورود سریع به کلواروسا" })).toBeVisible();
@@ -36,7 +36,7 @@ test("a guest logs in through the bot: the app link is tried, then polls with on
   expect((await popup).url()).toBe(`https://t.me/kelvarosabot?start=login_${token}`);
 
   await page.clock.runFor(2900);
-  await page.waitForTimeout(200);
+  await afterPageRequests(page);
   expect(await loginChecks(request)).toEqual([]);
   await page.clock.runFor(100);
   await expect.poll(() => loginChecks(request)).toEqual([`api_login_check.php?token=${token}`]);
@@ -51,9 +51,9 @@ test("a guest logs in through the bot: the app link is tried, then polls with on
   await expect(bottomBar(page).getByRole("button", { name: "پروفایل" })).toHaveAttribute("aria-current", "page");
 });
 
-test("logout asks first: no keeps the user, yes leaves the login page alone", async ({ page, request }) => {
+test("logout asks first: no keeps the user, yes leaves the login page alone", async ({ page }) => {
   await logInAs(page, 1);
-  await openHome(page, request);
+  await openHome(page);
   await bottomBar(page).getByRole("button", { name: "پروفایل" }).click();
 
   const logOutFromMenu = async () => {
@@ -80,7 +80,7 @@ test("logout asks first: no keeps the user, yes leaves the login page alone", as
 
 test("live search sends one request per pause, the text encoded whole, and shows five of seven", async ({ page, request }) => {
   await setScenario(request, { match: "api_search.php", body: JSON.stringify({ status: "success", data: titleRecords(7, "movie").map((row) => ({ ...row, year: 2024 })) }) });
-  await openHome(page, request);
+  await openHome(page);
   await page.getByRole("banner").getByRole("button", { name: "جستجو" }).click();
   const field = page.getByRole("searchbox", { name: "متن جستجو" });
   await expect(field).toBeFocused();
@@ -107,9 +107,9 @@ test("live search sends one request per pause, the text encoded whole, and shows
   await expect(page.getByRole("banner").getByRole("button", { name: "جستجو" })).toBeVisible();
 });
 
-test("the side menu and the user menu close each other under one veil, and the menu tab marks itself", async ({ page, request }) => {
+test("the side menu and the user menu close each other under one veil, and the menu tab marks itself", async ({ page }) => {
   await logInAs(page, 1);
-  await openHome(page, request);
+  await openHome(page);
   const menuTab = bottomBar(page).getByRole("button", { name: "منو" });
   const sideMenu = page.getByRole("complementary", { name: "منو" });
   const userMenu = page.getByRole("complementary", { name: "منو کاربر" });

@@ -31,14 +31,53 @@ export async function gotoWithPausedClock(page: Page, path = "/"): Promise<void>
   await page.clock.pauseAt(now + 300);
 }
 
+/**
+ * Resolves when the splash starts its 4 s count to home. Just before, it asks for the home
+ * page's code: the first script the page loads after its entry script. Call it before the
+ * page opens.
+ */
+export function homeCountdownStarted(page: Page): Promise<unknown> {
+  let entryScriptSeen = false;
+  return page.waitForRequest((request) => {
+    if (request.resourceType() !== "script") return false;
+    if (entryScriptSeen) return true;
+    entryScriptSeen = true;
+    return false;
+  });
+}
+
 /** Opens the app and lets the splash hand over to the home page. */
-export async function openHome(page: Page, request: APIRequestContext): Promise<void> {
+export async function openHome(page: Page): Promise<void> {
+  const countdown = homeCountdownStarted(page);
   await gotoWithPausedClock(page);
-  await waitForRequest(request, "api_check_update.php");
-  // The 4 s timer starts once the reply has been handled; give that a moment of real time.
-  await page.waitForTimeout(100);
+  await countdown;
   await page.clock.runFor(4600);
   await expect(page.getByRole("heading", { name: "جدیدترین انیمه ها" })).toBeVisible();
+}
+
+/**
+ * Returns once the page has run the tasks it queued before this call. React draws, and runs
+ * effects, in tasks it posts through a MessageChannel; a message posted now comes after them.
+ */
+export async function afterQueuedTasks(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve();
+        channel.port2.postMessage(null);
+      }),
+  );
+}
+
+/**
+ * Returns once the stand-in has received every request the page sent before this call: the
+ * page sends one more over its own connections and waits for the answer.
+ */
+export async function afterPageRequests(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await fetch("/__test/requests");
+  });
 }
 
 /** A list of made-up title records for a scenario body. */

@@ -23,7 +23,7 @@ const tab = (page: Page, name: string) => page.getByRole("tab", { name });
 const lock = (page: Page) => page.getByRole("heading", { name: "مخصوص کاربران ویژه" });
 
 test("a guest's card opens the title page with one request and the lock on the paid tabs", async ({ page, request }) => {
-  await openHome(page, request);
+  await openHome(page);
   await openAnime(page);
   const calls = (await loggedRequests(request)).map((entry) => entry.url);
   expect(calls.filter((url) => url.startsWith("api_detail.php"))).toEqual(["api_detail.php?id=301"]);
@@ -43,7 +43,7 @@ test("a guest's card opens the title page with one request and the lock on the p
 test("a logged-in user's account check comes first and the title record only after its reply", async ({ page, request }) => {
   await logInAs(page, 2);
   await setScenario(request, { match: "api_user_profile.php", delayMs: 800 });
-  await openHome(page, request);
+  await openHome(page);
   await openAnime(page);
   const calls = await loggedRequests(request);
   const profile = calls.find((entry) => entry.path === "api_user_profile.php");
@@ -55,9 +55,9 @@ test("a logged-in user's account check comes first and the title record only aft
   await expect(lock(page)).toBeVisible();
 });
 
-test("a subscriber has no lock on the paid tabs", async ({ page, request }) => {
+test("a subscriber has no lock on the paid tabs", async ({ page }) => {
   await logInAs(page, 1);
-  await openHome(page, request);
+  await openHome(page);
   await openAnime(page);
   await expect(tab(page, "لینک دانلود")).toBeVisible();
   await expect(lock(page)).toHaveCount(0);
@@ -68,7 +68,7 @@ test("a subscriber has no lock on the paid tabs", async ({ page, request }) => {
 test("a failed title record offers a retry that repeats both requests", async ({ page, request }) => {
   await logInAs(page, 1);
   await setScenario(request, { match: "api_detail.php", status: 500 });
-  await openHome(page, request);
+  await openHome(page);
   await tapAnimeCard(page);
   await expect(page.getByText("خطا در دریافت اطلاعات فیلم")).toBeVisible();
 
@@ -80,7 +80,7 @@ test("a failed title record offers a retry that repeats both requests", async ({
 });
 
 test("coming back to the similar-titles tab fetches the list again", async ({ page, request }) => {
-  await openHome(page, request);
+  await openHome(page);
   await openAnime(page);
   await tab(page, "مطالب مشابه").click();
   await expect(page.getByRole("list", { name: "مطالب مشابه" })).toBeVisible();
@@ -95,7 +95,7 @@ test("coming back to the similar-titles tab fetches the list again", async ({ pa
 
 test("the watchlist button flips before the toggle's reply arrives", async ({ page, request }) => {
   await logInAs(page, 1);
-  await openHome(page, request);
+  await openHome(page);
   await openAnime(page);
   const button = page.getByRole("button", { name: "لیست تماشا" });
   await expect(button).toHaveAttribute("aria-pressed", "false");
@@ -111,7 +111,7 @@ test("the watchlist button flips before the toggle's reply arrives", async ({ pa
 
 test("a rating sent without moving the slider is a 5", async ({ page, request }) => {
   await logInAs(page, 1);
-  await openHome(page, request);
+  await openHome(page);
   await openAnime(page);
   await page.getByRole("button", { name: "امتیاز بده" }).click();
   await page.getByRole("button", { name: "ثبت امتیاز" }).click();
@@ -122,7 +122,7 @@ test("a rating sent without moving the slider is a 5", async ({ page, request })
 
 test("a comment is posted trimmed with its spoiler flag and the list stays as it was", async ({ page, request }) => {
   await logInAs(page, 1);
-  await openHome(page, request);
+  await openHome(page);
   await openAnime(page);
   const comments = page.getByRole("list", { name: "کامنت ها" });
   await expect(comments.getByRole("listitem").first()).toBeVisible();
@@ -144,9 +144,9 @@ test("a comment is posted trimmed with its spoiler flag and the list stays as it
   });
 });
 
-test("an account reply without a type still opens the title, locked", async ({ page, request }) => {
+test("an account reply without a type still opens the title, locked", async ({ page }) => {
   await logInAs(page, 4);
-  await openHome(page, request);
+  await openHome(page);
   await openAnime(page);
   await expect(lock(page)).toBeVisible();
 });

@@ -1,6 +1,6 @@
 import { stat } from "node:fs/promises";
 import { expect, test } from "@playwright/test";
-import { gotoWithPausedClock, resetStandIn, setScenario, waitForRequest } from "./standin";
+import { gotoWithPausedClock, openHome, resetStandIn, setScenario, waitForRequest } from "./standin";
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -50,9 +50,5 @@ test("a failed package download says so and offers the download again", async ({
 
 test("a required update without a package address fails open to home", async ({ page, request }) => {
   await setScenario(request, { match: "api_check_update.php", version: "99.0.0", downloadUrl: null });
-  await gotoWithPausedClock(page);
-  await waitForRequest(request, "api_check_update.php");
-  await page.waitForTimeout(100);
-  await page.clock.runFor(4600);
-  await expect(page.getByRole("heading", { name: "جدیدترین انیمه ها" })).toBeVisible();
+  await openHome(page);
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { loggedRequests, logInAs, openHome, resetStandIn, setScenario } from "./standin";
+import { afterPageRequests, afterQueuedTasks, loggedRequests, logInAs, openHome, resetStandIn, setScenario } from "./standin";
 
 const ANIME = { row: "جدیدترین انیمه ها", card: "شمشیر باد آبی", heading: "Blue Wind Sword" };
 const FILM = { row: "جدیدترین فیلم ها", card: "سایه‌های شهر خاموش" };
@@ -27,8 +27,8 @@ async function play(page: Page): Promise<void> {
 const mediaRequests = async (request: Parameters<typeof loggedRequests>[0]) =>
   (await loggedRequests(request)).filter((entry) => entry.path.startsWith("/media/"));
 
-test("the series pickers open on the lowest season and episode, and a new season starts at its first episode", async ({ page, request }) => {
-  await openHome(page, request);
+test("the series pickers open on the lowest season and episode, and a new season starts at its first episode", async ({ page }) => {
+  await openHome(page);
   await openOnlineTab(page, SERIES);
   await expect(page.getByRole("button", { name: "فصل: S01" })).toBeVisible();
   await expect(page.getByRole("button", { name: "قسمت: E05" })).toBeVisible();
@@ -40,8 +40,8 @@ test("the series pickers open on the lowest season and episode, and a new season
   await expect(page.getByRole("listbox").getByRole("option")).toHaveText(["E01", "E02", "E03"]);
 });
 
-test("a film's version picker keeps the order of the links and starts on the Persian dub", async ({ page, request }) => {
-  await openHome(page, request);
+test("a film's version picker keeps the order of the links and starts on the Persian dub", async ({ page }) => {
+  await openHome(page);
   await openOnlineTab(page, FILM);
   const picker = page.getByRole("button", { name: "نوع نسخه: دوبله فارسی" });
   await expect(picker).toBeVisible();
@@ -50,7 +50,7 @@ test("a film's version picker keeps the order of the links and starts on the Per
 });
 
 test("the HLS title plays with its audio renditions, switches audio and draws its own subtitles", async ({ page, request }) => {
-  await openHome(page, request);
+  await openHome(page);
   await openOnlineTab(page, ANIME);
   await play(page);
   await expect(page.getByRole("heading", { name: ANIME.heading })).toBeVisible();
@@ -70,8 +70,8 @@ test("the HLS title plays with its audio renditions, switches audio and draws it
   await expect(page.getByTestId("subtitle-box")).toHaveText("");
 });
 
-test("controls hide 4 s after the last action while playing, never while paused", async ({ page, request }) => {
-  await openHome(page, request);
+test("controls hide 4 s after the last action while playing, never while paused", async ({ page }) => {
+  await openHome(page);
   await openOnlineTab(page, ANIME);
   await play(page);
   const pause = page.getByRole("button", { name: "توقف" });
@@ -83,12 +83,15 @@ test("controls hide 4 s after the last action while playing, never while paused"
   await page.getByRole("button", { name: "توقف" }).click();
   const skip = page.getByRole("button", { name: "۱۰ ثانیه جلو" });
   await expect(skip).toBeVisible();
-  await page.waitForTimeout(5000);
+  // The play button shows once the pause has reached the screen; then the hide timer runs out.
+  await expect(page.getByRole("button", { name: "پخش", exact: true })).toBeVisible();
+  await page.clock.runFor(5000);
+  await afterQueuedTasks(page);
   await expect(skip).toBeVisible();
 });
 
-test("subtitle and speed choices persist to the next player", async ({ page, request }) => {
-  await openHome(page, request);
+test("subtitle and speed choices persist to the next player", async ({ page }) => {
+  await openHome(page);
   await openOnlineTab(page, ANIME);
   await play(page);
   await page.getByRole("button", { name: "تنظیمات پخش" }).click();
@@ -106,20 +109,25 @@ test("subtitle and speed choices persist to the next player", async ({ page, req
 
 test("closing the player while it buffers leaves no media request behind", async ({ page, request }) => {
   await setScenario(request, { match: "/media/hls/video/seg0.m4s", delayMs: 2500 });
-  await openHome(page, request);
+  await openHome(page);
   await openOnlineTab(page, ANIME);
+  const firstSegment = page.waitForRequest("**/media/hls/video/seg0.m4s");
   await play(page);
   await expect.poll(async () => (await mediaRequests(request)).some((entry) => entry.path === "/media/hls/video/seg0.m4s")).toBe(true);
   await page.getByRole("button", { name: "بازگشت" }).click();
   await expect(page.locator("video")).toHaveCount(0);
   const closedAt = Date.now();
-  await page.waitForTimeout(4000);
+  // The segment on its way ends (given up, or answered), then the page's timers run out.
+  const segmentReply = await (await firstSegment).response();
+  await segmentReply?.finished();
+  await page.clock.runFor(4000);
+  await afterPageRequests(page);
   const late = (await mediaRequests(request)).filter((entry) => entry.time > closedAt + 100);
   expect(late).toEqual([]);
 });
 
 test("the trailer opens the built-in player on the sample clip", async ({ page, request }) => {
-  await openHome(page, request);
+  await openHome(page);
   await page.getByRole("list", { name: ANIME.row }).getByRole("button", { name: ANIME.card }).click();
   await page.clock.runFor(600);
   await page.clock.resume();
@@ -131,14 +139,14 @@ test("the trailer opens the built-in player on the sample clip", async ({ page, 
 test.describe("on an Android phone", () => {
   test.use({ userAgent: "Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36" });
 
-  test("an outside player gets the stream through an intent address with encoded fields", async ({ page, request }) => {
+  test("an outside player gets the stream through an intent address with encoded fields", async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem("pref_player", JSON.stringify({ type: "string", value: "پلیر VLC" })));
     const client = await page.context().newCDPSession(page);
     await client.send("Page.enable");
     const navigations: string[] = [];
     client.on("Page.frameRequestedNavigation", (event: { url: string }) => navigations.push(event.url));
 
-    await openHome(page, request);
+    await openHome(page);
     await openOnlineTab(page, ANIME);
     await expect(page.getByText("پخش کننده پیشفرض شما: پلیر VLC")).toBeVisible();
     await page.getByRole("button", { name: "پخش", exact: true }).click();

@@ -1,3 +1,4 @@
+import type { Endpoint } from "./apiTypes";
 import { checkUpdate } from "./endpoints/api_check_update";
 import { comments } from "./endpoints/api_comments";
 import { detail } from "./endpoints/api_detail";
@@ -12,30 +13,6 @@ import { similar } from "./endpoints/api_similar";
 import { submitComment } from "./endpoints/api_submit_comment";
 import { userProfile } from "./endpoints/api_user_profile";
 import { watchlist } from "./endpoints/api_watchlist";
-import type { Scenario } from "./testing";
-import type { UserStore } from "./userStore";
-
-export interface ApiContext {
-  method: string;
-  /** The raw query text without "?", "" when none. */
-  rawQuery: string;
-  query: URLSearchParams;
-  body: string;
-  /** "http://" + Host, for absolute addresses in replies. */
-  origin: string;
-  latestVersion: string;
-  /** The test scenario matching this call, if any; endpoints read the fields that concern them. */
-  scenario: Scenario | undefined;
-  /** This server's watchlists, ratings and comments awaiting review. */
-  store: UserStore;
-}
-
-export interface ApiReply {
-  status?: number;
-  body: unknown;
-}
-
-export type Endpoint = (context: ApiContext) => ApiReply | Promise<ApiReply>;
 
 // One entry per php file the client calls.
 const endpoints: Readonly<Record<string, Endpoint>> = {

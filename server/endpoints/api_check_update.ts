@@ -1,4 +1,4 @@
-import type { ApiContext, ApiReply } from "../router";
+import type { ApiContext, ApiReply } from "../apiTypes";
 
 export const UPDATE_PACKAGE_PATH = "/files/kelvarosa_update.apk";
 

@@ -1,6 +1,6 @@
 import { publishedComments } from "../data/comments";
 import { findTitle } from "../data/titles";
-import type { ApiContext, ApiReply } from "../router";
+import type { ApiContext, ApiReply } from "../apiTypes";
 import { failure } from "./params";
 
 // Only published comments; submitted ones wait in the moderation queue. Extra parameters such

@@ -1,5 +1,5 @@
 import { titleDetail } from "../data/details";
-import type { ApiContext, ApiReply } from "../router";
+import type { ApiContext, ApiReply } from "../apiTypes";
 import { failure } from "./params";
 
 // The id is matched as sent: "abc" is a real title, "0101" is not 101.

@@ -1,6 +1,6 @@
 import { DAILY_DOWNLOAD_LIMIT, findDownloadLink, USED_AT_START } from "../data/downloads";
 import { users } from "../data/users";
-import type { ApiContext, ApiReply } from "../router";
+import type { ApiContext, ApiReply } from "../apiTypes";
 import { failure, wholeNumber } from "./params";
 
 export const NEEDS_SUBSCRIPTION = "برای دانلود نیاز به اشتراک ویژه دارید";

@@ -1,4 +1,4 @@
-import type { ApiContext, ApiReply } from "../router";
+import type { ApiContext, ApiReply } from "../apiTypes";
 import { failure } from "./params";
 
 /** The sample account that the stand-in's bot confirms. */

@@ -1,7 +1,7 @@
 import { featured } from "../data/featured";
 import { backdropUrl, toSummary } from "../data/summary";
 import { findTitle, titles, type TitleKind } from "../data/titles";
-import type { ApiContext, ApiReply } from "../router";
+import type { ApiContext, ApiReply } from "../apiTypes";
 
 const KINDS: readonly string[] = ["anime", "movie", "series"] satisfies TitleKind[];
 

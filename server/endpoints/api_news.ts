@@ -1,6 +1,6 @@
 import { news, type NewsSeed } from "../data/news";
 import { newsImageUrl } from "../data/summary";
-import type { ApiContext, ApiReply } from "../router";
+import type { ApiContext, ApiReply } from "../apiTypes";
 import type { UserStore } from "../userStore";
 import { failure, wholeNumber } from "./params";
 

@@ -1,5 +1,5 @@
 import { notifications } from "../data/notifications";
-import type { ApiReply } from "../router";
+import type { ApiReply } from "../apiTypes";
 
 // The same list for everyone: no user id, no query.
 export function notificationsApi(): ApiReply {

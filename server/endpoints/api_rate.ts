@@ -1,4 +1,4 @@
-import type { ApiContext, ApiReply } from "../router";
+import type { ApiContext, ApiReply } from "../apiTypes";
 import { failure, wholeNumber } from "./params";
 
 export function rate({ query, store }: ApiContext): ApiReply {

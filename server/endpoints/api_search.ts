@@ -1,7 +1,7 @@
 import { searchExtras } from "../data/details";
 import { toSummary } from "../data/summary";
 import { titles } from "../data/titles";
-import type { ApiContext, ApiReply } from "../router";
+import type { ApiContext, ApiReply } from "../apiTypes";
 
 const LIMIT = 20;
 

@@ -1,6 +1,6 @@
 import { toSummary } from "../data/summary";
 import { findTitle, titles, unlistedTitles, type TitleSeed } from "../data/titles";
-import type { ApiContext, ApiReply } from "../router";
+import type { ApiContext, ApiReply } from "../apiTypes";
 import { failure } from "./params";
 
 const LIMIT = 12;

@@ -1,4 +1,4 @@
-import type { ApiContext, ApiReply } from "../router";
+import type { ApiContext, ApiReply } from "../apiTypes";
 import { failure, wholeNumber } from "./params";
 
 // The comment goes to moderation, so it never shows up in api_comments.php.

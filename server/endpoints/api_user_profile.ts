@@ -1,5 +1,5 @@
 import { users } from "../data/users";
-import type { ApiContext, ApiReply } from "../router";
+import type { ApiContext, ApiReply } from "../apiTypes";
 import { failure, wholeNumber } from "./params";
 
 export function userProfile({ query }: ApiContext): ApiReply {

@@ -1,4 +1,4 @@
-import type { ApiContext, ApiReply } from "../router";
+import type { ApiContext, ApiReply } from "../apiTypes";
 import { failure, wholeNumber } from "./params";
 
 // Both answers stand at the top level, not under "data".

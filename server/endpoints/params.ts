@@ -1,4 +1,4 @@
-import type { ApiReply } from "../router";
+import type { ApiReply } from "../apiTypes";
 
 /** A reply in the shared envelope that the client reads as a failure with a message. */
 export function failure(message: string): ApiReply {

@@ -184,13 +184,12 @@ describe("pause, resume and cancel", () => {
     await until(() => folder.files.get(PATH)?.length === 300);
     closeGate.hold = true;
     manager.pauseDownload(task().id);
-    const resumed = manager.resumeDownload(task().id);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // Returns once the resumed transfer has started: it must now wait for the held close.
+    await manager.resumeDownload(task().id);
     expect(server.ranges).toHaveLength(1);
     closeGate.hold = false;
     closeGate.release();
     server.behaviour = {};
-    await resumed;
     await until(() => task().isCompleted);
     expect(server.ranges).toEqual([null, "bytes=300-"]);
     expect(folder.files.get(PATH)).toEqual(file);
@@ -205,7 +204,13 @@ describe("pause, resume and cancel", () => {
     for (let i = 0; i < 20; i++) {
       manager.pauseDownload(id);
       void manager.resumeDownload(id);
-      await new Promise((resolve) => setTimeout(resolve, 1));
+      // The next pair comes once the resumed transfer has its reply and announces its open file.
+      await new Promise<void>((resolve) => {
+        const stop = manager.addListener(() => {
+          stop();
+          resolve();
+        });
+      });
     }
     await until(() => manager.tasks[0]!.isCompleted);
     expect(folder.files.get(PATH)).toEqual(file);

@@ -1,5 +1,5 @@
 // The typed preference store: integer, real and text values, one key per preference.
-// A value stored with another type reads as absent, as on the phone.
+// A value keeps the type it was stored with: read as another type, it is absent, never converted.
 
 export interface PreferenceStore {
   getInt(key: string): Promise<number | null>;

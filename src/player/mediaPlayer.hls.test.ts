@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { debugLogLines } from "../platform/debugLog";
+import { FakeTextTrack, FakeVideo, HLS_EVENTS, fakeHls, heard, settle, type FakePlaylist } from "../test/playerFakes";
 import type { HlsLike } from "./hlsSource";
 import { createMediaPlayer, isHlsAddress } from "./mediaPlayer";
-import { FakeTextTrack, FakeVideo, HLS_EVENTS, fakeHls, heard, settle, type FakePlaylist } from "./testFakes";
 import { AUTO_TRACK, NO_TRACK } from "./types";
 
 const STREAM = "/media/show/s01e01/master.m3u8?token=abc";

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { debugLogLines } from "../platform/debugLog";
+import { FakeTextTrack, FakeVideo, heard, settle } from "../test/playerFakes";
 import { createMediaPlayer } from "./mediaPlayer";
 import type { HlsLike } from "./hlsSource";
-import { FakeTextTrack, FakeVideo, heard, settle } from "./testFakes";
 import { AUTO_TRACK, NO_TRACK } from "./types";
 
 const FILM = "/files/film.mp4";

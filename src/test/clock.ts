@@ -19,12 +19,15 @@ export async function advance(ms: number): Promise<void> {
 
 const realTick = () => new Promise<void>((resolve) => setImmediate(resolve));
 
-/** Lets pending replies, module loads and renders finish, without moving the clock. */
+/**
+ * Lets pending replies, module loads and renders finish, without moving the clock. Tests on
+ * real time use it too; their timers run by themselves.
+ */
 export async function settle(ticks = 25): Promise<void> {
   for (let i = 0; i < ticks; i++) {
     await act(async () => {
       await realTick();
-      await vi.advanceTimersByTimeAsync(0);
+      if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
     });
   }
 }

@@ -84,8 +84,8 @@ describe("bottom sheet", () => {
     history.back();
     await waitFor(() => expect(sheet()).toBeNull());
     expect(handles?.isOpen()).toBe(false);
+    // A pop takes the route off the stack at once, so by the end of act it would be drawn.
     act(() => handles?.close());
-    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(screen.getByRole("button", { name: "باز کردن" })).toBeInTheDocument();
   });
 });

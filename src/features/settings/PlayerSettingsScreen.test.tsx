@@ -1,9 +1,10 @@
-import { act, render, screen, within } from "@testing-library/react";
+import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { debugLogLines } from "../../platform/debugLog";
 import { Navigator, plainRoute } from "../../navigation";
 import { installMemoryPlatform, type MemoryPlatform } from "../../platform";
+import { settle } from "../../test/clock";
 import { SnackHost } from "../../widgets/snack";
 import PlayerSettingsScreen from "./PlayerSettingsScreen";
 
@@ -96,7 +97,7 @@ describe("player settings", () => {
     await picker();
     await userEvent.click(screen.getByRole("button", { name: "ذخیره" }));
     expect(setString).toHaveBeenCalledExactlyOnceWith(KEY, "پلیر VLC");
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+    await settle();
     expect(screen.queryByText(SAVED)).toBeNull();
     release();
     expect(await screen.findByText(SAVED)).toBeInTheDocument();
@@ -108,7 +109,7 @@ describe("player settings", () => {
     renderScreen();
     await picker();
     await userEvent.click(screen.getByRole("button", { name: "ذخیره" }));
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+    await settle();
     expect(screen.getByRole("status")).toBeEmptyDOMElement();
     expect(debugLogLines().join("\n")).toContain("quota");
   });

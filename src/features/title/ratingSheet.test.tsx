@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { debugLogLines } from "../../platform/debugLog";
 import { Navigator, plainRoute, useNavigator } from "../../navigation";
 import { installMemoryPlatform, type MemoryPlatform } from "../../platform";
+import { settle } from "../../test/clock";
 import { api, mswServer, recordRequests, replyJson, replyNetworkError } from "../../test/msw";
 import { SnackHost } from "../../widgets/snack";
 import { showRatingSheet } from "./ratingSheet";
@@ -175,7 +176,7 @@ describe("rating sheet", () => {
     expect(sheetShown()).toBeNull();
     release();
     await waitFor(() => expect(answered).toBe(true));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await settle();
     expect(snack()).toBeEmptyDOMElement();
     // The page under the sheet is still there: nothing closed it a second time.
     expect(screen.getByRole("button", { name: "امتیاز" })).toBeInTheDocument();

@@ -4,8 +4,8 @@ import { Navigator, plainRoute, useNavigator } from "../../navigation";
 import { installMemoryPlatform, type MemoryPlatform } from "../../platform";
 import { AUTO_TRACK, NO_TRACK, type PlayerState } from "../../player/types";
 import { advance, settle, startFakeClock } from "../../test/clock";
+import { fakeMediaPlayer, type FakeMediaPlayer } from "../../test/fakeMediaPlayer";
 import { CustomPlayerScreen } from "./CustomPlayerScreen";
-import { fakeMediaPlayer, type FakeMediaPlayer } from "./fakeMediaPlayer";
 import { LABELS, ROW_TITLES } from "./labels";
 
 const URL = "https://media.example/film/master.m3u8";

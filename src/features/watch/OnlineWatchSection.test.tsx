@@ -1,10 +1,11 @@
-import { act, render, screen, waitFor, within } from "@testing-library/react";
+import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonRecord } from "../../api/read";
 import { buildSettings } from "../../platform/buildSettings";
 import { lazyScreen, Navigator, plainRoute, registerScreens } from "../../navigation";
 import { installMemoryPlatform, type MemoryPlatform } from "../../platform";
+import { settle } from "../../test/clock";
 import { SnackHost } from "../../widgets/snack";
 import { OnlineWatchSection } from "./OnlineWatchSection";
 
@@ -58,9 +59,6 @@ async function renderTab(record: JsonRecord, player?: string) {
   await screen.findByText(`پخش کننده پیشفرض شما: ${player ?? "کلواروسا"}`);
   return view;
 }
-
-/** Lets pending promises and renders finish (the clock is real here). */
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
 
 const picker = (name: string | RegExp) => screen.getByRole("button", { name });
 const play = () => userEvent.click(screen.getByRole("button", { name: "پخش" }));

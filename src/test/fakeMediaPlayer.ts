@@ -1,4 +1,4 @@
-import { AUTO_TRACK, NO_TRACK, type Listener, type MediaPlayer, type PlayerState, type PlayerStreams, type ValueStream } from "../../player/types";
+import { AUTO_TRACK, NO_TRACK, type Listener, type MediaPlayer, type PlayerState, type PlayerStreams, type ValueStream } from "../player/types";
 
 // A media engine for the screen's tests: it records every call, answers them the way the
 // engine does (a call that changes the state reports it), and lets a test report changes.

@@ -1,6 +1,6 @@
 // Stand-ins for a <video> element and for hls.js, for the player's tests. Events are sent at
 // once (a real element queues them), which is enough to drive the model.
-import type { HlsLike } from "./hlsSource";
+import type { HlsLike } from "../player/hlsSource";
 
 function abortError(): Error {
   const error = new Error("The play() request was interrupted");
