@@ -1,29 +1,22 @@
-import { lazy, Suspense, useEffect, useState } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import { preloadScreen, screenRoute, useNavigator } from "../../navigation";
 import { platform } from "../../platform";
+import { logError } from "../../platform/debugLog";
 import { Spinner } from "../../widgets/Spinner";
 import { TypedTitle } from "./TypedTitle";
 import { checkForUpdate } from "./updateCheck";
 import styles from "./AnimatedSplashScreen.module.css";
 
-// Few starts need it, so its code stays out of the first screen.
-const UpdatePanel = lazy(() => import("../update").then((module) => ({ default: module.UpdatePanel })));
-
 export const PRODUCT_NAME = "کلواروسا";
 const ZOOM_AFTER_MS = 100;
 export const HOME_AFTER_MS = 4000;
-
-interface RequiredUpdate {
-  url: string;
-  message: string;
-}
 
 /** The first screen: typed name over a zooming picture, the version, and the update check. */
 export function AnimatedSplashScreen() {
   const navigator = useNavigator();
   const [versionText, setVersionText] = useState("");
   const [isZoomed, setIsZoomed] = useState(false);
-  const [update, setUpdate] = useState<RequiredUpdate | null>(null);
+  const [updatePanel, setUpdatePanel] = useState<ReactNode>(null);
 
   useEffect(() => {
     // Timers are left to run: each one checks that the splash is still shown.
@@ -40,7 +33,14 @@ export function AnimatedSplashScreen() {
       const result = await checkForUpdate(version);
       if (!shown) return;
       if (result.required) {
-        setUpdate({ url: result.downloadUrl, message: result.message });
+        // Few starts need the panel, so its code stays out of the first screen; the progress
+        // stays while it loads.
+        try {
+          const { UpdatePanel } = await import("../update");
+          if (shown) setUpdatePanel(<UpdatePanel url={result.downloadUrl} message={result.message} />);
+        } catch (error) {
+          logError("Update panel load error", error);
+        }
         return;
       }
       preloadScreen("HomeScreen");
@@ -52,12 +52,6 @@ export function AnimatedSplashScreen() {
     };
   }, [navigator]);
 
-  const checking = (
-    <>
-      <Spinner size={28} label="در حال بررسی نسخه" />
-      <p className={styles.version}>{versionText}</p>
-    </>
-  );
   return (
     <div className={styles.splash}>
       <div className={styles.pictureBox} data-zoomed={isZoomed}>
@@ -67,12 +61,11 @@ export function AnimatedSplashScreen() {
       <div className={styles.column}>
         <TypedTitle text={PRODUCT_NAME} className={styles.title} />
         <div className={styles.lower}>
-          {update ? (
-            <Suspense fallback={checking}>
-              <UpdatePanel url={update.url} message={update.message} />
-            </Suspense>
-          ) : (
-            checking
+          {updatePanel ?? (
+            <>
+              <Spinner size={28} label="در حال بررسی نسخه" />
+              <p className={styles.version}>{versionText}</p>
+            </>
           )}
         </div>
       </div>
