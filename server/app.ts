@@ -67,8 +67,11 @@ export function createApp(options: AppOptions): Server {
     const target = req.url ?? "/";
     const { path, query } = splitTarget(target);
     const method = req.method ?? "GET";
-    const arrival: Arrival = { method, path, query, body: await readBody(req) };
     setCors(res);
+    const body = await readBody(req);
+    // Refused before it is logged or handed on, so an oversized body leaves no trace.
+    if (body === undefined) return sendJson(res, 413, { status: "error", message: "request body too large" });
+    const arrival: Arrival = { method, path, query, body };
 
     const isApi = path.startsWith(API_PREFIX);
     const isFiles = path.startsWith("/files/");
@@ -79,9 +82,9 @@ export function createApp(options: AppOptions): Server {
     if (state && (isApi || isFiles || isVideo)) {
       const url = isApi ? target.slice(API_PREFIX.length) : target;
       const loggedPath = isApi ? path.slice(API_PREFIX.length) : path;
-      const body = method === "POST" ? arrival.body : "";
+      const loggedBody = method === "POST" ? body : "";
       const range = isVideo || isDownloadFilePath(path) ? { range: req.headers.range ?? "" } : {};
-      state.record({ method, url, path: loggedPath, query, body, time, ...range });
+      state.record({ method, url, path: loggedPath, query, body: loggedBody, time, ...range });
       // A preflight is answered as such; scenarios describe the call that follows it.
       if (method !== "OPTIONS") scenario = state.find(url, loggedPath);
     }

@@ -32,22 +32,34 @@ export function sendText(res: ServerResponse, status: number, text: string): voi
   sendBody(res, status, "text/plain; charset=utf-8", text);
 }
 
-const MAX_BODY_BYTES = 1024 * 1024;
+export const MAX_BODY_BYTES = 1024 * 1024;
 
-/** The whole request body as text; a body over the limit is cut off rather than buffered without end. */
-export async function readBody(req: IncomingMessage): Promise<string> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req) {
-    const buffer = chunk as Buffer;
-    if (size + buffer.byteLength > MAX_BODY_BYTES) {
-      chunks.push(buffer.subarray(0, MAX_BODY_BYTES - size));
-      break;
-    }
-    chunks.push(buffer);
-    size += buffer.byteLength;
-  }
-  return Buffer.concat(chunks).toString("utf8");
+/**
+ * The whole request body as text, or undefined when it is over MAX_BODY_BYTES. Past the limit
+ * nothing is kept: the rest is read and dropped, so the connection can still carry the refusal
+ * and the next request. Rejects when the client leaves before the body is complete.
+ */
+export function readBody(req: IncomingMessage): Promise<string | undefined> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let refused = false;
+    const refuse = () => {
+      refused = true;
+      chunks.length = 0;
+      resolve(undefined);
+    };
+    // A declared length over the limit is refused before a byte of it arrives.
+    if (Number(req.headers["content-length"]) > MAX_BODY_BYTES) refuse();
+    req.on("data", (chunk: Buffer) => {
+      if (refused) return;
+      size += chunk.byteLength;
+      if (size > MAX_BODY_BYTES) refuse();
+      else chunks.push(chunk);
+    });
+    req.on("end", () => resolve(refused ? undefined : Buffer.concat(chunks).toString("utf8")));
+    req.on("close", () => reject(new Error("the client left before the end of its request body")));
+  });
 }
 
 /** "http://" + the Host the client used, so generated addresses work behind Vite's proxy too. */

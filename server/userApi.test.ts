@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
+import { MAX_BODY_BYTES } from "./http";
 import { testModeAppPerFile } from "./serverFixture";
 import type { LoggedRequest } from "./testing";
 import { UserStore } from "./userStore";
@@ -133,6 +134,18 @@ describe("api_submit_comment.php", () => {
     ["blank text", { ...comment, text: "  \n " }],
   ])("refuses %s", async (_name, form) => {
     expect(await post("api_submit_comment.php", form)).toEqual({ status: "error", message: expect.stringMatching(/\S/) });
+  });
+
+  const oversized = new URLSearchParams({ ...comment, text: "ن".repeat(MAX_BODY_BYTES) }).toString();
+  it.each([
+    ["of a declared length", () => oversized],
+    ["sent in pieces", () => new Blob([oversized]).stream()],
+  ])("refuses a body over the limit %s with 413 and keeps none of it", async (_name, body) => {
+    const response = await fetch(`${app.base}/movie_bot/api/api_submit_comment.php`, { method: "POST", body: body(), duplex: "half" } as RequestInit);
+    expect(response.status).toBe(413);
+    expect(await response.json()).toEqual({ status: "error", message: expect.stringMatching(/\S/) });
+    const { requests } = (await (await fetch(`${app.base}/__test/requests`)).json()) as { requests: LoggedRequest[] };
+    expect(requests).toEqual([]);
   });
 
   it("refuses a GET", async () => {
