@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { readFileSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startApp, type RunningApp } from "./serverFixture";
+import { rawGet, startApp, type RunningApp } from "./serverFixture";
 
 type Row = Record<string, unknown>;
 
@@ -106,6 +106,24 @@ describe("api_check_update.php", () => {
       download_url: `${app.base}/files/kelvarosa_update.apk`,
       message: expect.stringMatching(/\S/),
     });
+  });
+
+  it("builds its addresses from the server's own address, whatever Host the request names", async () => {
+    const { body } = await rawGet(app.base, "/movie_bot/api/api_check_update.php", { Host: "evil.example" });
+    expect(JSON.parse(body)).toMatchObject({ download_url: `${app.base}/files/kelvarosa_update.apk` });
+    const { body: detail } = await rawGet(app.base, "/movie_bot/api/api_detail.php?id=101", { Host: "evil.example" });
+    expect(detail).not.toContain("evil.example");
+    expect(detail).toContain(`${app.base}/media/`);
+  });
+
+  it("builds its addresses from a configured origin", async () => {
+    const other = await startApp({ origin: "http://media.example:9000" });
+    try {
+      const json = (await (await fetch(`${other.base}/movie_bot/api/api_check_update.php`)).json()) as Row;
+      expect(json.download_url).toBe("http://media.example:9000/files/kelvarosa_update.apk");
+    } finally {
+      await other.close();
+    }
   });
 
   it("announces a configured version", async () => {

@@ -3,7 +3,7 @@ import { defaultLatestVersion } from "./config";
 import { UPDATE_PACKAGE_PATH } from "./endpoints/api_check_update";
 import { isDownloadFilePath, serveDownloadFile } from "./files/downloadFiles";
 import { sendPackage } from "./files/updatePackage";
-import { answerPreflight, readBody, requestOrigin, sendJson, sendText, setCors, splitTarget } from "./http";
+import { answerPreflight, localOrigin, readBody, sendJson, sendText, setCors, splitTarget } from "./http";
 import { serveMedia } from "./media/routes";
 import { isVideoFilePath } from "./media/videoFiles";
 import { findEndpoint } from "./router";
@@ -17,6 +17,8 @@ export interface AppOptions {
   distDir: string;
   /** The version the update check announces; defaults to STANDIN_LATEST_VERSION or package.json's. */
   latestVersion?: string;
+  /** What absolute addresses in replies start with; defaults to the address each request reached. */
+  origin?: string;
 }
 
 interface Arrival {
@@ -43,7 +45,7 @@ export function createApp(options: AppOptions): Server {
       rawQuery: arrival.query,
       query: new URLSearchParams(arrival.query),
       body: arrival.body,
-      origin: requestOrigin(req),
+      origin: options.origin ?? localOrigin(req),
       latestVersion,
       scenario,
       store,

@@ -62,10 +62,19 @@ export function readBody(req: IncomingMessage): Promise<string | undefined> {
   });
 }
 
-/** "http://" + the Host the client used, so generated addresses work behind Vite's proxy too. */
-export function requestOrigin(req: IncomingMessage): string {
-  const host = req.headers.host?.trim();
-  return `http://${host || `localhost:${req.socket.localPort ?? 8080}`}`;
+/** "http://" + an address and port, an IPv6 address in brackets. */
+export function originOf(address: string, port: number): string {
+  return `http://${address.includes(":") ? `[${address}]` : address}:${port}`;
+}
+
+/**
+ * "http://" + the address and port that the connection reached on this server, never a name
+ * from the request's headers, which anyone can write.
+ */
+export function localOrigin(req: IncomingMessage): string {
+  // A dual-stack socket writes an IPv4 peer's address in its IPv6 form.
+  const address = (req.socket.localAddress ?? "127.0.0.1").replace(/^::ffff:(?=\d+\.)/, "");
+  return originOf(address, req.socket.localPort ?? 8080);
 }
 
 export function sleep(ms: number): Promise<void> {
