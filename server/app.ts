@@ -9,7 +9,7 @@ import { isVideoFilePath } from "./media/videoFiles";
 import { findEndpoint } from "./router";
 import { serveStatic } from "./static";
 import { API_PREFIX, TestState, type Scenario } from "./testing";
-import { playScenario, serveTestControl } from "./testRoutes";
+import { playScenario, serveTestControl, TEST_CONTROL_PREFIX } from "./testRoutes";
 import { UserStore } from "./userStore";
 
 export interface AppOptions {
@@ -64,16 +64,27 @@ export function createApp(options: AppOptions): Server {
     await sendPackage(res, new URLSearchParams(arrival.query).get("chunked") !== "1");
   }
 
+  async function testControl(req: IncomingMessage, res: ServerResponse, arrival: Arrival): Promise<void> {
+    if (!state) return sendText(res, 404, "not found");
+    // A browser names the page that sends a request, even one it may send without asking;
+    // the test runner and scripts name none.
+    if (req.headers.origin !== undefined) return sendJson(res, 403, { ok: false, error: "not open to web pages" });
+    await serveTestControl(state, arrival.method, arrival.path, arrival, res);
+  }
+
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const time = Date.now();
     const target = req.url ?? "/";
     const { path, query } = splitTarget(target);
     const method = req.method ?? "GET";
-    setCors(res);
+    const isTestControl = path.startsWith(TEST_CONTROL_PREFIX);
+    // The test controls allow no other origin, so no web page can change what a test set.
+    if (!isTestControl) setCors(res);
     const body = await readBody(req);
     // Refused before it is logged or handed on, so an oversized body leaves no trace.
     if (body === undefined) return sendJson(res, 413, { status: "error", message: "request body too large" });
     const arrival: Arrival = { method, path, query, body };
+    if (isTestControl) return testControl(req, res, arrival);
 
     const isApi = path.startsWith(API_PREFIX);
     const isFiles = path.startsWith("/files/");
@@ -92,11 +103,6 @@ export function createApp(options: AppOptions): Server {
     }
 
     if (method === "OPTIONS") return answerPreflight(res);
-    if (path.startsWith("/__test/")) {
-      if (state) await serveTestControl(state, method, path, arrival, res);
-      else sendText(res, 404, "not found");
-      return;
-    }
     if (scenario && (await playScenario(scenario, res))) return;
     if (isApi) return api(req, res, arrival, scenario);
     if (isFiles) return files(req, res, arrival, scenario);
