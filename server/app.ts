@@ -81,8 +81,12 @@ export function createApp(options: AppOptions): Server {
     // The test controls allow no other origin, so no web page can change what a test set.
     if (!isTestControl) setCors(res);
     const body = await readBody(req);
-    // Refused before it is logged or handed on, so an oversized body leaves no trace.
-    if (body === undefined) return sendJson(res, 413, { status: "error", message: "request body too large" });
+    if (body === undefined) {
+      // Refused before it is logged or handed on, so an oversized body leaves no trace; closing
+      // the connection spares reading the rest of it.
+      res.setHeader("Connection", "close");
+      return sendJson(res, 413, { status: "error", message: "request body too large" });
+    }
     const arrival: Arrival = { method, path, query, body };
     if (isTestControl) return testControl(req, res, arrival);
 

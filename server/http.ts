@@ -35,9 +35,9 @@ export function sendText(res: ServerResponse, status: number, text: string): voi
 export const MAX_BODY_BYTES = 1024 * 1024;
 
 /**
- * The whole request body as text, or undefined when it is over MAX_BODY_BYTES. Past the limit
- * nothing is kept: the rest is read and dropped, so the connection can still carry the refusal
- * and the next request. Rejects when the client leaves before the body is complete.
+ * The whole request body as text, or undefined when it is over MAX_BODY_BYTES: past the limit
+ * nothing is kept, and what still arrives is dropped. Rejects when the client leaves before the
+ * body is complete.
  */
 export function readBody(req: IncomingMessage): Promise<string | undefined> {
   return new Promise((resolve, reject) => {
