@@ -40,10 +40,10 @@ describe("parseRange", () => {
 
   // Padding is read in one pass; past the length limit a header is refused outright.
   it.each([
-    ["blanks around every part", `bytes=${" ".repeat(80)}5${" ".repeat(80)}-${" ".repeat(30)}9`, { start: 5, end: 9 }],
-    ["a range trailed past the limit", `bytes=0-9${" ".repeat(MAX_RANGE_HEADER_LENGTH)}`, "unsatisfiable"],
-    ["digits past the limit", `bytes=${"0".repeat(MAX_RANGE_HEADER_LENGTH)}-`, "unsatisfiable"],
-  ])("reads %s as %j", (_name, header, expected) => {
+    { name: "blanks around every part", header: `bytes=${" ".repeat(80)}5${" ".repeat(80)}-${" ".repeat(30)}9`, expected: { start: 5, end: 9 } },
+    { name: "a range trailed past the limit", header: `bytes=0-9${" ".repeat(MAX_RANGE_HEADER_LENGTH)}`, expected: "unsatisfiable" },
+    { name: "digits past the limit", header: `bytes=${"0".repeat(MAX_RANGE_HEADER_LENGTH)}-`, expected: "unsatisfiable" },
+  ])("reads $name as $expected", ({ header, expected }) => {
     expect(parseRange(header, 1000)).toEqual(expected);
   });
 });
