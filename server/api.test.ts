@@ -116,21 +116,14 @@ describe("api_check_update.php", () => {
     expect(detail).toContain(`${app.base}/media/`);
   });
 
-  it("builds its addresses from a configured origin", async () => {
-    const other = await startApp({ origin: "http://media.example:9000" });
+  it.each([
+    { name: "a configured version", options: { latestVersion: "9.1.0" }, key: "latest_version", value: "9.1.0" },
+    { name: "the package at a configured origin", options: { origin: "http://media.example:9000" }, key: "download_url", value: "http://media.example:9000/files/kelvarosa_update.apk" },
+  ])("announces $name", async ({ options, key, value }) => {
+    const other = await startApp(options);
     try {
       const json = (await (await fetch(`${other.base}/movie_bot/api/api_check_update.php`)).json()) as Row;
-      expect(json.download_url).toBe("http://media.example:9000/files/kelvarosa_update.apk");
-    } finally {
-      await other.close();
-    }
-  });
-
-  it("announces a configured version", async () => {
-    const other = await startApp({ latestVersion: "9.1.0" });
-    try {
-      const json = (await (await fetch(`${other.base}/movie_bot/api/api_check_update.php`)).json()) as Row;
-      expect(json.latest_version).toBe("9.1.0");
+      expect(json[key]).toBe(value);
     } finally {
       await other.close();
     }
