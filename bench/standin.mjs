@@ -2,11 +2,12 @@
 // calls, Range reads of the sample clip and of a download file) for 20 s, while 40 loops send
 // 16 kB Range headers of blanks and 20 loops send bodies over the limit, half of them with their
 // length declared and half in pieces. Reports how long the ordinary requests waited and the
-// server process's memory (RSS) after a warm-up, at its peak and once the load has stopped.
-// Prints one JSON line. BENCH_SHORT=1 runs for 2 s; the figures are only reported, and the script
+// server process's memory: its RSS and heap after a warm-up and once the load has stopped (each
+// after a full garbage collection; the latter watched for up to 15 s), and its highest RSS in
+// between. Prints one JSON line. BENCH_SHORT=1 runs for 2 s; the figures are only reported, and the script
 // fails only when it cannot run (or the server dies under it).
 import { spawn } from "node:child_process";
-import { readFileSync, statSync } from "node:fs";
+import { statSync } from "node:fs";
 import { Agent, request } from "node:http";
 
 const SHORT = process.env.BENCH_SHORT === "1";
@@ -16,9 +17,9 @@ const HOSTILE_RANGE_LOOPS = 40;
 const OVERSIZED_BODY_LOOPS = 20;
 const WAIT_BUDGET_MS = 500;
 const MEMORY_BUDGET_MIB = 50;
-/** How long memory is watched after the load, for it to come back within budget. */
-const SETTLE_MS = SHORT ? 2000 : 10_000;
 const PORT = Number(process.env.BENCH_PORT ?? 0);
+/** How long memory is watched after the load for it to come back within budget. */
+const SETTLE_MS = SHORT ? 2000 : 15_000;
 const MiB = 1024 * 1024;
 const root = new URL("..", import.meta.url).pathname;
 
@@ -29,11 +30,12 @@ const DOWNLOAD_PATH = `/files/download/1011/bench.mkv?size=${DOWNLOAD_SIZE}`;
 const HOSTILE_RANGE = `bytes=${" ".repeat(16_000)}x`;
 const OVERSIZED_BODY = Buffer.from(`user_id=1&content_id=101&is_spoiler=false&text=${"x".repeat(3 * MiB)}`);
 
-// Node itself runs the server (tsx only as its loader), so the child's pid is the server's.
-const server = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
+// Node itself runs the server, tsx only as its loader, so the probe's figures are the server's.
+const probe = new URL("standinProbe.mjs", import.meta.url).href;
+const server = spawn(process.execPath, ["--expose-gc", "--import", "tsx", "--import", probe, "server/main.ts"], {
   cwd: root,
   env: { ...process.env, PORT: String(PORT), HOST: "127.0.0.1", STANDIN_ORIGIN: "", STANDIN_TEST_MODE: "" },
-  stdio: ["ignore", "pipe", "inherit"],
+  stdio: ["ignore", "pipe", "inherit", "ipc"],
 });
 let benchDone = false;
 const serverExit = new Promise((resolve) => server.once("exit", resolve));
@@ -108,28 +110,36 @@ async function loop(kinds, offset, until, into) {
   }
 }
 
-function rssMiB() {
-  try {
-    const found = /^VmRSS:\s+(\d+) kB$/m.exec(readFileSync(`/proc/${server.pid}/status`, "utf8"));
-    return found ? Number(found[1]) / 1024 : null;
-  } catch {
-    return null;
-  }
+let asked = 0;
+/** The server's RSS and heap in MiB, after a full garbage collection when `collect` is set. */
+function memory(collect) {
+  const id = ++asked;
+  return new Promise((resolve) => {
+    const listen = (reply) => {
+      if (reply.id !== id) return;
+      server.off("message", listen);
+      resolve({ rss: reply.rss / MiB, heapUsed: reply.heapUsed / MiB });
+    };
+    server.on("message", listen);
+    server.send({ kind: "memory", id, collect });
+  });
 }
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-const round = (value) => (value === null ? null : Math.round(value * 10) / 10);
+const round = (value) => Math.round(value * 10) / 10;
 const quantile = (sorted, q) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))] ?? 0;
 
 // Warm-up: every kind of request a few times, so first-use costs are not counted as growth.
 for (let pass = 0; pass < 5; pass += 1) {
   for (const kind of [...ORDINARY, ...HOSTILE, ...OVERSIZED]) await send(kind());
 }
-const startRss = rssMiB();
-let peakRss = startRss;
+const start = await memory(true);
+let peakRss = start.rss;
+let sampling = Promise.resolve();
 const sampler = setInterval(() => {
-  const now = rssMiB();
-  if (now !== null && (peakRss === null || now > peakRss)) peakRss = now;
+  sampling = memory(false).then(({ rss }) => {
+    peakRss = Math.max(peakRss, rss);
+  });
 }, 100);
 
 const ordinary = tally();
@@ -145,16 +155,20 @@ await Promise.all([
 const elapsedSeconds = (performance.now() - began) / 1000;
 agent.destroy();
 
-// Memory after the load: watched until it is back within budget, or the settle time is up.
-const overBudget = (rss) => startRss !== null && rss !== null && rss > startRss + MEMORY_BUDGET_MIB;
+clearInterval(sampler);
+await sampling;
+
+// Memory after the load, watched until it is back within budget or the settle time is up: the
+// server lets go of the bench's connections as they close, and V8 hands unused pages back to
+// the system only after some seconds of quiet.
+const withinBudget = (figures) => figures.rss <= start.rss + MEMORY_BUDGET_MIB;
 const settleBegan = performance.now();
-let endRss = rssMiB();
-while (overBudget(endRss) && performance.now() - settleBegan < SETTLE_MS) {
-  await sleep(250);
-  endRss = rssMiB();
+let end = await memory(true);
+while (!withinBudget(end) && performance.now() - settleBegan < SETTLE_MS) {
+  await sleep(1000);
+  end = await memory(true);
 }
 const settleMs = performance.now() - settleBegan;
-clearInterval(sampler);
 benchDone = true;
 server.kill();
 await serverExit;
@@ -177,10 +191,11 @@ console.log(
     },
     hostileRange: summary(hostile),
     oversizedBody: summary(oversized),
-    rssMiB: { start: round(startRss), peak: round(peakRss), end: round(endRss), settleMs: Math.round(settleMs) },
+    rssMiB: { start: round(start.rss), peak: round(peakRss), end: round(end.rss), settleMs: Math.round(settleMs) },
+    heapUsedMiB: { start: round(start.heapUsed), end: round(end.heapUsed) },
     waitBudgetMs: WAIT_BUDGET_MS,
     memoryBudgetMiB: MEMORY_BUDGET_MIB,
     withinWaitBudget: waits.length > 0 && (waits.at(-1) ?? 0) <= WAIT_BUDGET_MS,
-    memoryReturned: startRss !== null && endRss !== null && !overBudget(endRss),
+    memoryReturned: withinBudget(end),
   }),
 );
