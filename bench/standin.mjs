@@ -4,8 +4,8 @@
 // length declared and half in pieces. Reports how long the ordinary requests waited and the
 // server process's memory: its RSS and heap after a warm-up and once the load has stopped (each
 // after a full garbage collection; the latter watched for up to 15 s), and its highest RSS in
-// between. Prints one JSON line. BENCH_SHORT=1 runs for 2 s; the figures are only reported, and the script
-// fails only when it cannot run (or the server dies under it).
+// between. Prints one JSON line. BENCH_SHORT=1 runs for 2 s. The figures are only reported: the
+// script fails only when it cannot run, or the server dies under it.
 import { spawn } from "node:child_process";
 import { statSync } from "node:fs";
 import { Agent, request } from "node:http";
