@@ -23,10 +23,12 @@ export default defineConfig({
       args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync", ...(root ? ["--no-sandbox"] : [])],
     },
   },
+  // The stand-in listens on 127.0.0.1, which "localhost" may not resolve to first; its replies'
+  // addresses name the origin the pages are opened at.
   webServer: {
     command: "node_modules/.bin/tsx server/main.ts",
-    url: `http://localhost:${port}/`,
-    env: { PORT: String(port), STANDIN_TEST_MODE: "1" },
+    url: `http://127.0.0.1:${port}/`,
+    env: { PORT: String(port), STANDIN_TEST_MODE: "1", STANDIN_ORIGIN: `http://localhost:${port}` },
     reuseExistingServer: false,
     stdout: "ignore",
     stderr: "pipe",

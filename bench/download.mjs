@@ -25,7 +25,7 @@ const FILM = { row: "جدیدترین فیلم ها", card: "سایه‌های �
 
 const server = spawn(`${root}node_modules/.bin/tsx`, ["server/main.ts"], {
   cwd: root,
-  env: { ...process.env, PORT: String(PORT), STANDIN_TEST_MODE: "1" },
+  env: { ...process.env, PORT: String(PORT), STANDIN_ORIGIN: origin, STANDIN_TEST_MODE: "1" },
   stdio: ["ignore", "pipe", "inherit"],
 });
 await new Promise((resolve) => server.stdout.once("data", resolve));

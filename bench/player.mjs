@@ -11,7 +11,7 @@ const origin = `http://localhost:${PORT}`;
 const stream = `${origin}/media/hls/master.m3u8`;
 const root = new URL("..", import.meta.url).pathname;
 
-const server = spawn(`${root}node_modules/.bin/tsx`, ["server/main.ts"], { cwd: root, env: { ...process.env, PORT: String(PORT) }, stdio: ["ignore", "pipe", "inherit"] });
+const server = spawn(`${root}node_modules/.bin/tsx`, ["server/main.ts"], { cwd: root, env: { ...process.env, PORT: String(PORT), STANDIN_ORIGIN: origin }, stdio: ["ignore", "pipe", "inherit"] });
 await new Promise((resolve) => server.stdout.once("data", resolve));
 
 const browser = await chromium.launch({

@@ -1,4 +1,5 @@
-// npm test: type-check, lint, unit tests, then browser tests against the stand-in backend.
+// npm test: type-check, lint, unit tests, build, a short load check of the stand-in backend, then
+// browser tests against it.
 import { findChromium } from "./chromium.mjs";
 import { ensureDeps, run } from "./ensure-deps.mjs";
 
@@ -16,4 +17,6 @@ run("tsc", ["--noEmit", "-p", "."]);
 run("oxlint", ["--deny-warnings", "src", "server", "e2e", "scripts", "bench"]);
 run("vitest", ["run"]);
 run("vite", ["build", "--logLevel", "warn"]);
+// A short load check of the stand-in, so its bench keeps working; its figures fail nothing.
+run(process.execPath, ["bench/standin.mjs"], { env: { ...process.env, BENCH_SHORT: "1" } });
 run("playwright", ["test"], { env: { ...process.env, CHROMIUM_PATH: chromium } });

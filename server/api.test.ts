@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { readFileSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startApp, type RunningApp } from "./serverFixture";
+import { rawGet, startApp, type RunningApp } from "./serverFixture";
 
 type Row = Record<string, unknown>;
 
@@ -108,11 +108,22 @@ describe("api_check_update.php", () => {
     });
   });
 
-  it("announces a configured version", async () => {
-    const other = await startApp({ latestVersion: "9.1.0" });
+  it("builds its addresses from the server's own address, whatever Host the request names", async () => {
+    const { body } = await rawGet(app.base, "/movie_bot/api/api_check_update.php", { Host: "evil.example" });
+    expect(JSON.parse(body)).toMatchObject({ download_url: `${app.base}/files/kelvarosa_update.apk` });
+    const { body: detail } = await rawGet(app.base, "/movie_bot/api/api_detail.php?id=101", { Host: "evil.example" });
+    expect(detail).not.toContain("evil.example");
+    expect(detail).toContain(`${app.base}/media/`);
+  });
+
+  it.each([
+    { name: "a configured version", options: { latestVersion: "9.1.0" }, key: "latest_version", value: "9.1.0" },
+    { name: "the package at a configured origin", options: { origin: "http://media.example:9000" }, key: "download_url", value: "http://media.example:9000/files/kelvarosa_update.apk" },
+  ])("announces $name", async ({ options, key, value }) => {
+    const other = await startApp(options);
     try {
       const json = (await (await fetch(`${other.base}/movie_bot/api/api_check_update.php`)).json()) as Row;
-      expect(json.latest_version).toBe("9.1.0");
+      expect(json[key]).toBe(value);
     } finally {
       await other.close();
     }

@@ -9,7 +9,7 @@ export interface ApiContext {
   rawQuery: string;
   query: URLSearchParams;
   body: string;
-  /** "http://" + Host, for absolute addresses in replies. */
+  /** What absolute addresses in replies start with: the configured origin or the one reached. */
   origin: string;
   latestVersion: string;
   /** The test scenario matching this call, if any; endpoints read the fields that concern them. */

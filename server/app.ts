@@ -3,13 +3,13 @@ import { defaultLatestVersion } from "./config";
 import { UPDATE_PACKAGE_PATH } from "./endpoints/api_check_update";
 import { isDownloadFilePath, serveDownloadFile } from "./files/downloadFiles";
 import { sendPackage } from "./files/updatePackage";
-import { answerPreflight, readBody, requestOrigin, sendJson, sendText, setCors, splitTarget } from "./http";
+import { answerPreflight, localOrigin, readBody, sendJson, sendText, setCors, splitTarget } from "./http";
 import { serveMedia } from "./media/routes";
 import { isVideoFilePath } from "./media/videoFiles";
 import { findEndpoint } from "./router";
 import { serveStatic } from "./static";
 import { API_PREFIX, TestState, type Scenario } from "./testing";
-import { playScenario, serveTestControl } from "./testRoutes";
+import { playScenario, serveTestControl, TEST_CONTROL_PREFIX } from "./testRoutes";
 import { UserStore } from "./userStore";
 
 export interface AppOptions {
@@ -17,6 +17,8 @@ export interface AppOptions {
   distDir: string;
   /** The version the update check announces; defaults to STANDIN_LATEST_VERSION or package.json's. */
   latestVersion?: string;
+  /** What absolute addresses in replies start with; defaults to the address each request reached. */
+  origin?: string;
 }
 
 interface Arrival {
@@ -43,7 +45,7 @@ export function createApp(options: AppOptions): Server {
       rawQuery: arrival.query,
       query: new URLSearchParams(arrival.query),
       body: arrival.body,
-      origin: requestOrigin(req),
+      origin: options.origin ?? localOrigin(req),
       latestVersion,
       scenario,
       store,
@@ -62,13 +64,31 @@ export function createApp(options: AppOptions): Server {
     await sendPackage(res, new URLSearchParams(arrival.query).get("chunked") !== "1");
   }
 
+  async function testControl(req: IncomingMessage, res: ServerResponse, arrival: Arrival): Promise<void> {
+    if (!state) return sendText(res, 404, "not found");
+    // A browser names the page that sends a request, even one it may send without asking;
+    // the test runner and scripts name none.
+    if (req.headers.origin !== undefined) return sendJson(res, 403, { ok: false, error: "not open to web pages" });
+    await serveTestControl(state, arrival.method, arrival.path, arrival, res);
+  }
+
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const time = Date.now();
     const target = req.url ?? "/";
     const { path, query } = splitTarget(target);
     const method = req.method ?? "GET";
-    const arrival: Arrival = { method, path, query, body: await readBody(req) };
-    setCors(res);
+    const isTestControl = path.startsWith(TEST_CONTROL_PREFIX);
+    // The test controls allow no other origin, so no web page can change what a test set.
+    if (!isTestControl) setCors(res);
+    const body = await readBody(req);
+    if (body === undefined) {
+      // Refused before it is logged or handed on, so an oversized body leaves no trace; closing
+      // the connection spares reading the rest of it.
+      res.setHeader("Connection", "close");
+      return sendJson(res, 413, { status: "error", message: "request body too large" });
+    }
+    const arrival: Arrival = { method, path, query, body };
+    if (isTestControl) return testControl(req, res, arrival);
 
     const isApi = path.startsWith(API_PREFIX);
     const isFiles = path.startsWith("/files/");
@@ -79,19 +99,14 @@ export function createApp(options: AppOptions): Server {
     if (state && (isApi || isFiles || isVideo)) {
       const url = isApi ? target.slice(API_PREFIX.length) : target;
       const loggedPath = isApi ? path.slice(API_PREFIX.length) : path;
-      const body = method === "POST" ? arrival.body : "";
+      const loggedBody = method === "POST" ? body : "";
       const range = isVideo || isDownloadFilePath(path) ? { range: req.headers.range ?? "" } : {};
-      state.record({ method, url, path: loggedPath, query, body, time, ...range });
+      state.record({ method, url, path: loggedPath, query, body: loggedBody, time, ...range });
       // A preflight is answered as such; scenarios describe the call that follows it.
       if (method !== "OPTIONS") scenario = state.find(url, loggedPath);
     }
 
     if (method === "OPTIONS") return answerPreflight(res);
-    if (path.startsWith("/__test/")) {
-      if (state) await serveTestControl(state, method, path, arrival, res);
-      else sendText(res, 404, "not found");
-      return;
-    }
     if (scenario && (await playScenario(scenario, res))) return;
     if (isApi) return api(req, res, arrival, scenario);
     if (isFiles) return files(req, res, arrival, scenario);

@@ -32,28 +32,49 @@ export function sendText(res: ServerResponse, status: number, text: string): voi
   sendBody(res, status, "text/plain; charset=utf-8", text);
 }
 
-const MAX_BODY_BYTES = 1024 * 1024;
+export const MAX_BODY_BYTES = 1024 * 1024;
 
-/** The whole request body as text; a body over the limit is cut off rather than buffered without end. */
-export async function readBody(req: IncomingMessage): Promise<string> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req) {
-    const buffer = chunk as Buffer;
-    if (size + buffer.byteLength > MAX_BODY_BYTES) {
-      chunks.push(buffer.subarray(0, MAX_BODY_BYTES - size));
-      break;
-    }
-    chunks.push(buffer);
-    size += buffer.byteLength;
-  }
-  return Buffer.concat(chunks).toString("utf8");
+/**
+ * The whole request body as text, or undefined when it is over MAX_BODY_BYTES: past the limit
+ * nothing is kept, and what still arrives is dropped. Rejects when the client leaves before the
+ * body is complete.
+ */
+export function readBody(req: IncomingMessage): Promise<string | undefined> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let refused = false;
+    const refuse = () => {
+      refused = true;
+      chunks.length = 0;
+      resolve(undefined);
+    };
+    // A declared length over the limit is refused before a byte of it arrives.
+    if (Number(req.headers["content-length"]) > MAX_BODY_BYTES) refuse();
+    req.on("data", (chunk: Buffer) => {
+      if (refused) return;
+      size += chunk.byteLength;
+      if (size > MAX_BODY_BYTES) refuse();
+      else chunks.push(chunk);
+    });
+    req.on("end", () => resolve(refused ? undefined : Buffer.concat(chunks).toString("utf8")));
+    req.on("close", () => reject(new Error("the client left before the end of its request body")));
+  });
 }
 
-/** "http://" + the Host the client used, so generated addresses work behind Vite's proxy too. */
-export function requestOrigin(req: IncomingMessage): string {
-  const host = req.headers.host?.trim();
-  return `http://${host || `localhost:${req.socket.localPort ?? 8080}`}`;
+/** "http://" + an address and port, an IPv6 address in brackets. */
+export function originOf(address: string, port: number): string {
+  return `http://${address.includes(":") ? `[${address}]` : address}:${port}`;
+}
+
+/**
+ * "http://" + the address and port that the connection reached on this server, never a name
+ * from the request's headers, which anyone can write.
+ */
+export function localOrigin(req: IncomingMessage): string {
+  // A dual-stack socket writes an IPv4 peer's address in its IPv6 form.
+  const address = (req.socket.localAddress ?? "127.0.0.1").replace(/^::ffff:(?=\d+\.)/, "");
+  return originOf(address, req.socket.localPort ?? 8080);
 }
 
 export function sleep(ms: number): Promise<void> {

@@ -45,10 +45,10 @@ export function testModeAppPerFile(): { readonly base: string } {
   };
 }
 
-/** A GET whose path goes out byte for byte, as fetch would normalise "..". */
-export function rawGet(base: string, path: string): Promise<{ status: number; body: string }> {
+/** A GET whose path and headers go out as given, as fetch would normalise ".." and set Host itself. */
+export function rawGet(base: string, path: string, headers: Record<string, string> = {}): Promise<{ status: number; body: string }> {
   return new Promise((resolve, reject) => {
-    const req = request(`${base}/`, { path, method: "GET" }, (res) => {
+    const req = request(`${base}/`, { path, method: "GET", headers }, (res) => {
       let body = "";
       res.setEncoding("utf8");
       res.on("data", (chunk: string) => (body += chunk));

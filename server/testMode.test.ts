@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import type { LoggedRequest } from "./testing";
+import { MAX_LOGGED_CHARACTERS, MAX_LOGGED_REQUESTS, TestState, type LoggedRequest } from "./testing";
 import { startApp, testModeAppPerFile } from "./serverFixture";
 
 const app = testModeAppPerFile();
@@ -126,11 +126,46 @@ describe("request log", () => {
     expect(times.at(-1)).toBeLessThanOrEqual(Date.now());
   });
 
+  it("keeps only the latest entries, by count and by size", () => {
+    const state = new TestState();
+    const entry = (index: number, body = "") => ({ method: "GET", url: `a.php?n=${index}`, path: "a.php", query: `n=${index}`, body, time: index });
+    for (let index = 0; index <= MAX_LOGGED_REQUESTS; index += 1) state.record(entry(index));
+    expect(state.requests).toHaveLength(MAX_LOGGED_REQUESTS);
+    expect(state.requests[0]?.time).toBe(1);
+
+    const body = "x".repeat(MAX_LOGGED_CHARACTERS / 4);
+    for (let index = 0; index < 6; index += 1) state.record(entry(index, body));
+    const kept = state.requests.reduce((sum, request) => sum + request.url.length + request.body.length, 0);
+    expect(kept).toBeLessThanOrEqual(MAX_LOGGED_CHARACTERS);
+    expect(state.requests.at(-1)?.body).toBe(body);
+  });
+
   it("is emptied by reset", async () => {
     await api("api_movies.php");
     expect(await logged()).toHaveLength(1);
     expect(await (await fetch(`${app.base}/__test/reset`, { method: "POST" })).json()).toEqual({ ok: true });
     expect(await logged()).toEqual([]);
+  });
+});
+
+describe("the test controls", () => {
+  it("allow no other origin", async () => {
+    expect((await fetch(`${app.base}/__test/requests`)).headers.get("access-control-allow-origin")).toBeNull();
+    const preflight = await fetch(`${app.base}/__test/scenario`, {
+      method: "OPTIONS",
+      headers: { Origin: "http://evil.example", "Access-Control-Request-Method": "POST", "Access-Control-Request-Headers": "content-type" },
+    });
+    expect(preflight.headers.get("access-control-allow-origin")).toBeNull();
+  });
+
+  it("refuse what a web page sends, even without asking first", async () => {
+    const sent = await fetch(`${app.base}/__test/scenario`, {
+      method: "POST",
+      headers: { Origin: "http://evil.example", "Content-Type": "text/plain" },
+      body: JSON.stringify({ match: "api_movies.php", status: 500 }),
+    });
+    expect(sent.status).toBe(403);
+    expect((await api("api_movies.php?type=movie")).status).toBe(200);
   });
 });
 

@@ -3,6 +3,8 @@ import { fileSha256, parseDownloadTarget } from "./files/downloadFiles";
 import { JSON_TYPE, sendBody, sendJson, sleep, splitTarget } from "./http";
 import { parseScenario, type Scenario, type TestState } from "./testing";
 
+export const TEST_CONTROL_PREFIX = "/__test/";
+
 const ROUTES = ["/__test/requests", "/__test/reset", "/__test/scenario", "/__test/file-sha256"];
 
 /** Answers /__test/requests, /__test/reset, /__test/scenario and /__test/file-sha256. */

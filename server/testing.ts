@@ -41,6 +41,13 @@ export type ScenarioCommand = { clear: true; match: string } | { clear: false; s
 
 export const API_PREFIX = "/movie_bot/api/";
 
+/** The request log keeps the latest entries up to this many... */
+export const MAX_LOGGED_REQUESTS = 2000;
+/** ...and up to this many characters of their urls, bodies and ranges, dropping the oldest first. */
+export const MAX_LOGGED_CHARACTERS = 8 * 1024 * 1024;
+
+const loggedCharacters = (entry: LoggedRequest) => entry.url.length + entry.body.length + (entry.range?.length ?? 0);
+
 // Tests may write the match with the API prefix; the log never carries it.
 function normaliseMatch(match: string): string {
   return match.startsWith(API_PREFIX) ? match.slice(API_PREFIX.length) : match;
@@ -48,6 +55,7 @@ function normaliseMatch(match: string): string {
 
 export class TestState {
   readonly requests: LoggedRequest[] = [];
+  private characters = 0;
   private readonly scenarios = new Map<string, Scenario>();
   private readonly resetHooks: (() => void)[] = [];
 
@@ -58,6 +66,11 @@ export class TestState {
 
   record(entry: LoggedRequest): void {
     this.requests.push(entry);
+    this.characters += loggedCharacters(entry);
+    while (this.requests.length > MAX_LOGGED_REQUESTS || this.characters > MAX_LOGGED_CHARACTERS) {
+      const dropped = this.requests.shift();
+      if (dropped) this.characters -= loggedCharacters(dropped);
+    }
   }
 
   apply(command: ScenarioCommand): void {
@@ -67,6 +80,7 @@ export class TestState {
 
   reset(): void {
     this.requests.length = 0;
+    this.characters = 0;
     this.scenarios.clear();
     for (const hook of this.resetHooks) hook();
   }

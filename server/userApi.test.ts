@@ -1,8 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
+import { MAX_COMMENT_LENGTH } from "./endpoints/api_submit_comment";
+import { MAX_BODY_BYTES } from "./http";
 import { testModeAppPerFile } from "./serverFixture";
 import type { LoggedRequest } from "./testing";
-import { UserStore } from "./userStore";
+import { MAX_LOGIN_TOKENS, MAX_QUEUED_COMMENTS_PER_USER, UserStore } from "./userStore";
 
 type Json = Record<string, unknown>;
 
@@ -59,11 +61,11 @@ describe("api_watchlist.php", () => {
     expect(await check(1, 101)).toBe(false);
   });
 
-  it("accepts content 0 and non-numeric ids like any other", async () => {
-    expect((await toggle(3, 0)).state).toBe("added");
+  it("accepts the sample titles' ids in every form, a non-numeric one included", async () => {
+    expect((await toggle(3, "102")).state).toBe("added");
     expect((await toggle(3, "abc")).state).toBe("added");
-    expect([await check(3, 0), await check(3, "abc")]).toEqual([true, true]);
-    expect((await toggle(3, 0)).state).toBe("removed");
+    expect([await check(3, 102), await check(3, "abc")]).toEqual([true, true]);
+    expect((await toggle(3, 102)).state).toBe("removed");
   });
 
   it("forgets every list on test reset", async () => {
@@ -78,6 +80,9 @@ describe("api_watchlist.php", () => {
     "action=check&user_id=abc&content_id=101",
     "action=toggle&user_id=&content_id=101",
     "action=toggle&user_id=1",
+    "action=toggle&user_id=1&content_id=0",
+    "action=toggle&user_id=1&content_id=9998",
+    "action=check&user_id=6&content_id=101",
     "action=delete&user_id=1&content_id=101",
     "user_id=1&content_id=101",
   ])("refuses %s", async (query) => {
@@ -109,6 +114,13 @@ describe("api_rate.php", () => {
     expect(await get("api_rate.php?user_id=1&content_id=101")).toEqual({ status: "error", message: "امتیاز نامعتبر" });
     expect((await get("api_rate.php?content_id=101&rating=8")).status).toBe("error");
   });
+
+  it.each(["user_id=1&content_id=9998", "user_id=1&content_id=0", "user_id=0&content_id=101", "user_id=123456&content_id=101"])(
+    "refuses %s, outside the sample data",
+    async (query) => {
+      expect(await get(`api_rate.php?${query}&rating=8`)).toEqual({ status: "error", message: expect.stringMatching(/\S/) });
+    },
+  );
 });
 
 describe("api_submit_comment.php", () => {
@@ -131,8 +143,39 @@ describe("api_submit_comment.php", () => {
     ["no title", { user_id: "1", text: "سلام", is_spoiler: "false" }],
     ["no text", { user_id: "1", content_id: "105", is_spoiler: "true" }],
     ["blank text", { ...comment, text: "  \n " }],
+    ["text over the limit", { ...comment, text: "ن".repeat(MAX_COMMENT_LENGTH + 1) }],
+    ["a title outside the sample data", { ...comment, content_id: "9998" }],
+    ["a user outside the sample data", { ...comment, user_id: "6" }],
+    ["an article outside the sample data", { ...comment, content_id: "105", target_type: "news" }],
   ])("refuses %s", async (_name, form) => {
     expect(await post("api_submit_comment.php", form)).toEqual({ status: "error", message: expect.stringMatching(/\S/) });
+  });
+
+  const oversized = new URLSearchParams({ ...comment, text: "ن".repeat(MAX_BODY_BYTES) }).toString();
+  it.each([
+    ["of a declared length", () => oversized],
+    ["sent in pieces", () => new Blob([oversized]).stream()],
+  ])("refuses a body over the limit %s with 413 and keeps none of it", async (_name, body) => {
+    const response = await fetch(`${app.base}/movie_bot/api/api_submit_comment.php`, { method: "POST", body: body(), duplex: "half" } as RequestInit);
+    expect(response.status).toBe(413);
+    expect(await response.json()).toEqual({ status: "error", message: expect.stringMatching(/\S/) });
+    const { requests } = (await (await fetch(`${app.base}/__test/requests`)).json()) as { requests: LoggedRequest[] };
+    expect(requests).toEqual([]);
+  });
+
+  it("keeps a limited number of comments awaiting review per user", async () => {
+    const long = { ...comment, text: ` ${"ن".repeat(MAX_COMMENT_LENGTH)} ` };
+    for (let sent = 0; sent < MAX_QUEUED_COMMENTS_PER_USER; sent += 1) {
+      expect(await post("api_submit_comment.php", long)).toEqual({ status: "success" });
+    }
+    expect(await post("api_submit_comment.php", comment)).toEqual({ status: "error", message: expect.stringMatching(/\S/) });
+    expect(await post("api_submit_comment.php", { ...comment, user_id: "2" })).toEqual({ status: "success" });
+    await reset();
+    expect(await post("api_submit_comment.php", comment)).toEqual({ status: "success" });
+  });
+
+  it("takes an article's comment", async () => {
+    expect(await post("api_submit_comment.php", { ...comment, content_id: "502", target_type: "news" })).toEqual({ status: "success" });
   });
 
   it("refuses a GET", async () => {
@@ -145,10 +188,22 @@ describe("the user store", () => {
     const store = new UserStore();
     store.toggle("1", "101");
     store.rate("1", "101", 8);
-    store.queueComment({ userId: "1", contentId: "101", text: "x", isSpoiler: true, targetType: undefined, time: 0 });
+    expect(store.queueComment({ userId: "1", contentId: "101", text: "x", isSpoiler: true, targetType: undefined, time: 0 })).toBe(true);
     expect([store.isWatched("1", "101"), store.ratingOf("1", "101"), store.moderationQueue.length]).toEqual([true, 8, 1]);
     store.reset();
     expect([store.isWatched("1", "101"), store.ratingOf("1", "101"), store.moderationQueue.length]).toEqual([false, undefined, 0]);
+  });
+});
+
+describe("login checks", () => {
+  it("are counted for a limited number of tokens, the oldest forgotten first", () => {
+    const store = new UserStore();
+    const token = (index: number) => String(1_000_000_000_000 + index);
+    expect(store.pollLogin(token(0))).toBe(1);
+    expect(store.pollLogin(token(0))).toBe(2);
+    for (let index = 1; index <= MAX_LOGIN_TOKENS; index += 1) store.pollLogin(token(index));
+    expect(store.pollLogin(token(MAX_LOGIN_TOKENS))).toBe(2);
+    expect(store.pollLogin(token(0))).toBe(1);
   });
 });
 
@@ -159,9 +214,9 @@ describe("scenarios on the new endpoints", () => {
     await scenario({ match: "/movie_bot/api/api_watchlist.php", status: 503 });
     expect(await get("api_detail.php?id=101")).toEqual({ status: "error", message: "بعداً" });
     expect((await get("api_detail.php?id=103")).status).toBe("success");
-    expect((await fetch(`${app.base}/movie_bot/api/api_watchlist.php?action=toggle&user_id=1&content_id=1`)).status).toBe(503);
+    expect((await fetch(`${app.base}/movie_bot/api/api_watchlist.php?action=toggle&user_id=1&content_id=101`)).status).toBe(503);
     // The 503 answered instead of the endpoint, so nothing was toggled.
     await scenario({ match: "api_watchlist.php", clear: true });
-    expect((await get("api_watchlist.php?action=check&user_id=1&content_id=1")).in_watchlist).toBe(false);
+    expect((await get("api_watchlist.php?action=check&user_id=1&content_id=101")).in_watchlist).toBe(false);
   });
 });

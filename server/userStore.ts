@@ -1,13 +1,21 @@
 // What users change while the server runs: watchlists, ratings, comments awaiting review,
 // the day's download requests, login checks and the news articles' views.
-// Kept in memory only; the test reset clears it.
+// Kept in memory only; the test reset clears it. The endpoints keep only sample users and
+// titles, which bounds watchlists and ratings; the rest is capped here.
+
+/** Comments one user may have awaiting review; further ones are refused. */
+export const MAX_QUEUED_COMMENTS_PER_USER = 100;
+
+/** Login tokens whose checks are counted; the oldest is forgotten to make room. */
+export const MAX_LOGIN_TOKENS = 1000;
 
 export interface QueuedComment {
   userId: string;
   contentId: string;
   text: string;
   isSpoiler: boolean;
-  targetType: string | undefined;
+  /** "news" for an article's comment; a title's has none. */
+  targetType: "news" | undefined;
   time: number;
 }
 
@@ -43,8 +51,12 @@ export class UserStore {
     return this.ratings.get(`${userId}/${contentId}`);
   }
 
-  queueComment(comment: QueuedComment): void {
+  /** False, keeping nothing, when the user already has as many comments awaiting review as allowed. */
+  queueComment(comment: QueuedComment): boolean {
+    const waiting = this.moderationQueue.filter((queued) => queued.userId === comment.userId).length;
+    if (waiting >= MAX_QUEUED_COMMENTS_PER_USER) return false;
     this.moderationQueue.push(comment);
+    return true;
   }
 
   /** Download requests granted to the user on the given day ("2025-06-01"). */
@@ -60,6 +72,8 @@ export class UserStore {
   pollLogin(token: string): number {
     const polls = (this.loginPolls.get(token) ?? 0) + 1;
     this.loginPolls.set(token, polls);
+    const oldest = this.loginPolls.keys().next().value;
+    if (this.loginPolls.size > MAX_LOGIN_TOKENS && oldest !== undefined) this.loginPolls.delete(oldest);
     return polls;
   }
 

@@ -2,7 +2,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { MEDIA_FILES_DIR, parseRange } from "./media/videoFiles";
+import { MAX_RANGE_HEADER_LENGTH, MEDIA_FILES_DIR, parseRange } from "./media/videoFiles";
 import { rawGet, testModeAppPerFile } from "./serverFixture";
 import type { LoggedRequest } from "./testing";
 
@@ -36,6 +36,26 @@ describe("parseRange", () => {
     ["bytes=a-9", 1000, "whole"],
   ])("%j of %i bytes is %j", (header, size, expected) => {
     expect(parseRange(header, size)).toEqual(expected);
+  });
+
+  // Padding is read in one pass; past the length limit a header is refused outright.
+  it.each([
+    { name: "blanks around every part", header: `bytes=${" ".repeat(80)}5${" ".repeat(80)}-${" ".repeat(30)}9`, expected: { start: 5, end: 9 } },
+    { name: "a range trailed past the limit", header: `bytes=0-9${" ".repeat(MAX_RANGE_HEADER_LENGTH)}`, expected: "unsatisfiable" },
+    { name: "digits past the limit", header: `bytes=${"0".repeat(MAX_RANGE_HEADER_LENGTH)}-`, expected: "unsatisfiable" },
+  ])("reads $name as $expected", ({ header, expected }) => {
+    expect(parseRange(header, 1000)).toEqual(expected);
+  });
+});
+
+describe("a hostile Range header", () => {
+  it.each([
+    [CLIP, SIZE],
+    ["/files/download/1011/a.mkv?size=1000", 1000],
+  ])("of 16 kB of blanks is refused on %s with 416", async (path, size) => {
+    const response = await get(path, { Range: `bytes=${" ".repeat(16_000)}x` });
+    expect(response.status).toBe(416);
+    expect(response.headers.get("content-range")).toBe(`bytes */${size}`);
   });
 });
 

@@ -1,10 +1,10 @@
 import type { ApiContext, ApiReply } from "../apiTypes";
-import { failure, wholeNumber } from "./params";
+import { failure, sampleTitleId, sampleUserId } from "./params";
 
 export function rate({ query, store }: ApiContext): ApiReply {
-  const userId = wholeNumber(query.get("user_id"));
+  const userId = sampleUserId(query.get("user_id"));
   if (userId === undefined) return failure("شناسه‌ی کاربر نامعتبر است");
-  const contentId = query.get("content_id")?.trim();
+  const contentId = sampleTitleId(query.get("content_id"));
   if (!contentId) return failure("شناسه‌ی عنوان نامعتبر است");
   const rating = query.get("rating");
   // Whole numbers only, written plainly: "7.0", "+7" and " 7" are refused like 7.5.

@@ -1,11 +1,11 @@
 import type { ApiContext, ApiReply } from "../apiTypes";
-import { failure, wholeNumber } from "./params";
+import { failure, sampleTitleId, sampleUserId } from "./params";
 
 // Both answers stand at the top level, not under "data".
 export function watchlist({ query, store }: ApiContext): ApiReply {
-  const userId = wholeNumber(query.get("user_id"));
+  const userId = sampleUserId(query.get("user_id"));
   if (userId === undefined) return failure("شناسه‌ی کاربر نامعتبر است");
-  const contentId = query.get("content_id")?.trim();
+  const contentId = sampleTitleId(query.get("content_id"));
   if (!contentId) return failure("شناسه‌ی عنوان نامعتبر است");
   switch (query.get("action")) {
     case "check":

@@ -34,14 +34,27 @@ export interface ByteRange {
   end: number;
 }
 
+/** Longer Range headers are refused: one range of two 15-digit positions fits many times over. */
+export const MAX_RANGE_HEADER_LENGTH = 200;
+
+const DIGITS = /^\d*$/;
+
 /**
  * What a Range header asks of a file of `size` bytes: one range, "whole" when the header is
- * absent or one we may ignore (another unit, bad syntax, several ranges), or "unsatisfiable".
+ * absent or one we may ignore (another unit, bad syntax, several ranges), or "unsatisfiable"
+ * (an overlong header among them). Read by slicing and trimming, so its cost stays linear.
  */
 export function parseRange(header: string | undefined, size: number): ByteRange | "whole" | "unsatisfiable" {
-  const found = header === undefined ? null : /^\s*bytes\s*=\s*(\d*)\s*-\s*(\d*)\s*$/i.exec(header);
-  if (!found) return "whole";
-  const [, first = "", last = ""] = found;
+  if (header === undefined) return "whole";
+  if (header.length > MAX_RANGE_HEADER_LENGTH) return "unsatisfiable";
+  const equals = header.indexOf("=");
+  if (equals < 0 || header.slice(0, equals).trim().toLowerCase() !== "bytes") return "whole";
+  const spec = header.slice(equals + 1);
+  const dash = spec.indexOf("-");
+  if (dash < 0) return "whole";
+  const first = spec.slice(0, dash).trim();
+  const last = spec.slice(dash + 1).trim();
+  if (!DIGITS.test(first) || !DIGITS.test(last)) return "whole";
   if (first === "") {
     if (last === "") return "whole";
     const suffix = Number(last);

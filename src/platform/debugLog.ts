@@ -1,5 +1,8 @@
 // The debug log: one English line per failure, "Prefix: " followed by the error text.
-// Kept in memory as well so tests can read what was written.
+// Kept in memory as well so tests can read what was written: the latest lines only, as a
+// failure that repeats (a login check every few seconds) would otherwise grow it for ever.
+
+export const MAX_DEBUG_LOG_LINES = 300;
 
 const entries: string[] = [];
 
@@ -16,6 +19,7 @@ export function errorText(error: unknown): string {
 export function logError(prefix: string, error: unknown): void {
   const line = `${prefix}: ${errorText(error)}`;
   entries.push(line);
+  if (entries.length > MAX_DEBUG_LOG_LINES) entries.shift();
   console.debug(line);
 }
 
