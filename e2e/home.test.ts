@@ -60,6 +60,8 @@ test("scrolling gives the top bar its glass look and offers the way back to the 
   await expect(toTop).toHaveCount(0);
   await main.evaluate((element) => element.scrollTo({ top: 260 }));
   await expect(page.getByRole("banner")).toHaveAttribute("data-scrolled", "true");
+  // The glass is a blur of what scrolls under the bar, not a see-through tint.
+  await expect.poll(() => page.getByRole("banner").evaluate((bar) => getComputedStyle(bar).backdropFilter)).toMatch(/^blur\(\d+px\)$/);
   await toTop.click();
   await page.clock.runFor(600);
   await expect.poll(() => main.evaluate((element) => element.scrollTop)).toBe(0);
