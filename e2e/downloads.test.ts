@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
+import type { APIRequestContext, Page } from "@playwright/test";
+import { expect, expectAccessible, test } from "./axe";
 import { loggedRequests, logInAs, openHome, resetStandIn, setScenario } from "./standin";
 
 // Film 101 downloads from its dubbed 1080p card; user 1 is a subscriber.
@@ -48,9 +49,11 @@ async function startDownload(page: Page): Promise<void> {
   await page.getByRole("list", { name: FILM.row }).getByRole("button", { name: FILM.card }).click();
   await page.getByRole("tab", { name: "لینک دانلود" }).click();
   await page.getByRole("button", { name: /^نسخه دوبله فارسی، کیفیت .*1080p/ }).first().click();
+  await expectAccessible(page, "the download links");
   await page.getByRole("button", { name: "دانلود فایل" }).first().click();
   await page.getByRole("navigation", { name: "نوار پایین" }).getByRole("button", { name: "دانلود ها" }).click();
   await expect(page.getByRole("list", { name: "دانلودها" }).getByRole("listitem")).toHaveCount(1);
+  await expectAccessible(page, "the downloads screen");
 }
 
 const row = (page: Page) => page.getByRole("list", { name: "دانلودها" }).getByRole("listitem").first();

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./axe";
 import { afterQueuedTasks, loggedRequests, openHome, resetStandIn, setScenario } from "./standin";
 
 // The stand-in's twelve picks; the slider shows the first ten.

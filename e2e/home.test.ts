@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./axe";
 import { gotoWithPausedClock, homeCountdownStarted, loggedRequests, openHome, resetStandIn, setScenario, titleRecords } from "./standin";
 
 test.beforeEach(async ({ request }) => {

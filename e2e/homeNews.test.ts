@@ -1,4 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./axe";
 import { loggedRequests, logInAs, openHome, resetStandIn, setScenario, waitForRequest } from "./standin";
 
 const newsRow = (page: Page) => page.getByRole("list", { name: "جدیدترین اخبار و بلاگ" });

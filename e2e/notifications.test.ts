@@ -1,4 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, expectAccessible, test } from "./axe";
 import { loggedRequests, openHome, resetStandIn, setScenario } from "./standin";
 
 const bell = (page: Page) => page.getByRole("button", { name: "اعلان ها" });
@@ -27,6 +28,7 @@ test("the bell fetches the list at each opening, with Solar Hijri dates, and a s
   await expect(first).toContainText("1404/03/13");
   await expect(box(page).getByRole("heading", { name: "بدون عنوان" })).toBeVisible();
   await expect(box(page).getByRole("listitem").filter({ hasText: "2024" })).toHaveCount(0);
+  await expectAccessible(page, "the notification box");
 
   await tapBell(page);
   await expect(box(page)).toHaveCount(0);

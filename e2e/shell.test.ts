@@ -1,4 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, expectAccessible, test } from "./axe";
 import { afterPageRequests, loggedRequests, logInAs, openHome, resetStandIn, setScenario, titleRecords, waitForRequest } from "./standin";
 
 test.beforeEach(async ({ request }) => {
@@ -23,6 +24,7 @@ test("a guest logs in through the bot: the app link is tried, then polls with on
   await bottomBar(page).getByRole("button", { name: "پروفایل" }).click();
   await page.clock.runFor(600);
   await expect(page.getByRole("heading", { name: "ورود سریع به کلواروسا" })).toBeVisible();
+  await expectAccessible(page, "the login page");
 
   const popup = context.waitForEvent("page");
   await page.getByRole("button", { name: "ورود با تلگرام" }).click();
@@ -92,6 +94,7 @@ test("live search sends one request per pause, the text encoded whole, and shows
   const box = page.getByRole("region", { name: "نتایج زنده جستجو" });
   await expect(box.getByRole("listitem")).toHaveCount(5);
   await expect(box.getByRole("button", { name: "مشاهده تمام عناوین" })).toBeVisible();
+  await expectAccessible(page, "the live search results");
   const searches = (await loggedRequests(request)).filter((entry) => entry.path === "api_search.php").map((entry) => entry.url);
   expect(searches).toEqual(["api_search.php?q=a%26b%3Dc%2B%23"]);
 
@@ -119,6 +122,7 @@ test("the side menu and the user menu close each other under one veil, and the m
   await expect(sideMenu).toBeVisible();
   await expect(menuTab).toHaveAttribute("aria-current", "page");
   await expect(veils).toHaveCount(1);
+  await expectAccessible(page, "the side menu");
 
   // The user menu lives on the profile tab; the profile tab closes the side menu on its way.
   await bottomBar(page).getByRole("button", { name: "پروفایل" }).click();
@@ -126,6 +130,7 @@ test("the side menu and the user menu close each other under one veil, and the m
   await page.getByRole("button", { name: "منو کاربر" }).click();
   await expect(userMenu).toBeVisible();
   await expect(veils).toHaveCount(1);
+  await expectAccessible(page, "the user menu");
 
   await menuTab.click();
   await expect(sideMenu).toBeVisible();

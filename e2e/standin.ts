@@ -1,5 +1,6 @@
 import { expect, type APIRequestContext, type Page } from "@playwright/test";
 import type { LoggedRequest, Scenario } from "../server/testing";
+import { expectAccessible } from "./axe";
 
 // Talks to the stand-in backend's test routes.
 
@@ -53,6 +54,7 @@ export async function openHome(page: Page): Promise<void> {
   await countdown;
   await page.clock.runFor(4600);
   await expect(page.getByRole("heading", { name: "جدیدترین انیمه ها" })).toBeVisible();
+  await expectAccessible(page, "home");
 }
 
 /**

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, expectAccessible, test } from "./axe";
 import { loggedRequests, logInAs, openHome, resetStandIn, setScenario } from "./standin";
 
 // Anime 301 is the first card of the home page's anime row.
@@ -17,6 +18,7 @@ async function tapAnimeCard(page: Page): Promise<void> {
 async function openAnime(page: Page): Promise<void> {
   await tapAnimeCard(page);
   await expect(page.getByRole("heading", { name: "Blue Wind Sword" })).toBeVisible();
+  await expectAccessible(page, "the title page");
 }
 
 const tab = (page: Page, name: string) => page.getByRole("tab", { name });
@@ -36,6 +38,7 @@ test("a guest's card opens the title page with one request and the lock on the p
   await tab(page, "اطلاعات").click();
   await expect(page.getByRole("heading", { name: "مشخصات انیمه" })).toBeVisible();
   await expect(lock(page)).toHaveCount(0);
+  await expectAccessible(page, "the information tab");
   await tab(page, "مطالب مشابه").click();
   await expect(page.getByRole("list", { name: "مطالب مشابه" }).getByRole("button").first()).toBeVisible();
 });
@@ -114,6 +117,7 @@ test("a rating sent without moving the slider is a 5", async ({ page, request })
   await openHome(page);
   await openAnime(page);
   await page.getByRole("button", { name: "امتیاز بده" }).click();
+  await expectAccessible(page, "the rating sheet");
   await page.getByRole("button", { name: "ثبت امتیاز" }).click();
   await expect(page.getByText("امتیاز شما با موفقیت ثبت شد!")).toBeVisible();
   const ratings = (await loggedRequests(request)).filter((entry) => entry.path === "api_rate.php").map((entry) => entry.url);

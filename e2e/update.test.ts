@@ -1,5 +1,5 @@
 import { stat } from "node:fs/promises";
-import { expect, test } from "@playwright/test";
+import { expect, expectAccessible, test } from "./axe";
 import { gotoWithPausedClock, openHome, resetStandIn, setScenario, waitForRequest } from "./standin";
 
 test.beforeEach(async ({ request }) => {
@@ -11,6 +11,7 @@ test("a required update keeps the splash on the panel and hands the package to t
   await gotoWithPausedClock(page);
   await expect(page.getByRole("heading", { name: "بروزرسانی اجباری" })).toBeVisible();
   await expect(page.getByText("نسخه تازه را نصب کنید")).toBeVisible();
+  await expectAccessible(page, "the update panel");
   await page.clock.runFor(20_000);
   await expect(page.getByRole("heading", { name: "جدیدترین انیمه ها" })).toHaveCount(0);
 

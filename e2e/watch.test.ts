@@ -1,4 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, expectAccessible, test } from "./axe";
 import { afterPageRequests, afterQueuedTasks, loggedRequests, logInAs, openHome, resetStandIn, setScenario } from "./standin";
 
 const ANIME = { row: "جدیدترین انیمه ها", card: "شمشیر باد آبی", heading: "Blue Wind Sword" };
@@ -15,6 +16,7 @@ async function openOnlineTab(page: Page, title: { row: string; card: string }): 
   await page.clock.runFor(600);
   await page.getByRole("tab", { name: "تماشای آنلاین" }).click();
   await expect(page.getByText(/^پخش کننده پیشفرض شما:/)).toBeVisible();
+  await expectAccessible(page, "the online-watch tab");
 }
 
 /** The player runs on real time from here: the stream loader and the clock-driven controls need it. */
@@ -60,6 +62,7 @@ test("the HLS title plays with its audio renditions, switches audio and draws it
   const audio = page.getByRole("group", { name: "باند صوتی (دوبله)" }).getByRole("button");
   await expect(audio).toHaveText(["بدون صوت", "کلواروسا", "کلواروسا"]);
   await expect(audio.nth(1)).toHaveAttribute("aria-pressed", "true");
+  await expectAccessible(page, "the player's settings panel");
 
   expect((await mediaRequests(request)).some((entry) => entry.path.startsWith("/media/hls/audio_en/"))).toBe(false);
   await audio.nth(2).click();
@@ -76,6 +79,7 @@ test("controls hide 4 s after the last action while playing, never while paused"
   await play(page);
   const pause = page.getByRole("button", { name: "توقف" });
   await expect(pause).toBeVisible({ timeout: 10_000 });
+  await expectAccessible(page, "the player");
   await expect(pause).toBeHidden({ timeout: 6_000 });
 
   // Bring the controls back and pause: they stay.

@@ -37,9 +37,7 @@ export function CustomAppBar({ isScrolled, isSearchOpen, showUserMenuButton, onU
         <div className={styles.side}>
           {showUserMenuButton ? <GlassButton icon={<UserRound size={24} />} label="منو کاربر" onTap={onUserMenuTap} /> : <NotificationBell />}
         </div>
-        <div className={styles.logo} aria-label="کلواروسا">
-          <span aria-hidden="true">کلواروسا</span>
-        </div>
+        <div className={styles.logo}>کلواروسا</div>
         <div className={styles.side}>
           <GlassButton icon={<Search size={22} />} label="جستجو" onTap={onSearchTap} />
         </div>

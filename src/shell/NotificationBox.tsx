@@ -18,7 +18,9 @@ export function NotificationBox({ closing }: { closing: boolean }) {
       ) : state.records.length === 0 ? (
         <p className={styles.center}>اعلان جدیدی وجود ندارد.</p>
       ) : (
-        <ul className={styles.list}>
+        // It scrolls and holds nothing focusable: the keyboard scrolls it through its own focus.
+        // oxlint-disable-next-line jsx-a11y/no-noninteractive-tabindex
+        <ul className={styles.list} tabIndex={0}>
           {state.records.map((record, index) => (
             <NotificationItem
               key={index}

@@ -15,9 +15,10 @@ const base: MovieCardProps = {
   onTap: () => undefined,
 };
 
+/** The whole card: the title's button and what stands around it. */
 function renderCard(props: Partial<MovieCardProps> = {}) {
   render(<MovieCard {...base} {...props} />);
-  return screen.getByRole("button", { name: base.title });
+  return screen.getByRole("button", { name: base.title }).parentElement as HTMLElement;
 }
 
 const badgesOf = (card: HTMLElement) => [...card.querySelectorAll("[data-badge]")].map((badge) => badge.getAttribute("data-badge"));
@@ -61,6 +62,17 @@ describe("MovieCard", () => {
 
   it.each(["", "javascript:alert(1)", "assets/../secret", "data:image/png;base64,AA"])("shows no picture for %j", (image) => {
     expect(renderCard({ image }).querySelector("img")).toBeNull();
+  });
+
+  it("is one button, named by the title it shows, that the keyboard works too", async () => {
+    const onTap = vi.fn<() => void>();
+    renderCard({ onTap, genres: ["اکشن"] });
+    const button = screen.getByRole("button");
+    // Nothing else the card shows goes into the name, or it would not match what is seen.
+    expect(button).toHaveTextContent(new RegExp(`^${base.title}$`));
+    button.focus();
+    await userEvent.setup().keyboard("{Enter}");
+    expect(onTap).toHaveBeenCalledTimes(1);
   });
 
   it("calls onTap wherever it is tapped", async () => {

@@ -10,10 +10,14 @@ export interface MovieCardProps extends MovieCardValues {
   height?: number;
 }
 
-/** The title card: poster with badges, two genre tags, rating bar, bottom text and title. */
+/**
+ * The title card: poster with badges, two genre tags, rating bar, bottom text and title. The
+ * title is the button, so its name is what it shows; a tap anywhere on the card, and the
+ * button's own click, reach the card's handler.
+ */
 export function MovieCard({ title, image, rating, genres, isAnime, bottomText, hasDub, hasSub, onTap, width = 160, height = 259 }: MovieCardProps) {
   return (
-    <button type="button" className={styles.card} style={{ inlineSize: width, blockSize: height }} onClick={onTap} aria-label={title}>
+    <div className={styles.card} style={{ inlineSize: width, blockSize: height }} onClick={onTap}>
       <span className={styles.poster}>
         <Picture source={image} className={styles.image} />
         <span className={styles.badges} aria-hidden="true">
@@ -50,7 +54,9 @@ export function MovieCard({ title, image, rating, genres, isAnime, bottomText, h
           </span>
         </span>
       </span>
-      <FitText text={title} className={styles.title} />
-    </button>
+      <button type="button" className={styles.titleButton}>
+        <FitText text={title} className={styles.title} />
+      </button>
+    </div>
   );
 }

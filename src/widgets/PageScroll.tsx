@@ -5,7 +5,9 @@ import styles from "./PageScroll.module.css";
 /** A page's main vertical scroll view, with room under the floating top and bottom bars. */
 export function PageScroll({ controller, children }: { controller: ScrollController; children: ReactNode }) {
   return (
-    <main ref={controller.attach} className={styles.scroll}>
+    // Focusable, so the keyboard scrolls it even while nothing in it can take focus.
+    // oxlint-disable-next-line jsx-a11y/no-noninteractive-tabindex
+    <main ref={controller.attach} className={styles.scroll} tabIndex={0}>
       {children}
     </main>
   );

@@ -53,7 +53,7 @@ export function AnimatedSplashScreen() {
   }, [navigator]);
 
   return (
-    <div className={styles.splash}>
+    <main className={styles.splash}>
       <div className={styles.pictureBox} data-zoomed={isZoomed}>
         <img className={styles.picture} src={`${import.meta.env.BASE_URL}assets/launchericon/splashkelvarosa.png`} alt="" />
       </div>
@@ -69,6 +69,6 @@ export function AnimatedSplashScreen() {
           )}
         </div>
       </div>
-    </div>
+    </main>
   );
 }

@@ -55,7 +55,7 @@ export function DetailDownloadBox({ titleRecord }: { titleRecord: JsonRecord }) 
               <LinkPicker name="فصل" items={initial.seasons} value={selectedSeason} onChanged={setSelectedSeason} text={seasonLabel} arrows={SEASON_ARROWS} />
             )}
           </div>
-          {hasSeasons && <h3 className={styles.seasonHeading}>{seasonLabel(selectedSeason)}</h3>}
+          {hasSeasons && <h2 className={styles.seasonHeading}>{seasonLabel(selectedSeason)}</h2>}
           {groups.length === 0 && <p className={styles.empty}>{EMPTY_CHOICE}</p>}
           {groups.map((group) => (
             <ExpandableDownloadCard

@@ -11,9 +11,9 @@ export function VipLock() {
   return (
     <section className={styles.panel} aria-labelledby={titleId}>
       <Lock className={styles.icon} size={40} aria-hidden="true" />
-      <h3 id={titleId} className={styles.title}>
+      <h2 id={titleId} className={styles.title}>
         مخصوص کاربران ویژه
-      </h3>
+      </h2>
       <p className={styles.text}>برای دانلود مستقیم و تماشای آنلاین فیلم و سریالها با بالاترین کیفیت، نیاز به تهیه اشتراک ویژه (VIP) دارید.</p>
       <button type="button" className={styles.button} onClick={openSubscription}>
         تهیه اشتراک ویژه

@@ -29,7 +29,8 @@ function TenSeconds({ forward }: { forward: boolean }) {
   return (
     <span className={styles.ten} aria-hidden="true">
       <Icon size={40} strokeWidth={1.8} />
-      <span className={styles.tenDigits}>10</span>
+      {/* In the digits of the button's name, so what is seen is also what it is called. */}
+      <span className={styles.tenDigits}>۱۰</span>
     </span>
   );
 }

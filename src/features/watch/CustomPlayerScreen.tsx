@@ -168,42 +168,44 @@ export function CustomPlayerScreen({ streamUrl, title, backdrop, createPlayer = 
 
   return (
     <div className={styles.screen} onClick={onPageTap}>
-      {/* The engine hands subtitles to the overlay below, not to the element. */}
-      {/* oxlint-disable-next-line jsx-a11y/media-has-caption */}
-      <video ref={videoRef} className={styles.video} playsInline data-testid="player-video" />
-      <SubtitleOverlay lines={media.subtitle} look={look} />
-      {showStart ? (
-        <div className={styles.start} role="status" aria-label={LABELS.loading} data-testid="start-overlay">
-          <Picture source={backdrop} className={styles.startPicture} />
-          <div className={styles.startScrim} />
-          <span className={styles.pulse} aria-hidden="true">
-            <Play size={44} fill="currentColor" />
-          </span>
-        </div>
-      ) : null}
-      {ui.showControls ? (
-        <ControlsOverlay
-          title={title}
-          locked={ui.isLocked}
-          isPlaying={media.playing}
-          position={media.position}
-          duration={media.duration}
-          volume={media.volume}
-          onBack={() => navigator.pop()}
-          onSeekBy={(seconds) => control(() => seekBy(seconds))}
-          onPlayPause={() => control(() => withPlayer((engine) => (latest.current.playing ? engine.pause() : engine.play())))}
-          onSeekTo={(seconds) => control(() => withPlayer((engine) => engine.seek(seconds * 1_000_000)))}
-          onLock={controls.lock}
-          onToggleMute={() => control(() => withPlayer((engine) => engine.setVolume(latest.current.volume > 0 ? 0 : 100)))}
-          onVolume={(volume) => control(() => withPlayer((engine) => engine.setVolume(volume)))}
-          onSettings={controls.openSettings}
-        />
-      ) : null}
-      {ui.isLocked && ui.showControls ? (
-        <button type="button" className={styles.unlock} aria-label={LABELS.unlock} onClick={controls.unlock}>
-          <Lock size={26} />
-        </button>
-      ) : null}
+      <main className={styles.stage}>
+        {/* The engine hands subtitles to the overlay below, not to the element. */}
+        {/* oxlint-disable-next-line jsx-a11y/media-has-caption */}
+        <video ref={videoRef} className={styles.video} playsInline data-testid="player-video" />
+        <SubtitleOverlay lines={media.subtitle} look={look} />
+        {showStart ? (
+          <div className={styles.start} role="status" aria-label={LABELS.loading} data-testid="start-overlay">
+            <Picture source={backdrop} className={styles.startPicture} />
+            <div className={styles.startScrim} />
+            <span className={styles.pulse} aria-hidden="true">
+              <Play size={44} fill="currentColor" />
+            </span>
+          </div>
+        ) : null}
+        {ui.showControls ? (
+          <ControlsOverlay
+            title={title}
+            locked={ui.isLocked}
+            isPlaying={media.playing}
+            position={media.position}
+            duration={media.duration}
+            volume={media.volume}
+            onBack={() => navigator.pop()}
+            onSeekBy={(seconds) => control(() => seekBy(seconds))}
+            onPlayPause={() => control(() => withPlayer((engine) => (latest.current.playing ? engine.pause() : engine.play())))}
+            onSeekTo={(seconds) => control(() => withPlayer((engine) => engine.seek(seconds * 1_000_000)))}
+            onLock={controls.lock}
+            onToggleMute={() => control(() => withPlayer((engine) => engine.setVolume(latest.current.volume > 0 ? 0 : 100)))}
+            onVolume={(volume) => control(() => withPlayer((engine) => engine.setVolume(volume)))}
+            onSettings={controls.openSettings}
+          />
+        ) : null}
+        {ui.isLocked && ui.showControls ? (
+          <button type="button" className={styles.unlock} aria-label={LABELS.unlock} onClick={controls.unlock}>
+            <Lock size={26} />
+          </button>
+        ) : null}
+      </main>
       <SettingsPanel
         open={ui.showSettings}
         player={player}
