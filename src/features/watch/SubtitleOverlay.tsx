@@ -2,9 +2,13 @@ import { useLayoutEffect, useRef, useState } from "react";
 import { argbToCss, type SubtitleStyle } from "./playerSettings";
 import styles from "./SubtitleOverlay.module.css";
 
-/** The chosen size, scaled down by the box's area against a 1920×1080 frame (never up). */
-export function subtitleFontSize(size: number, boxWidth: number, boxHeight: number): number {
-  return size * Math.min(1, Math.sqrt((boxWidth * boxHeight) / 2.0736e6));
+/**
+ * The chosen size is for a 1920×1080 page; a smaller player page scales it down by the root of
+ * its area (never up). The page, not the subtitle box: the box is a strip 110 high, and scaling
+ * by it would leave phone subtitles a few pixels tall.
+ */
+export function subtitleFontSize(size: number, pageWidth: number, pageHeight: number): number {
+  return size * Math.min(1, Math.sqrt((pageWidth * pageHeight) / (1920 * 1080)));
 }
 
 /** Both lines trimmed, the empty ones left out, one under the other. */
@@ -17,15 +21,16 @@ export function subtitleText(lines: readonly [string, string]): string {
 
 export function SubtitleOverlay({ lines, look }: { lines: readonly [string, string]; look: SubtitleStyle }) {
   const box = useRef<HTMLDivElement>(null);
-  const [area, setArea] = useState({ width: 0, height: 0 });
+  const [page, setPage] = useState({ width: 0, height: 0 });
 
+  // The box lies on the player's page, which it is measured by.
   useLayoutEffect(() => {
-    const element = box.current;
+    const element = box.current?.parentElement;
     if (!element) return;
     const measure = () => {
       const width = element.clientWidth;
       const height = element.clientHeight;
-      setArea((old) => (old.width === width && old.height === height ? old : { width, height }));
+      setPage((old) => (old.width === width && old.height === height ? old : { width, height }));
     };
     measure();
     if (typeof ResizeObserver === "undefined") return;
@@ -39,7 +44,7 @@ export function SubtitleOverlay({ lines, look }: { lines: readonly [string, stri
     <div ref={box} className={styles.box} data-align={look.align} data-testid="subtitle-box">
       {text ? (
         // A new key per text replays the short change animation.
-        <p key={text} className={styles.text} style={{ fontSize: subtitleFontSize(look.fontSize, area.width, area.height) }}>
+        <p key={text} className={styles.text} style={{ fontSize: subtitleFontSize(look.fontSize, page.width, page.height) }}>
           <span className={styles.glyphs} style={{ color: argbToCss(look.color), backgroundColor: argbToCss(look.background) }}>
             {text}
           </span>

@@ -42,12 +42,16 @@ describe("subtitle text and size", () => {
   });
 
   it.each([
-    [55, 720, 110, 10.75],
-    [37, 720, 110, 7.23],
-    // Never larger than chosen, however big the box.
+    // A phone in landscape and in portrait: the same area, the same size.
+    [37, 915, 412, 15.78],
+    [37, 412, 915, 15.78],
+    [25, 915, 412, 10.66],
+    [55, 915, 412, 23.45],
+    [37, 1920, 1080, 37],
+    // Never larger than chosen, however big the page.
     [37, 3840, 2160, 37],
     [37, 0, 0, 0],
-  ])("size %i in a %i×%i box is %f", (size, width, height, expected) => {
+  ])("size %i on a %i×%i page is %f", (size, width, height, expected) => {
     expect(subtitleFontSize(size, width, height)).toBeCloseTo(expected, 2);
   });
 });
