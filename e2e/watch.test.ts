@@ -5,6 +5,9 @@ import { afterPageRequests, afterQueuedTasks, loggedRequests, logInAs, openHome,
 const ANIME = { row: "جدیدترین انیمه ها", card: "شمشیر باد آبی", heading: "Blue Wind Sword" };
 const FILM = { row: "جدیدترین فیلم ها", card: "سایه‌های شهر خاموش" };
 const SERIES = { row: "جدیدترین سریال ها", card: "خاندان کوهسار" };
+// Its episodes stream the HLS title whose one subtitle is not flagged DEFAULT.
+const UNFLAGGED = { row: "جدیدترین انیمه ها", card: "مدرسه‌ی جادوی ستاره" };
+const FIRST_CUE = "سلام، این زیرنویس آزمایشی است";
 
 test.beforeEach(async ({ page, request }) => {
   await resetStandIn(request);
@@ -56,7 +59,7 @@ test("the HLS title plays with its audio renditions, switches audio and draws it
   await openOnlineTab(page, ANIME);
   await play(page);
   await expect(page.getByRole("heading", { name: ANIME.heading })).toBeVisible();
-  await expect(page.getByText("سلام، این زیرنویس آزمایشی است")).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText(FIRST_CUE)).toBeVisible({ timeout: 10_000 });
 
   await page.getByRole("button", { name: "تنظیمات پخش" }).click();
   const audio = page.getByRole("group", { name: "باند صوتی (دوبله)" }).getByRole("button");
@@ -71,6 +74,39 @@ test("the HLS title plays with its audio renditions, switches audio and draws it
 
   await page.getByRole("group", { name: "انتخاب زیرنویس" }).getByRole("button", { name: "بدون زیرنویس" }).click();
   await expect(page.getByTestId("subtitle-box")).toHaveText("");
+});
+
+test("the automatic subtitle choice shows a subtitle that is not flagged DEFAULT", async ({ page, request }) => {
+  await openHome(page);
+  await openOnlineTab(page, UNFLAGGED);
+  await play(page);
+  await expect(page.getByText(FIRST_CUE)).toBeVisible({ timeout: 10_000 });
+  expect((await mediaRequests(request)).some((entry) => entry.path === "/media/hls/subs_fa/index.m3u8")).toBe(true);
+  await page.getByRole("button", { name: "تنظیمات پخش" }).click();
+  await expect(page.getByRole("group", { name: "انتخاب زیرنویس" }).getByRole("button", { name: "زیرنویس فارسی" })).toHaveAttribute("aria-pressed", "true");
+});
+
+test.describe("on a phone held sideways", () => {
+  test.use({ viewport: { width: 915, height: 412 } });
+
+  test("subtitles scale with the player page: sizes 25 and 55 draw at about 10.7 and 23.5 px", async ({ page }) => {
+    await openHome(page);
+    await openOnlineTab(page, ANIME);
+    await play(page);
+    await expect(page.getByText(FIRST_CUE)).toBeVisible({ timeout: 10_000 });
+    // The cues come every 3 s and last 2.5 s; the size is read off whichever line is drawn.
+    const drawnSize = () =>
+      page.getByTestId("subtitle-box").evaluate((box) => {
+        const line = box.querySelector("p");
+        return line ? Number.parseFloat(getComputedStyle(line).fontSize) : null;
+      });
+    const sizes = page.getByRole("group", { name: "اندازه زیرنویس" });
+    await page.getByRole("button", { name: "تنظیمات پخش" }).click();
+    await sizes.getByRole("button", { name: "خیلی کوچک" }).click();
+    await expect.poll(drawnSize).toBeCloseTo(25 * Math.sqrt((915 * 412) / (1920 * 1080)), 1);
+    await sizes.getByRole("button", { name: "خیلی بزرگ" }).click();
+    await expect.poll(drawnSize).toBeCloseTo(55 * Math.sqrt((915 * 412) / (1920 * 1080)), 1);
+  });
 });
 
 test("controls hide 4 s after the last action while playing, never while paused", async ({ page }) => {

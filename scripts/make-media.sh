@@ -153,19 +153,25 @@ for folder in audio_fa audio_en; do
   if ((average > audio_average)); then audio_average=$average; fi
 done
 
-cat >"$HLS/master.m3u8" <<EOF
+# Two titles on the same renditions: one flags its subtitle DEFAULT, the other does not.
+master() {
+  local subtitle_default="$1"
+  cat <<EOF
 #EXTM3U
 #EXT-X-VERSION:7
 #EXT-X-INDEPENDENT-SEGMENTS
 #EXT-X-MEDIA:TYPE=AUDIO,GROUP-ID="aud",NAME="فارسی",LANGUAGE="fa",DEFAULT=YES,AUTOSELECT=YES,CHANNELS="2",URI="audio_fa/index.m3u8"
 #EXT-X-MEDIA:TYPE=AUDIO,GROUP-ID="aud",NAME="English",LANGUAGE="en",DEFAULT=NO,AUTOSELECT=YES,CHANNELS="2",URI="audio_en/index.m3u8"
-#EXT-X-MEDIA:TYPE=SUBTITLES,GROUP-ID="subs",NAME="فارسی",LANGUAGE="fa",DEFAULT=YES,AUTOSELECT=YES,FORCED=NO,URI="subs_fa/index.m3u8"
+#EXT-X-MEDIA:TYPE=SUBTITLES,GROUP-ID="subs",NAME="فارسی",LANGUAGE="fa",DEFAULT=$subtitle_default,AUTOSELECT=YES,FORCED=NO,URI="subs_fa/index.m3u8"
 #EXT-X-STREAM-INF:BANDWIDTH=$((video_peak + audio_peak)),AVERAGE-BANDWIDTH=$((video_average + audio_average)),CODECS="$(avc_codec "$HLS/video/init.mp4"),mp4a.40.2",RESOLUTION=640x360,FRAME-RATE=$FPS.000,AUDIO="aud",SUBTITLES="subs"
 video/index.m3u8
 EOF
+}
+master YES >"$HLS/master.m3u8"
+master NO >"$HLS/master_subtitle_not_default.m3u8"
 
 # Every playlist must parse, and the master must expose all four streams.
-for playlist in "$HLS"/*/index.m3u8 "$HLS/master.m3u8"; do
+for playlist in "$HLS"/*/index.m3u8 "$HLS"/master*.m3u8; do
   ffprobe -v error -show_entries format=duration -of csv=p=0 "$playlist" >/dev/null
 done
 echo "master.m3u8 streams:"

@@ -11,10 +11,12 @@ const ORIGINAL = "زبان اصلی";
 
 let app: RunningApp;
 let hls: string;
+let hlsUnflagged: string;
 let clip: string;
 beforeAll(async () => {
   app = await startApp();
   hls = `${app.base}/media/hls/master.m3u8`;
+  hlsUnflagged = `${app.base}/media/hls/master_subtitle_not_default.m3u8`;
   clip = `${app.base}/media/sample/clip.mp4`;
 });
 afterAll(() => app.close());
@@ -40,7 +42,7 @@ function linkProblems(link: Row, kind: string): string[] {
     ["source", typeof source === "string" && source !== ""],
     ["encoder", typeof encoder === "string" && /^[A-Z]+$/.test(encoder)],
     ["size", /^(\d+(\.\d+)? (GB|MB)|[۰-۹]+(٫|\.)?[۰-۹]* گیگابایت)$/.test(String(size))],
-    ["stream_url", stream === undefined || stream === "" || stream === hls || stream === clip],
+    ["stream_url", stream === undefined || stream === "" || [hls, hlsUnflagged, clip].includes(String(stream))],
   ];
   return checks.filter(([, ok]) => !ok).map(([name]) => `${name} in ${JSON.stringify(link)}`);
 }

@@ -164,6 +164,13 @@ describe("the HLS title", () => {
     expect(Number(/[:,]BANDWIDTH=(\d+)/.exec(variant)?.[1])).toBeGreaterThan(300_000);
   });
 
+  it("has a second title on the same renditions whose subtitle is not flagged DEFAULT", async () => {
+    const flagged = await text("/media/hls/master.m3u8");
+    const unflagged = await text("/media/hls/master_subtitle_not_default.m3u8");
+    expect(unflagged).toBe(flagged.replace(/(TYPE=SUBTITLES,.*)DEFAULT=YES/, "$1DEFAULT=NO"));
+    expect(unflagged).not.toBe(flagged);
+  });
+
   it("has every file its playlists name, all the renditions the same length", async () => {
     const master = await text("/media/hls/master.m3u8");
     const playlists = uris(master);

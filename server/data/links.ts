@@ -12,6 +12,8 @@ export type LinkType = typeof DUB | typeof SOFTSUB | typeof ORIGINAL;
 
 export const SAMPLE_CLIP_PATH = "/media/sample/clip.mp4";
 export const HLS_MASTER_PATH = "/media/hls/master.m3u8";
+/** The same title with its one subtitle rendition not flagged DEFAULT. */
+export const HLS_UNFLAGGED_SUBTITLE_PATH = "/media/hls/master_subtitle_not_default.m3u8";
 
 interface LinkSeed {
   id: number | string;
@@ -23,8 +25,8 @@ interface LinkSeed {
   source: string;
   encoder: string;
   size: string;
-  /** "hls" and "clip" send those addresses, "" an empty text, undefined no key. */
-  stream?: "hls" | "clip" | "";
+  /** "hls", "hlsUnflaggedSubtitle" and "clip" send those addresses, "" an empty text, undefined no key. */
+  stream?: "hls" | "hlsUnflaggedSubtitle" | "clip" | "";
 }
 
 const hand: Readonly<Record<string, readonly LinkSeed[]>> = {
@@ -60,6 +62,11 @@ const hand: Readonly<Record<string, readonly LinkSeed[]>> = {
     { id: "3017", type: SOFTSUB, season: 1, episode: 3, quality: "720p", source: "WEB-DL", encoder: "NEXORA", size: "290 MB", stream: "hls" },
     { id: 3018, type: DUB, season: 1, episode: "03", quality: "1080p", source: "BluRay", encoder: "TANDIS", size: "۱.۰ گیگابایت", stream: "hls" },
     { id: 3019, type: ORIGINAL, season: "1", episode: 3, quality: "1080p", source: "BluRay", encoder: "KAVIR", size: "1.0 GB", stream: "hls" },
+  ],
+  // Two episodes on the HLS title whose subtitle is not flagged DEFAULT.
+  "303": [
+    { id: 3031, type: SOFTSUB, season: 1, episode: 1, quality: "1080p", source: "WEB-DL", encoder: "NEXORA", size: "460 MB", stream: "hlsUnflaggedSubtitle" },
+    { id: 3032, type: SOFTSUB, season: 1, episode: 2, quality: "1080p", source: "WEB-DL", encoder: "NEXORA", size: "455 MB", stream: "hlsUnflaggedSubtitle" },
   ],
   // Titles with nothing to download yet.
   "102": [],
@@ -98,6 +105,7 @@ function toRecord(link: LinkSeed, origin: string): Record<string, unknown> {
   const { stream, ...rest } = link;
   const record: Record<string, unknown> = { ...rest };
   if (stream === "hls") record.stream_url = origin + HLS_MASTER_PATH;
+  else if (stream === "hlsUnflaggedSubtitle") record.stream_url = origin + HLS_UNFLAGGED_SUBTITLE_PATH;
   else if (stream === "clip") record.stream_url = origin + SAMPLE_CLIP_PATH;
   else if (stream === "") record.stream_url = "";
   return record;

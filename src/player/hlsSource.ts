@@ -37,13 +37,23 @@ const toTracks = (playlists: readonly MediaPlaylist[]) => playlists.map((playlis
 /** The track hls.js marks DEFAULT=YES, or -1. */
 const defaultIndex = (playlists: readonly MediaPlaylist[]) => playlists.findIndex((playlist) => playlist.default);
 
+/** "auto" falls back to a subtitle: the DEFAULT=YES track, else the first; -1 when there is none. */
+const autoSubtitleIndex = (playlists: readonly MediaPlaylist[]) => (playlists.length === 0 ? -1 : Math.max(0, defaultIndex(playlists)));
+
 export function hlsSource(Hls: HlsLike, video: HTMLMediaElement, url: string, events: SourceEvents): LoadedSource {
   // Cues go to hidden text tracks; the screen draws them, never the browser.
   const hls = new Hls({ renderTextTracksNatively: true });
   hls.subtitleDisplay = false;
   let live = true;
   let recoveredMediaError = false;
+  let subtitleChoice = "auto";
   const { Events: E, ErrorTypes: T } = Hls;
+
+  const applySubtitleChoice = () => {
+    const tracks = hls.subtitleTracks;
+    const index = subtitleChoice === "auto" ? autoSubtitleIndex(tracks) : subtitleChoice === "no" ? -1 : Number(subtitleChoice);
+    if (index < tracks.length && hls.subtitleTrack !== index) hls.subtitleTrack = index;
+  };
 
   const attached = () => {
     if (live) events.attached();
@@ -59,6 +69,10 @@ export function hlsSource(Hls: HlsLike, video: HTMLMediaElement, url: string, ev
   hls.on(E.AUDIO_TRACKS_UPDATED, changed);
   hls.on(E.SUBTITLE_TRACKS_UPDATED, changed);
   hls.on(E.SUBTITLE_TRACK_SWITCH, changed);
+  // hls.js lists a level's subtitle tracks as the level loads or switches, and then picks one
+  // itself, DEFAULT=YES only; once its handlers are done, the choice is put back.
+  hls.on(E.LEVEL_LOADING, applySubtitleChoice);
+  hls.on(E.LEVEL_SWITCHING, applySubtitleChoice);
   hls.on(E.ERROR, (_event, data) => {
     if (!live || !data.fatal) return;
     logError("Player stream error", `${data.type} ${data.details}${data.error?.message ? ` (${data.error.message})` : ""}`);
@@ -82,8 +96,8 @@ export function hlsSource(Hls: HlsLike, video: HTMLMediaElement, url: string, ev
       if (index < tracks.length && hls.audioTrack !== index) hls.audioTrack = index;
     },
     selectSubtitle(id) {
-      const index = id === "auto" ? defaultIndex(hls.subtitleTracks) : id === "no" ? -1 : Number(id);
-      if (index < hls.subtitleTracks.length && hls.subtitleTrack !== index) hls.subtitleTrack = index;
+      subtitleChoice = id;
+      applySubtitleChoice();
     },
     activeTextTrack(choice) {
       if (choice.id === "no") return null;

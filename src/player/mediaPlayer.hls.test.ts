@@ -186,6 +186,32 @@ describe("hls.js tracks", () => {
       expect(player.state.subtitle).toEqual(["دوباره", ""]);
     });
 
+    // "auto" falls back to a subtitle when none is flagged DEFAULT=YES; hls.js itself picks none.
+    it.each(["hlsLevelLoading", "hlsLevelSwitching"])("'auto' takes the first subtitle when none is DEFAULT, after hls.js's own pick at %s", async (event) => {
+      const { player, instance, video } = await streaming();
+      const farsi = video.addTextTrack(new FakeTextTrack("subtitles", "Farsi", "fa"));
+      instance.subtitleTracks = [{ ...playlist("Farsi", "fa"), trackNode: { track: farsi } }];
+      instance.emit(HLS_EVENTS.SUBTITLE_TRACKS_UPDATED);
+      instance.emit(event);
+      expect(instance.subtitleTrack).toBe(0);
+      instance.emit(HLS_EVENTS.SUBTITLE_TRACK_SWITCH, { id: 0 });
+      farsi.showCues("سلام");
+      expect(player.state.subtitle).toEqual(["سلام", ""]);
+      expect(player.state.track.subtitle).toEqual(AUTO_TRACK);
+    });
+
+    it("keeps 'no' and a chosen track when hls.js picks again at a level switch", async () => {
+      const { player, instance } = await withSubtitles();
+      await player.setSubtitleTrack(NO_TRACK);
+      instance.subtitleTrack = 1;
+      instance.emit(HLS_EVENTS.LEVEL_SWITCHING);
+      expect(instance.subtitleTrack).toBe(-1);
+      await player.setSubtitleTrack({ id: "0" });
+      instance.subtitleTrack = 1;
+      instance.emit(HLS_EVENTS.LEVEL_SWITCHING);
+      expect(instance.subtitleTrack).toBe(0);
+    });
+
     it("a chosen track's cues replace the old track's", async () => {
       const { player, instance, farsi, english } = await withSubtitles();
       await player.setSubtitleTrack({ id: "0" });

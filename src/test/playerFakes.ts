@@ -205,6 +205,8 @@ export const HLS_EVENTS = {
   AUDIO_TRACKS_UPDATED: "hlsAudioTracksUpdated",
   SUBTITLE_TRACKS_UPDATED: "hlsSubtitleTracksUpdated",
   SUBTITLE_TRACK_SWITCH: "hlsSubtitleTrackSwitch",
+  LEVEL_LOADING: "hlsLevelLoading",
+  LEVEL_SWITCHING: "hlsLevelSwitching",
   ERROR: "hlsError",
 } as const;
 
