@@ -45,6 +45,18 @@ test("tapping an article sends its view at once and nothing waits for the reply"
   await expect(page.getByRole("heading", { name: "جدیدترین اخبار و بلاگ" })).toBeVisible();
 });
 
+test("a second tap on the same article sends a second view while the first is unanswered", async ({ page, request }) => {
+  await setScenario(request, { match: "api_news.php?action=view&id=502", delayMs: 20_000 });
+  await openHome(page);
+  const article = newsRow(page).getByRole("button", { name: SECOND_ARTICLE });
+  await article.click();
+  await waitForRequest(request, "api_news.php?action=view&id=502");
+  await article.click();
+  await expect
+    .poll(async () => (await loggedRequests(request)).filter((entry) => entry.url === "api_news.php?action=view&id=502").length)
+    .toBe(2);
+});
+
 test("an unreachable news endpoint leaves the row's message and the rest of the page", async ({ page, request }) => {
   await setScenario(request, { match: "api_news.php", drop: true });
   await setScenario(request, { match: "api_movies.php", drop: true });

@@ -29,7 +29,9 @@ async function decode(response: Response): Promise<JsonReply> {
 }
 
 export async function getJson(pathAndQuery: string, signal?: AbortSignal): Promise<JsonReply> {
-  const response = await fetch(apiUrl(pathAndQuery), { method: "GET", signal });
+  // Past the HTTP cache: a GET that counts something (a view) must go out each time, and the
+  // cache would hold a second identical one back until the first is answered.
+  const response = await fetch(apiUrl(pathAndQuery), { method: "GET", cache: "no-store", signal });
   return decode(response);
 }
 
