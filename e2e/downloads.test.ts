@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 import { expect, expectAccessible, test } from "./axe";
+import { partsLeftToRight } from "./bidi";
 import { loggedRequests, logInAs, openHome, resetStandIn, setScenario } from "./standin";
 
 // Film 101 downloads from its dubbed 1080p card; user 1 is a subscriber.
@@ -74,6 +75,10 @@ test("a download pauses, resumes from the exact size and completes with the sour
   const path = await downloadPath(request);
   await setScenario(request, { match: path, throttleBytesPerSecond: 2 * 1024 * 1024 });
   await startDownload(page);
+  // The speed reads number first, then its unit, in the right-to-left row.
+  const speed = row(page).getByText(/^[\d.]+ (kb|MB)\/s$/);
+  await expect(speed).toBeVisible();
+  expect(await partsLeftToRight(speed, [/(kb|MB)\/s/, /[\d.]+/])).toEqual([expect.stringMatching(/^[\d.]+$/), expect.stringMatching(/\/s$/)]);
 
   await row(page).getByRole("button", { name: /^توقف / }).click();
   await expect(row(page).getByText("متوقف شد")).toBeVisible();

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, expectAccessible, test } from "./axe";
-import { afterPageRequests, afterQueuedTasks, loggedRequests, logInAs, openHome, resetStandIn, setScenario } from "./standin";
+import { partsLeftToRight } from "./bidi";
+import { afterPageRequests, afterQueuedTasks, loggedRequests, logInAs, openHome, resetStandIn, setScenario, titleRecords } from "./standin";
 
 const ANIME = { row: "جدیدترین انیمه ها", card: "شمشیر باد آبی", heading: "Blue Wind Sword" };
 const FILM = { row: "جدیدترین فیلم ها", card: "سایه‌های شهر خاموش" };
@@ -174,6 +175,26 @@ test("the trailer opens the built-in player on the sample clip", async ({ page, 
   await page.getByRole("button", { name: "پخش تریلر" }).click();
   await expect(page.getByRole("heading", { name: `تریلر: ${ANIME.heading}` })).toBeVisible();
   await expect.poll(async () => (await mediaRequests(request)).some((entry) => entry.path === "/media/sample/clip.mp4")).toBe(true);
+});
+
+test("Latin titles keep their own order in right-to-left lines: a card, the title page and the trailer", async ({ page, request }) => {
+  const detail = (await (await request.get("/movie_bot/api/api_detail.php?id=301")).json()) as { data: Record<string, unknown> };
+  await setScenario(request, { match: "api_detail.php?id=301", body: JSON.stringify({ ...detail, data: { ...detail.data, title_en: "2001: A Space Odyssey" } }) });
+  const [film] = titleRecords(1, "movie");
+  await setScenario(request, { match: "api_movies.php?type=movie", body: JSON.stringify({ status: "success", data: [{ ...film, title: "What If...?" }] }) });
+  await openHome(page);
+  const card = page.getByRole("list", { name: FILM.row }).getByRole("button", { name: "What If...?" });
+  expect(await partsLeftToRight(card, ["What If", "...?"])).toEqual(["What If", "...?"]);
+
+  await page.getByRole("list", { name: ANIME.row }).getByRole("button", { name: ANIME.card }).click();
+  await page.clock.runFor(600);
+  const heading = page.getByRole("heading", { level: 1, name: "2001: A Space Odyssey" });
+  expect(await partsLeftToRight(heading, ["2001:", "A Space Odyssey"])).toEqual(["2001:", "A Space Odyssey"]);
+  await page.clock.resume();
+  await page.getByRole("button", { name: "پخش تریلر" }).click();
+  const trailer = page.getByRole("heading", { name: "تریلر: 2001: A Space Odyssey" });
+  await expect(trailer).toBeVisible();
+  expect(await partsLeftToRight(trailer, ["تریلر", "2001:", "A Space Odyssey"])).toEqual(["2001:", "A Space Odyssey", "تریلر"]);
 });
 
 test.describe("on an Android phone", () => {

@@ -1,4 +1,5 @@
 import { textForm, textList, type JsonRecord } from "../api/read";
+import { BidiText } from "../widgets/BidiText";
 import { Picture } from "../widgets/picture";
 import { Spinner } from "../widgets/Spinner";
 import styles from "./LiveSearchBox.module.css";
@@ -54,7 +55,9 @@ function ResultRow({ record, onOpen }: { record: JsonRecord; onOpen: () => void 
           </span>
           <span>{textForm(record.rating)}</span>
         </span>
-        <span className={styles.title}>{textForm(record.title)}</span>
+        <span className={styles.title}>
+          <BidiText text={textForm(record.title)} />
+        </span>
         <span className={styles.year}>{textForm(record.year)}</span>
         {genres.length > 0 && (
           <span className={styles.genres}>

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, type CSSProperties } from "react";
+import { BidiText } from "./BidiText";
 
 /** One line of text, shrunk (never grown) to fit the width of its box. */
 export function FitText({ text, className, style }: { text: string; className?: string; style?: CSSProperties }) {
@@ -19,7 +20,7 @@ export function FitText({ text, className, style }: { text: string; className?: 
   return (
     <span ref={boxRef} className={className} style={{ display: "block", overflow: "hidden", whiteSpace: "nowrap", ...style }}>
       <span ref={textRef} style={{ display: "inline-block", transformOrigin: "center" }}>
-        {text}
+        <BidiText text={text} />
       </span>
     </span>
   );

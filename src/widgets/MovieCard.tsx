@@ -12,8 +12,8 @@ export interface MovieCardProps extends MovieCardValues {
 
 /**
  * The title card: poster with badges, two genre tags, rating bar, bottom text and title. The
- * title is the button, so its name is what it shows; a tap anywhere on the card, and the
- * button's own click, reach the card's handler.
+ * title is the button, named by the title alone, so its name is all that it shows; a tap
+ * anywhere on the card, and the button's own click, reach the card's handler.
  */
 export function MovieCard({ title, image, rating, genres, isAnime, bottomText, hasDub, hasSub, onTap, width = 160, height = 259 }: MovieCardProps) {
   return (
@@ -54,7 +54,7 @@ export function MovieCard({ title, image, rating, genres, isAnime, bottomText, h
           </span>
         </span>
       </span>
-      <button type="button" className={styles.titleButton}>
+      <button type="button" className={styles.titleButton} aria-label={title}>
         <FitText text={title} className={styles.title} />
       </button>
     </div>

@@ -3,6 +3,7 @@ import { useSyncExternalStore } from "react";
 import { downloadManager } from "../../downloads";
 import type { DownloadTask } from "../../downloads/types";
 import { Tab, useNavigator } from "../../navigation";
+import { BidiText } from "../../widgets/BidiText";
 import { showConfirmDialog } from "../../widgets/confirmDialog";
 import { showSnack } from "../../widgets/snack";
 import { MainWrapper } from "../../shell";
@@ -161,8 +162,12 @@ function DownloadItem({ task }: { task: DownloadTask }) {
         <div className={styles.bar} style={{ inlineSize: `${percent}%` }} />
       </div>
       <div className={styles.row}>
-        <span className={styles.status}>{task.statusText}</span>
-        <span className={styles.quality}>{task.qualityLabel}</span>
+        <span className={styles.status}>
+          <BidiText text={task.statusText} />
+        </span>
+        <span className={styles.quality}>
+          <BidiText text={task.qualityLabel} />
+        </span>
       </div>
     </li>
   );

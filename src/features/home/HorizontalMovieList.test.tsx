@@ -46,7 +46,8 @@ describe("newest-titles row", () => {
   it("reads records by rule A", async () => {
     replyJson("api_movies.php", { status: "success", data: [{ id: 1, rating: "8" }] });
     renderRow();
-    const card = await screen.findByRole("button", { name: "null" });
+    // The card around its title's button.
+    const card = (await screen.findByRole("button", { name: "null" })).parentElement;
     expect(card).toHaveTextContent("نامشخص");
   });
 

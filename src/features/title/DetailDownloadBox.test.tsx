@@ -102,7 +102,8 @@ describe("download-links tab: choices and cards", () => {
     await userEvent.click(header);
     expect(header).toHaveAttribute("aria-expanded", "true");
     expect(screen.getAllByRole("button", { name: /^قسمت/ }).map((button) => button.textContent)).toEqual(["قسمت 5", "قسمت 6"]);
-    expect(screen.getByText("میانگین حجم هر قسمت: 500.0 MB")).toBeInTheDocument();
+    // The size is one left-to-right run inside the line.
+    expect(screen.getByText("500.0 MB").parentElement).toHaveTextContent(/^میانگین حجم هر قسمت: 500.0 MB$/);
     await userEvent.click(header);
     expect(screen.queryByRole("button", { name: /^قسمت/ })).toBeNull();
   });
@@ -111,7 +112,7 @@ describe("download-links tab: choices and cards", () => {
     renderBox(film);
     await userEvent.click(card("1080p"));
     expect(screen.getByRole("button", { name: "دانلود فایل" })).toBeInTheDocument();
-    expect(screen.getByText("حجم فایل: 2.1 GB")).toBeInTheDocument();
+    expect(screen.getByText("2.1 GB").parentElement).toHaveTextContent(/^حجم فایل: 2.1 GB$/);
   });
 });
 

@@ -13,6 +13,7 @@ import { showSnack } from "../../widgets/snack";
 import { Spinner } from "../../widgets/Spinner";
 import { useMounted } from "../../widgets/useMounted";
 import { usePreference } from "../../widgets/usePreference";
+import { BidiText } from "../../widgets/BidiText";
 import { versionTypeIcon } from "../../widgets/versionTypeIcon";
 import { byEpisode, downloadFileName, downloadLinks, initialChoice, isMovieRecord, linkGroups, parsedNumber, sizeLine } from "./downloadLinks";
 import styles from "./DetailDownloadBox.module.css";
@@ -261,7 +262,9 @@ function ExpandableDownloadCard({ groupKey, links, isMovie, versionType, titleRe
           </div>
           <p className={styles.size}>
             <HardDrive size={16} aria-hidden="true" />
-            <span>{sizeLine(sorted, isMovie)}</span>
+            <span>
+              <BidiText text={sizeLine(sorted, isMovie)} />
+            </span>
           </p>
         </div>
       </div>

@@ -57,7 +57,8 @@ describe("similar titles tab", () => {
   it("reads records by rule C", async () => {
     replyJson("api_similar.php", { status: "success", data: [{ id: 1 }] });
     renderSimilar();
-    const card = await screen.findByRole("button", { name: "بدون نام" });
+    // The card around its title's button.
+    const card = (await screen.findByRole("button", { name: "بدون نام" })).parentElement;
     expect(card).toHaveTextContent("N/A");
     expect(card).toHaveTextContent("نامشخص");
   });

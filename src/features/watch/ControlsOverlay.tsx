@@ -1,4 +1,5 @@
 import { ArrowLeft, LockOpen, Pause, Play, RotateCcw, RotateCw, Settings, Volume2, VolumeX } from "lucide-react";
+import { BidiText } from "../../widgets/BidiText";
 import { formatDuration } from "./formatDuration";
 import { LABELS } from "./labels";
 import styles from "./ControlsOverlay.module.css";
@@ -48,7 +49,7 @@ export function ControlsOverlay(props: ControlsOverlayProps) {
               <ArrowLeft size={26} />
             </button>
             <h1 className={styles.title} dir="auto">
-              {title}
+              <BidiText text={title} />
             </h1>
           </div>
 
