@@ -9,7 +9,7 @@ import {
   Subtitles,
   type LucideIcon,
 } from "lucide-react";
-import { useId } from "react";
+import { useId, useLayoutEffect, useRef } from "react";
 import { platform } from "../../platform";
 import { NO_TRACK, type CurrentTracks, type MediaPlayer, type Track, type TrackLists } from "../../player/types";
 import { LABELS, ROW_TITLES } from "./labels";
@@ -41,8 +41,21 @@ interface RowProps<T> {
   onPick(value: T): void;
 }
 
+/** Scrolls a sideways row just far enough to show its chosen chip, and nothing around it. */
+function revealChosen(row: HTMLElement | null): void {
+  const chip = row?.querySelector<HTMLElement>('[aria-pressed="true"]');
+  if (!row || !chip) return;
+  const rowBox = row.getBoundingClientRect();
+  const chipBox = chip.getBoundingClientRect();
+  if (chipBox.left < rowBox.left) row.scrollLeft -= rowBox.left - chipBox.left;
+  else if (chipBox.right > rowBox.right) row.scrollLeft += chipBox.right - rowBox.right;
+}
+
 function SettingRow<T>({ icon: Icon, title, choices, isChosen, onPick }: RowProps<T>) {
   const headingId = useId();
+  const chipsRef = useRef<HTMLDivElement>(null);
+  const chosenIndex = choices.findIndex((choice) => isChosen(choice.value));
+  useLayoutEffect(() => revealChosen(chipsRef.current), [chosenIndex, choices.length]);
   return (
     <section className={styles.row}>
       <div className={styles.rowHead}>
@@ -51,7 +64,7 @@ function SettingRow<T>({ icon: Icon, title, choices, isChosen, onPick }: RowProp
           {title}
         </h3>
       </div>
-      <div role="group" aria-labelledby={headingId} className={styles.chips} data-scroll={choices.length > 3}>
+      <div ref={chipsRef} role="group" aria-labelledby={headingId} className={styles.chips} data-scroll={choices.length > 3}>
         {choices.map((choice, index) => (
           <button
             // Track ids are unique within a list, values within a row; the index only breaks ties.
