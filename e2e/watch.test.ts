@@ -110,6 +110,21 @@ test.describe("on a phone held sideways", () => {
   });
 });
 
+test("held upright, the settings panel fits each chip's label and shows the chosen size", async ({ page }) => {
+  await openHome(page);
+  await openOnlineTab(page, ANIME);
+  await play(page);
+  await page.getByRole("button", { name: "تنظیمات پخش" }).click();
+  const backgrounds = page.getByRole("group", { name: "رنگ پسزمینه زیرنویس" }).getByRole("button");
+  await expect(backgrounds).toHaveCount(3);
+  for (const chip of await backgrounds.all()) {
+    expect(await chip.evaluate((element) => element.scrollWidth <= element.clientWidth), await chip.innerText()).toBe(true);
+  }
+  const sizes = page.getByRole("group", { name: "اندازه زیرنویس" });
+  await expect(sizes.getByRole("button", { name: "متوسط" })).toHaveAttribute("aria-pressed", "true");
+  await expect(sizes.getByRole("button", { name: "متوسط" })).toBeInViewport({ ratio: 1 });
+});
+
 test("controls hide 4 s after the last action while playing, never while paused", async ({ page }) => {
   await openHome(page);
   await openOnlineTab(page, ANIME);
