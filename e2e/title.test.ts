@@ -32,6 +32,9 @@ test("a guest's card opens the title page with one request and the lock on the p
   expect(calls.some((url) => url.startsWith("api_user_profile.php"))).toBe(false);
 
   await expect(tab(page, "لینک دانلود")).toHaveAttribute("aria-selected", "true");
+  // The four tabs fit a phone's width: none lies beyond the strip's edge.
+  await expect(tab(page, "مطالب مشابه")).toBeInViewport({ ratio: 1 });
+  expect(await page.getByRole("tablist").evaluate((strip) => strip.scrollWidth <= strip.clientWidth)).toBe(true);
   await expect(lock(page)).toBeVisible();
   await tab(page, "تماشای آنلاین").click();
   await expect(lock(page)).toBeVisible();
