@@ -4,7 +4,7 @@ import { partsLeftToRight } from "./bidi";
 import { loggedRequests, logInAs, openHome, resetStandIn, setScenario } from "./standin";
 
 // Film 101 downloads from its dubbed 1080p card; user 1 is a subscriber.
-const FILM = { row: "جدیدترین فیلم ها", card: "سایه‌های شهر خاموش" };
+const FILM = { row: "جدیدترین فیلم‌ها", card: "سایه‌های شهر خاموش" };
 const LINK_ID = 1013;
 
 interface StoredFile {
@@ -52,7 +52,7 @@ async function startDownload(page: Page): Promise<void> {
   await page.getByRole("button", { name: /^نسخه دوبله فارسی، کیفیت .*1080p/ }).first().click();
   await expectAccessible(page, "the download links");
   await page.getByRole("button", { name: "دانلود فایل" }).first().click();
-  await page.getByRole("navigation", { name: "نوار پایین" }).getByRole("button", { name: "دانلود ها" }).click();
+  await page.getByRole("navigation", { name: "نوار پایین" }).getByRole("button", { name: "دانلودها" }).click();
   await expect(page.getByRole("list", { name: "دانلودها" }).getByRole("listitem")).toHaveCount(1);
   await expectAccessible(page, "the downloads screen");
 }
@@ -127,9 +127,9 @@ test("twenty quick pause and resume pairs leave an exact file, and clearing hist
   await setScenario(request, { match: path, clear: true } as never);
   await expectExactFile(page, request, path);
 
-  await page.getByRole("button", { name: "پاکسازی تاریخچه" }).click();
+  await page.getByRole("button", { name: "پاک‌سازی تاریخچه" }).click();
   await page.getByRole("button", { name: "بله، پاک شود" }).click();
-  await expect(page.getByText("تاریخچه پاکسازی شد.")).toBeVisible();
+  await expect(page.getByText("تاریخچه پاک‌سازی شد.")).toBeVisible();
   await expect(page.getByRole("list", { name: "دانلودها" })).toHaveCount(0);
   const source = await sourceDigest(request, path);
   expect((await storedFiles(page)).map((file) => file.sha256)).toContain(source.sha256);

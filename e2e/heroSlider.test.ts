@@ -9,8 +9,8 @@ const THIRD = "خاندان کوهسار";
 const TENTH = "آشپزخانه‌ی پنهان";
 const ELEVENTH = "سفر به شهر ابرها";
 
-const slider = (page: Page) => page.getByRole("region", { name: "عنوان های ویژه" });
-const strip = (page: Page) => slider(page).getByRole("list", { name: "عنوان ها" });
+const slider = (page: Page) => page.getByRole("region", { name: "عنوان‌های ویژه" });
+const strip = (page: Page) => slider(page).getByRole("list", { name: "عنوان‌ها" });
 const highlighted = (page: Page) => strip(page).getByRole("button", { pressed: true });
 const cardTitle = (page: Page) => slider(page).getByRole("heading");
 const stripOffset = (page: Page) => strip(page).evaluate((list) => list.parentElement?.scrollTop);

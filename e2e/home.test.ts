@@ -15,15 +15,15 @@ test("the splash types the name, shows the version and hands over to home 4 s af
   await countdown;
 
   await page.clock.runFor(3900);
-  await expect(page.getByRole("heading", { name: "جدیدترین انیمه ها" })).toHaveCount(0);
+  await expect(page.getByRole("heading", { name: "جدیدترین انیمه‌ها" })).toHaveCount(0);
   await page.clock.runFor(800);
-  await expect(page.getByRole("heading", { name: "جدیدترین انیمه ها" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "جدیدترین انیمه‌ها" })).toBeVisible();
   await expect(page.getByRole("heading", { name: "کلواروسا" })).toHaveCount(0);
 });
 
 test("the three rows ask for exactly their kind and show generated posters", async ({ page, request }) => {
   await openHome(page);
-  const rows = ["جدیدترین انیمه ها", "جدیدترین فیلم ها", "جدیدترین سریال ها"];
+  const rows = ["جدیدترین انیمه‌ها", "جدیدترین فیلم‌ها", "جدیدترین سریال‌ها"];
   for (const name of rows) {
     await expect(page.getByRole("list", { name }).getByRole("button").first()).toBeVisible();
   }
@@ -31,7 +31,7 @@ test("the three rows ask for exactly their kind and show generated posters", asy
   // The slider's call has no query.
   expect(movieCalls.sort()).toEqual(["api_movies.php", "api_movies.php?type=anime", "api_movies.php?type=movie", "api_movies.php?type=series"]);
 
-  const poster = page.getByRole("list", { name: "جدیدترین انیمه ها" }).locator("img").first();
+  const poster = page.getByRole("list", { name: "جدیدترین انیمه‌ها" }).locator("img").first();
   await expect(poster).toHaveAttribute("src", /\/media\/poster\/.+\.svg$/);
   await expect.poll(() => poster.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
 });
@@ -39,7 +39,7 @@ test("the three rows ask for exactly their kind and show generated posters", asy
 test("a row of 25 titles shows the first 10", async ({ page, request }) => {
   await setScenario(request, { match: "api_movies.php?type=movie", body: JSON.stringify({ status: "success", data: titleRecords(25, "movie") }) });
   await openHome(page);
-  const row = page.getByRole("list", { name: "جدیدترین فیلم ها" });
+  const row = page.getByRole("list", { name: "جدیدترین فیلم‌ها" });
   await expect(row.getByRole("button")).toHaveCount(10);
   await expect(row.getByRole("button").first()).toHaveAccessibleName("عنوان آزمایشی 1");
   await expect(row.getByRole("button").last()).toHaveAccessibleName("عنوان آزمایشی 10");
@@ -48,9 +48,9 @@ test("a row of 25 titles shows the first 10", async ({ page, request }) => {
 test("a failing series endpoint leaves the other rows standing", async ({ page, request }) => {
   await setScenario(request, { match: "api_movies.php?type=series", status: 500 });
   await openHome(page);
-  await expect(page.getByRole("region", { name: "جدیدترین سریال ها" }).getByText("آیتمی یافت نشد")).toBeVisible();
-  await expect(page.getByRole("list", { name: "جدیدترین انیمه ها" }).getByRole("button").first()).toBeVisible();
-  await expect(page.getByRole("list", { name: "جدیدترین فیلم ها" }).getByRole("button").first()).toBeVisible();
+  await expect(page.getByRole("region", { name: "جدیدترین سریال‌ها" }).getByText("آیتمی یافت نشد")).toBeVisible();
+  await expect(page.getByRole("list", { name: "جدیدترین انیمه‌ها" }).getByRole("button").first()).toBeVisible();
+  await expect(page.getByRole("list", { name: "جدیدترین فیلم‌ها" }).getByRole("button").first()).toBeVisible();
 });
 
 test("scrolling gives the top bar its glass look and offers the way back to the top", async ({ page }) => {

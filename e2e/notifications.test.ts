@@ -2,8 +2,8 @@ import type { Page } from "@playwright/test";
 import { expect, expectAccessible, test } from "./axe";
 import { loggedRequests, openHome, resetStandIn, setScenario } from "./standin";
 
-const bell = (page: Page) => page.getByRole("button", { name: "اعلان ها" });
-const box = (page: Page) => page.getByRole("region", { name: "اعلان ها" });
+const bell = (page: Page) => page.getByRole("button", { name: "اعلان‌ها" });
+const box = (page: Page) => page.getByRole("region", { name: "اعلان‌ها" });
 
 /** A tap on the bell, with the clock moved past the box's fade. */
 async function tapBell(page: Page): Promise<void> {
@@ -53,7 +53,7 @@ test("the box says when there is nothing new, and when the server cannot be reac
 
 test("a tap outside the box closes it and still acts on what it lands on", async ({ page }) => {
   await openHome(page);
-  const slider = page.getByRole("region", { name: "عنوان های ویژه" });
+  const slider = page.getByRole("region", { name: "عنوان‌های ویژه" });
   await expect(slider.getByRole("heading")).toHaveText("رمز کهکشان نیلی");
   await tapBell(page);
   await expect(box(page)).toBeVisible();

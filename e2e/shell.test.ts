@@ -77,7 +77,7 @@ test("logout asks first: no keeps the user, yes leaves the login page alone", as
   // The login page is the only route: the back action does not bring the home page back.
   await page.goBack().catch(() => undefined);
   await page.clock.runFor(600);
-  await expect(page.getByRole("heading", { name: "جدیدترین انیمه ها" })).toHaveCount(0);
+  await expect(page.getByRole("heading", { name: "جدیدترین انیمه‌ها" })).toHaveCount(0);
 });
 
 test("live search sends one request per pause, the text encoded whole, and shows five of seven", async ({ page, request }) => {

@@ -53,7 +53,7 @@ export async function openHome(page: Page): Promise<void> {
   await gotoWithPausedClock(page);
   await countdown;
   await page.clock.runFor(4600);
-  await expect(page.getByRole("heading", { name: "جدیدترین انیمه ها" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "جدیدترین انیمه‌ها" })).toBeVisible();
   await expectAccessible(page, "home");
 }
 

@@ -11,7 +11,7 @@ test.beforeEach(async ({ request }) => {
 
 /** Taps the anime's card; the page comes in with the clock moved past its fade. */
 async function tapAnimeCard(page: Page): Promise<void> {
-  await page.getByRole("list", { name: "جدیدترین انیمه ها" }).getByRole("button", { name: ANIME_TITLE }).click();
+  await page.getByRole("list", { name: "جدیدترین انیمه‌ها" }).getByRole("button", { name: ANIME_TITLE }).click();
   await page.clock.runFor(600);
 }
 
@@ -131,13 +131,13 @@ test("a comment is posted trimmed with its spoiler flag and the list stays as it
   await logInAs(page, 1);
   await openHome(page);
   await openAnime(page);
-  const comments = page.getByRole("list", { name: "کامنت ها" });
+  const comments = page.getByRole("list", { name: "کامنت‌ها" });
   await expect(comments.getByRole("listitem").first()).toBeVisible();
   const before = await comments.getByRole("listitem").count();
   await page.getByRole("textbox", { name: "متن نظر" }).fill("   نظر آزمایشی درباره این انیمه   ");
   await page.getByRole("switch", { name: "حاوی اسپویل" }).first().check();
   await page.getByRole("button", { name: "ارسال", exact: true }).click();
-  await expect(page.getByText("نظر شما ثبت شد و پس از تایید مدیریت نمایش داده میشود.")).toBeVisible();
+  await expect(page.getByText("نظر شما ثبت شد و پس از تایید مدیریت نمایش داده می‌شود.")).toBeVisible();
   await expect(page.getByRole("textbox", { name: "متن نظر" })).toHaveValue("");
   await expect(comments.getByRole("listitem")).toHaveCount(before);
 

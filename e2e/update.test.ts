@@ -13,7 +13,7 @@ test("a required update keeps the splash on the panel and hands the package to t
   await expect(page.getByText("نسخه تازه را نصب کنید")).toBeVisible();
   await expectAccessible(page, "the update panel");
   await page.clock.runFor(20_000);
-  await expect(page.getByRole("heading", { name: "جدیدترین انیمه ها" })).toHaveCount(0);
+  await expect(page.getByRole("heading", { name: "جدیدترین انیمه‌ها" })).toHaveCount(0);
 
   const download = page.waitForEvent("download");
   await page.getByRole("button", { name: "دانلود و نصب مستقیم" }).click();

@@ -3,11 +3,11 @@ import { expect, expectAccessible, test } from "./axe";
 import { partsLeftToRight } from "./bidi";
 import { afterPageRequests, afterQueuedTasks, loggedRequests, logInAs, openHome, resetStandIn, setScenario, titleRecords } from "./standin";
 
-const ANIME = { row: "جدیدترین انیمه ها", card: "شمشیر باد آبی", heading: "Blue Wind Sword" };
-const FILM = { row: "جدیدترین فیلم ها", card: "سایه‌های شهر خاموش" };
-const SERIES = { row: "جدیدترین سریال ها", card: "خاندان کوهسار" };
+const ANIME = { row: "جدیدترین انیمه‌ها", card: "شمشیر باد آبی", heading: "Blue Wind Sword" };
+const FILM = { row: "جدیدترین فیلم‌ها", card: "سایه‌های شهر خاموش" };
+const SERIES = { row: "جدیدترین سریال‌ها", card: "خاندان کوهسار" };
 // Its episodes stream the HLS title whose one subtitle is not flagged DEFAULT.
-const UNFLAGGED = { row: "جدیدترین انیمه ها", card: "مدرسه‌ی جادوی ستاره" };
+const UNFLAGGED = { row: "جدیدترین انیمه‌ها", card: "مدرسه‌ی جادوی ستاره" };
 const FIRST_CUE = "سلام، این زیرنویس آزمایشی است";
 
 test.beforeEach(async ({ page, request }) => {
@@ -19,7 +19,7 @@ async function openOnlineTab(page: Page, title: { row: string; card: string }): 
   await page.getByRole("list", { name: title.row }).getByRole("button", { name: title.card }).click();
   await page.clock.runFor(600);
   await page.getByRole("tab", { name: "تماشای آنلاین" }).click();
-  await expect(page.getByText(/^پخش کننده پیشفرض شما:/)).toBeVisible();
+  await expect(page.getByText(/^پخش‌کننده پیش‌فرض شما:/)).toBeVisible();
   await expectAccessible(page, "the online-watch tab");
 }
 
@@ -115,7 +115,7 @@ test("held upright, the settings panel fits each chip's label and shows the chos
   await openOnlineTab(page, ANIME);
   await play(page);
   await page.getByRole("button", { name: "تنظیمات پخش" }).click();
-  const backgrounds = page.getByRole("group", { name: "رنگ پسزمینه زیرنویس" }).getByRole("button");
+  const backgrounds = page.getByRole("group", { name: "رنگ پس‌زمینه زیرنویس" }).getByRole("button");
   await expect(backgrounds).toHaveCount(3);
   for (const chip of await backgrounds.all()) {
     expect(await chip.evaluate((element) => element.scrollWidth <= element.clientWidth), await chip.innerText()).toBe(true);
@@ -224,7 +224,7 @@ test.describe("on an Android phone", () => {
 
     await openHome(page);
     await openOnlineTab(page, ANIME);
-    await expect(page.getByText("پخش کننده پیشفرض شما: پلیر VLC")).toBeVisible();
+    await expect(page.getByText("پخش‌کننده پیش‌فرض شما: پلیر VLC")).toBeVisible();
     await page.getByRole("button", { name: "پخش", exact: true }).click();
     await expect.poll(() => navigations.find((url) => url.startsWith("intent:"))).toBeTruthy();
     const intent = navigations.find((url) => url.startsWith("intent:")) as string;

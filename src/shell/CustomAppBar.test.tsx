@@ -8,7 +8,7 @@ import { advance, eventually, settle, startFakeClock } from "../test/clock";
 import { recordRequests, replyJson, replyJsonAfter, replyJsonByQuery, replyNetworkError } from "../test/msw";
 import { CustomAppBar, type CustomAppBarProps } from "./CustomAppBar";
 
-const NO_RESULTS = "نتیجهای یافت نشد";
+const NO_RESULTS = "نتیجه‌ای یافت نشد";
 const SHOW_ALL = "مشاهده تمام عناوین";
 
 const titles = (count: number, prefix = "عنوان") =>

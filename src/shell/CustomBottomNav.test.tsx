@@ -54,7 +54,7 @@ async function renderStack(above: { pageIndex: Tab } | null, loggedIn: boolean) 
 
 // The downloads page has no main heading; its tool buttons tell it apart.
 const topHeading = () =>
-  screen.queryByRole("button", { name: "توقف همه دانلودها" }) ? "دانلود ها" : screen.queryAllByRole("heading", { level: 1 }).at(-1)?.textContent;
+  screen.queryByRole("button", { name: "توقف همه دانلودها" }) ? "دانلودها" : screen.queryAllByRole("heading", { level: 1 }).at(-1)?.textContent;
 const bar = () => within(screen.getAllByRole("navigation", { name: "نوار پایین" }).at(-1) as HTMLElement);
 const marked = () => bar().getByRole("button", { current: "page" }).textContent;
 
@@ -66,8 +66,8 @@ describe("bottom bar taps", () => {
     ["پروفایل", { pageIndex: Tab.none }, true, "خانه اول", "پروفایل"],
     ["پروفایل", null, true, "خانه اول", "پروفایل"],
     ["پروفایل", { pageIndex: Tab.none }, false, "ورود سریع به کلواروسا", null],
-    ["دانلود ها", { pageIndex: Tab.downloads }, false, "صفحه بالا", "دانلود ها"],
-    ["دانلود ها", { pageIndex: Tab.none }, false, "دانلود ها", "دانلود ها"],
+    ["دانلودها", { pageIndex: Tab.downloads }, false, "صفحه بالا", "دانلودها"],
+    ["دانلودها", { pageIndex: Tab.none }, false, "دانلودها", "دانلودها"],
   ])("%s over %j, logged in %s, shows %s", async (tab, above, loggedIn, seen, tabMarked) => {
     await renderStack(above, loggedIn);
     fireEvent.click(bar().getByRole("button", { name: tab }));
@@ -83,7 +83,7 @@ describe("bottom bar taps", () => {
     // The menu tab is marked while the side menu is open; the page still belongs to downloads.
     fireEvent.click(bar().getByRole("button", { name: "منو" }));
     expect(marked()).toBe("منو");
-    fireEvent.click(bar().getByRole("button", { name: "دانلود ها" }));
+    fireEvent.click(bar().getByRole("button", { name: "دانلودها" }));
     await advance(600);
     expect(topHeading()).toBe("صفحه بالا");
   });
@@ -91,9 +91,9 @@ describe("bottom bar taps", () => {
   it("leaves the side menu open beneath the downloads page it opens", async () => {
     await renderStack(null, false);
     fireEvent.click(bar().getByRole("button", { name: "منو" }));
-    fireEvent.click(bar().getByRole("button", { name: "دانلود ها" }));
+    fireEvent.click(bar().getByRole("button", { name: "دانلودها" }));
     await advance(600);
-    await eventually(() => expect(topHeading()).toBe("دانلود ها"));
+    await eventually(() => expect(topHeading()).toBe("دانلودها"));
     window.history.back();
     await advance(600);
     await eventually(() => expect(topHeading()).toBe("خانه اول"));

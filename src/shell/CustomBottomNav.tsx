@@ -33,9 +33,9 @@ export function CustomBottomNav({ selectedIndex, pageIndex, onMenuTap, onTabChan
   };
   const tabs: ReadonlyArray<readonly [string, ReactNode, () => void]> = [
     ["منو", <Menu key="menu" />, onMenuTap],
-    ["دانلود ها", <Download key="downloads" />, openTabPage(Tab.downloads, "DownloadsScreen")],
+    ["دانلودها", <Download key="downloads" />, openTabPage(Tab.downloads, "DownloadsScreen")],
     ["خانه", <House key="home" />, () => returnToFirst(Tab.home)],
-    ["دسته بندی", <LayoutGrid key="categories" />, openTabPage(Tab.categories, "CategoryScreen")],
+    ["دسته‌بندی", <LayoutGrid key="categories" />, openTabPage(Tab.categories, "CategoryScreen")],
     ["پروفایل", <UserRound key="profile" />, () => void openProfile()],
   ];
   return (

@@ -30,7 +30,7 @@ export function LiveSearchBox({ results, isLoading, onOpen, onShowAll }: LiveSea
           ))}
         </ul>
       ) : (
-        <p className={styles.centre}>نتیجهای یافت نشد</p>
+        <p className={styles.centre}>نتیجه‌ای یافت نشد</p>
       )}
       {results.length > 0 && (
         <button type="button" className={styles.footer} onClick={onShowAll}>

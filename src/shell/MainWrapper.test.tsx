@@ -111,11 +111,11 @@ describe("shell menus", () => {
   it("shows the notification bell, and on the profile tab the user menu button in its place", () => {
     renderShell({ pageIndex: 2 });
     expect(screen.queryByRole("button", { name: "منو کاربر" })).toBeNull();
-    expect(screen.getByRole("button", { name: "اعلان ها" })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "اعلان‌ها" })).toBeInTheDocument();
     cleanup();
     renderShell({ pageIndex: 4, isProfilePage: true });
     expect(screen.getByRole("button", { name: "منو کاربر" })).toBeInTheDocument();
-    expect(screen.queryByRole("button", { name: "اعلان ها" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "اعلان‌ها" })).toBeNull();
   });
 
   it("keeps one menu open at a time, under one veil", async () => {
@@ -162,7 +162,7 @@ describe("logout", () => {
   it("asks 300 ms after the tap, and cancelling keeps the user logged in", async () => {
     const { memory } = renderProfileShell();
     const dialog = await openLogoutDialog(memory);
-    expect(dialog).toHaveAccessibleDescription("آیا مطمئن هستید که میخواهید خارج شوید؟");
+    expect(dialog).toHaveAccessibleDescription("آیا مطمئن هستید که می‌خواهید خارج شوید؟");
     expect(within(dialog).getByRole("button", { name: "بله" })).toBeInTheDocument();
 
     fireEvent.click(within(dialog).getByRole("button", { name: "خیر" }));

@@ -117,7 +117,7 @@ export function MainWrapper({ pageBuilder, pageIndex, isProfilePage = false, act
   const showLogoutDialog = () => {
     showConfirmDialog(navigator, {
       title: "خروج از حساب",
-      message: "آیا مطمئن هستید که میخواهید خارج شوید؟",
+      message: "آیا مطمئن هستید که می‌خواهید خارج شوید؟",
       cancelLabel: "خیر",
       confirmLabel: "بله",
       onConfirm: async (close) => {

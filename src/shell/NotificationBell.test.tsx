@@ -6,8 +6,8 @@ import { advance, eventually, startFakeClock } from "../test/clock";
 import { api, mswServer, recordRequests, replyJson, replyNetworkError, replyText } from "../test/msw";
 import { FADE_MS, NotificationBell } from "./NotificationBell";
 
-const bell = () => screen.getByRole("button", { name: "اعلان ها" });
-const box = () => screen.queryByRole("region", { name: "اعلان ها" });
+const bell = () => screen.getByRole("button", { name: "اعلان‌ها" });
+const box = () => screen.queryByRole("region", { name: "اعلان‌ها" });
 
 function renderBell() {
   const outside = vi.fn<() => void>();

@@ -52,7 +52,7 @@ export function NotificationBell() {
     <div ref={anchor} className={styles.anchor}>
       <GlassButton
         icon={<Bell size={24} fill={isDropdownOpen ? "currentColor" : "none"} />}
-        label="اعلان ها"
+        label="اعلان‌ها"
         expanded={isDropdownOpen}
         onTap={toggleDropdown}
       />

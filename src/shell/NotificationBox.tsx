@@ -8,7 +8,7 @@ import styles from "./NotificationBell.module.css";
 export function NotificationBox({ closing }: { closing: boolean }) {
   const state = useRecordList("api_notifications.php", "Error Notifications");
   return (
-    <section className={styles.box} data-closing={closing} aria-label="اعلان ها" aria-busy={state.loading}>
+    <section className={styles.box} data-closing={closing} aria-label="اعلان‌ها" aria-busy={state.loading}>
       {state.loading ? (
         <div className={styles.center}>
           <Spinner />

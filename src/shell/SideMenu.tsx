@@ -15,7 +15,7 @@ const SECTIONS: ReadonlyArray<readonly [string, MenuDestination]> = [
 ];
 
 const ENTRIES: ReadonlyArray<readonly [string, ReactNode, MenuDestination]> = [
-  ["دسته بندی ها", <LayoutGrid key="categories" />, "CategoryScreen"],
+  ["دسته‌بندی‌ها", <LayoutGrid key="categories" />, "CategoryScreen"],
   ["اخبار و بلاگ", <Newspaper key="news" />, "NewsScreen"],
   ["باکس آفیس", <ChartColumnBig key="box-office" />, "BoxOfficeScreen"],
   ["سوالات پر تکرار", <CircleHelp key="faq" />, "FAQScreen"],
@@ -31,7 +31,7 @@ export function SideMenu({ open }: { open: boolean }) {
   return (
     <SlidingPanel open={open} title="منو">
       <MenuGroup
-        title="بخش ها"
+        title="بخش‌ها"
         icon={isSectionsExpanded ? <ListChevronsDownUp /> : <ListChevronsUpDown />}
         expanded={isSectionsExpanded}
         onToggle={() => setIsSectionsExpanded((expanded) => !expanded)}

@@ -16,14 +16,14 @@ const BEFORE_SETTINGS: readonly Entry[] = [
   ["داشبورد", <UserRound key="dashboard" />],
   ["ویرایش اطلاعات", <UserPen key="edit" />],
 ];
-const SETTINGS = ["تنظیمات اعلانات", "تنظیمات دانلود", "تنظیمات پخش کننده"] as const;
+const SETTINGS = ["تنظیمات اعلانات", "تنظیمات دانلود", "تنظیمات پخش‌کننده"] as const;
 const AFTER_SETTINGS: readonly Entry[] = [
   ["اشتراک", <Crown key="subscription" />],
   ["لیست تماشا", <Bookmark key="watchlist" />],
   ["لیست پخش من", <Star key="playlists" />],
-  ["لیست دنبال شده ها", <ListCheck key="following" />],
+  ["لیست دنبال‌شده‌ها", <ListCheck key="following" />],
   ["نظرات من", <MessageCircle key="comments" />],
-  ["درخواست های من", <ClipboardList key="requests" />],
+  ["درخواست‌های من", <ClipboardList key="requests" />],
   ["خروج", <LogOut key="logout" />],
 ];
 

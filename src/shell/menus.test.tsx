@@ -27,9 +27,9 @@ describe("user menu", () => {
       "اشتراک",
       "لیست تماشا",
       "لیست پخش من",
-      "لیست دنبال شده ها",
+      "لیست دنبال‌شده‌ها",
       "نظرات من",
-      "درخواست های من",
+      "درخواست‌های من",
       "خروج",
     ]);
     expect(within(panel).getByRole("button", { name: "تنظیمات" })).toHaveAttribute("aria-expanded", "false");
@@ -55,7 +55,7 @@ describe("user menu", () => {
       "تنظیمات",
       "تنظیمات اعلانات",
       "تنظیمات دانلود",
-      "تنظیمات پخش کننده",
+      "تنظیمات پخش‌کننده",
     ]);
   });
 
@@ -71,11 +71,11 @@ describe("side menu", () => {
   it("opens and closes its sections group, and lists the other entries in order", () => {
     render(<Navigator initial={plainRoute(<SideMenu open />)} />);
     const panel = screen.getByRole("complementary", { name: "منو" });
-    const header = within(panel).getByRole("button", { name: "بخش ها" });
+    const header = within(panel).getByRole("button", { name: "بخش‌ها" });
     const names = () => within(panel).getAllByRole("button").map((button) => button.textContent);
-    expect(names()).toEqual(["بخش ها", "دسته بندی ها", "اخبار و بلاگ", "باکس آفیس", "سوالات پر تکرار", "قوانین و مقررات"]);
+    expect(names()).toEqual(["بخش‌ها", "دسته‌بندی‌ها", "اخبار و بلاگ", "باکس آفیس", "سوالات پر تکرار", "قوانین و مقررات"]);
     fireEvent.click(header);
-    expect(names().slice(0, 5)).toEqual(["بخش ها", "250 فیلم برتر", "250 سریال برتر", "بازیگران", "کارگردانان"]);
+    expect(names().slice(0, 5)).toEqual(["بخش‌ها", "250 فیلم برتر", "250 سریال برتر", "بازیگران", "کارگردانان"]);
     fireEvent.click(header);
     expect(header).toHaveAttribute("aria-expanded", "false");
     expect(names()).toHaveLength(6);

@@ -10,12 +10,12 @@ const ACTIONS: ReadonlyArray<readonly [string, UserMenuAction]> = [
   ["ویرایش اطلاعات", { kind: "screen", screen: "EditInformationScreen" }],
   ["تنظیمات دانلود", { kind: "screen", screen: "DownloadSettingsScreen" }],
   ["تنظیمات اعلانات", { kind: "screen", screen: "NotificationSettingsScreen" }],
-  ["تنظیمات پخش کننده", { kind: "screen", screen: "PlayerSettingsScreen" }],
+  ["تنظیمات پخش‌کننده", { kind: "screen", screen: "PlayerSettingsScreen" }],
   ["اشتراک", { kind: "screen", screen: "SubscriptionScreen" }],
   ["لیست تماشا", { kind: "screen", screen: "WatchListScreen" }],
   ["لیست پخش من", { kind: "screen", screen: "PlaylistsScreen" }],
-  ["لیست دنبال شده ها", { kind: "screen", screen: "FollowingListScreen" }],
-  ["درخواست های من", { kind: "screen", screen: "MyRequestsScreen" }],
+  ["لیست دنبال‌شده‌ها", { kind: "screen", screen: "FollowingListScreen" }],
+  ["درخواست‌های من", { kind: "screen", screen: "MyRequestsScreen" }],
   ["نظرات من", { kind: "screen", screen: "MyCommentsScreen" }],
 ];
 

@@ -159,7 +159,7 @@ describe("the login check", () => {
     expect(bar.getByRole("button", { name: "پروفایل" })).toHaveAttribute("aria-current", "page");
     // The home tab now shows the feed, in the same first route.
     fireEvent.click(bar.getByRole("button", { name: "خانه" }));
-    await eventually(() => screen.getByRole("heading", { name: "جدیدترین فیلم ها" }));
+    await eventually(() => screen.getByRole("heading", { name: "جدیدترین فیلم‌ها" }));
     expect(memory.prefs.values.get("user_db_id")).toEqual({ type: "int", value: 7 });
   });
 

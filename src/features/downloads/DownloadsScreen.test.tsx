@@ -41,7 +41,7 @@ describe("downloads screen", () => {
   it("shows the empty list, and the bin says so without a dialog", async () => {
     renderScreen();
     expect(await screen.findByText("لیست دانلودهای داخلی خالی است.")).toBeInTheDocument();
-    await userEvent.click(screen.getByRole("button", { name: "پاکسازی تاریخچه" }));
+    await userEvent.click(screen.getByRole("button", { name: "پاک‌سازی تاریخچه" }));
     expect(screen.queryByRole("alertdialog")).toBeNull();
     expect(snackText()).toBe("لیست دانلودها خالی است.");
   });
@@ -100,24 +100,24 @@ describe("downloads screen", () => {
   it("clears finished and cancelled tasks after the confirm", async () => {
     manager.tasks = mixed();
     renderScreen();
-    await userEvent.click(await screen.findByRole("button", { name: "پاکسازی تاریخچه" }));
-    const dialog = await screen.findByRole("alertdialog", { name: "پاکسازی تاریخچه" });
-    expect(dialog).toHaveAccessibleDescription("تاریخچه دانلودهای تمام شده و لغو شده پاک شود؟ (فایلها از گوشی پاک نمیشوند)");
+    await userEvent.click(await screen.findByRole("button", { name: "پاک‌سازی تاریخچه" }));
+    const dialog = await screen.findByRole("alertdialog", { name: "پاک‌سازی تاریخچه" });
+    expect(dialog).toHaveAccessibleDescription("تاریخچه دانلودهای تمام شده و لغو شده پاک شود؟ (فایل‌ها از گوشی پاک نمی‌شوند)");
     await userEvent.click(within(dialog).getByRole("button", { name: "بله، پاک شود" }));
     expect(screen.queryByRole("alertdialog")).toBeNull();
-    expect(snackText()).toBe("تاریخچه پاکسازی شد.");
+    expect(snackText()).toBe("تاریخچه پاک‌سازی شد.");
     expect(screen.getAllByRole("listitem").map((row) => row.getAttribute("aria-label"))).toEqual(["run.mkv", "paused.mkv", "failed.mkv"]);
   });
 
   it("with only running tasks the dialog still opens; its cancel changes nothing", async () => {
     manager.tasks = [fakeTask({ id: "a", fileName: "a.mkv" })];
     renderScreen();
-    await userEvent.click(await screen.findByRole("button", { name: "پاکسازی تاریخچه" }));
+    await userEvent.click(await screen.findByRole("button", { name: "پاک‌سازی تاریخچه" }));
     await userEvent.click(within(await screen.findByRole("alertdialog")).getByRole("button", { name: "انصراف" }));
     expect(manager.calls).toEqual([]);
-    await userEvent.click(screen.getByRole("button", { name: "پاکسازی تاریخچه" }));
+    await userEvent.click(screen.getByRole("button", { name: "پاک‌سازی تاریخچه" }));
     await userEvent.click(within(await screen.findByRole("alertdialog")).getByRole("button", { name: "بله، پاک شود" }));
-    expect(snackText()).toBe("تاریخچه پاکسازی شد.");
+    expect(snackText()).toBe("تاریخچه پاک‌سازی شد.");
     expect(item("a.mkv")).toBeInTheDocument();
   });
 

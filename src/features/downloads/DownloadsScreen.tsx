@@ -13,7 +13,7 @@ import styles from "./DownloadsScreen.module.css";
 const SNACK_MS = 4000;
 const EMPTY_LIST = "لیست دانلودهای داخلی خالی است.";
 const NOTHING_TO_CLEAR = "لیست دانلودها خالی است.";
-const CLEARED = "تاریخچه پاکسازی شد.";
+const CLEARED = "تاریخچه پاک‌سازی شد.";
 const NOT_OFFERED = "ذخیره فایل در دانلودهای گوشی ممکن نشد.";
 
 /** A file kept in the browser's private storage reaches the device's Downloads only from a tap. */
@@ -61,9 +61,9 @@ export default function DownloadsScreen() {
       return;
     }
     showConfirmDialog(navigator, {
-      title: "پاکسازی تاریخچه",
+      title: "پاک‌سازی تاریخچه",
       icon: <BrushCleaning size={22} aria-hidden="true" className={styles.sweep} />,
-      message: "تاریخچه دانلودهای تمام شده و لغو شده پاک شود؟ (فایلها از گوشی پاک نمیشوند)",
+      message: "تاریخچه دانلودهای تمام شده و لغو شده پاک شود؟ (فایل‌ها از گوشی پاک نمی‌شوند)",
       cancelLabel: "انصراف",
       confirmLabel: "بله، پاک شود",
       onConfirm: (close) => {
@@ -91,7 +91,7 @@ export default function DownloadsScreen() {
               <button type="button" className={styles.tool} aria-label="توقف همه دانلودها" onClick={() => downloadManager().pauseAll()}>
                 <CirclePause aria-hidden="true" />
               </button>
-              <button type="button" className={styles.tool} aria-label="پاکسازی تاریخچه" onClick={clearHistory}>
+              <button type="button" className={styles.tool} aria-label="پاک‌سازی تاریخچه" onClick={clearHistory}>
                 <Trash2 aria-hidden="true" />
               </button>
               <button type="button" className={`${styles.tool} ${styles.settings}`} aria-label="تنظیمات دانلود" onClick={openSettings}>

@@ -25,11 +25,11 @@ async function renderSlider(data: JsonBodyType) {
   replyJson("api_movies.php", { status: "success", data });
   installMemoryPlatform();
   const view = render(<Navigator initial={plainRoute(<HeroSlider />)} />);
-  await eventually(() => screen.getByRole("list", { name: "عنوان ها" }));
+  await eventually(() => screen.getByRole("list", { name: "عنوان‌ها" }));
   return view;
 }
 
-const strip = () => screen.getByRole("list", { name: "عنوان ها" });
+const strip = () => screen.getByRole("list", { name: "عنوان‌ها" });
 const thumbnails = () => within(strip()).getAllByRole("button").map((button) => button.getAttribute("aria-label"));
 const highlighted = () => within(strip()).getByRole("button", { pressed: true }).getAttribute("aria-label");
 const cardTitle = () => screen.getByRole("heading").textContent;

@@ -8,7 +8,7 @@ import { useRecordList } from "../../widgets/useRecordList";
 import { easeInOutCubic, ScrollController } from "../../widgets/scrollController";
 import styles from "./HeroSlider.module.css";
 
-const LABEL = "عنوان های ویژه";
+const LABEL = "عنوان‌های ویژه";
 const BAND_HEIGHT = 540;
 const MAX_ITEMS = 10;
 const ADVANCE_MS = 5000;
@@ -97,7 +97,7 @@ function Slides({ items }: { items: readonly JsonRecord[] }) {
       <div className={styles.shade} />
       <div className={styles.row}>
         <div ref={strip.attach} className={styles.strip} style={{ blockSize: 3 * SLOT }}>
-          <ul className={styles.slots} style={{ blockSize: POSITIONS * SLOT }} aria-label="عنوان ها">
+          <ul className={styles.slots} style={{ blockSize: POSITIONS * SLOT }} aria-label="عنوان‌ها">
             {slots.map((position) => {
               const entry = items[itemAt(position, count)] as JsonRecord;
               const isSelected = position === infiniteIndex;

@@ -6,7 +6,7 @@ import { installMemoryPlatform } from "../../platform";
 import { recordRequests, replyJson, replyJsonByQuery, replyNetworkError } from "../../test/msw";
 import HomeScreen from "./HomeScreen";
 
-const ROWS = { anime: "جدیدترین انیمه ها", movie: "جدیدترین فیلم ها", series: "جدیدترین سریال ها" } as const;
+const ROWS = { anime: "جدیدترین انیمه‌ها", movie: "جدیدترین فیلم‌ها", series: "جدیدترین سریال‌ها" } as const;
 
 function renderHome() {
   installMemoryPlatform();

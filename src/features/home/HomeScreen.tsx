@@ -22,13 +22,13 @@ export default function HomeScreen({ initialTab }: { initialTab?: Tab }) {
       pageBuilder={(scrollController) => (
         <PageScroll controller={scrollController}>
           <HeroSlider />
-          <SectionHeader title="جدیدترین انیمه ها" icon={<Clapperboard />} onTap={opener(navigator, "AnimeList")} />
-          <HorizontalMovieList type="anime" label="جدیدترین انیمه ها" />
-          <SectionHeader title="جدیدترین فیلم ها" icon={<Film />} onTap={opener(navigator, "FilmsList")} />
-          <HorizontalMovieList type="movie" label="جدیدترین فیلم ها" />
+          <SectionHeader title="جدیدترین انیمه‌ها" icon={<Clapperboard />} onTap={opener(navigator, "AnimeList")} />
+          <HorizontalMovieList type="anime" label="جدیدترین انیمه‌ها" />
+          <SectionHeader title="جدیدترین فیلم‌ها" icon={<Film />} onTap={opener(navigator, "FilmsList")} />
+          <HorizontalMovieList type="movie" label="جدیدترین فیلم‌ها" />
           <PromoBanner />
-          <SectionHeader title="جدیدترین سریال ها" icon={<Video />} onTap={opener(navigator, "SeriesList")} />
-          <HorizontalMovieList type="series" label="جدیدترین سریال ها" />
+          <SectionHeader title="جدیدترین سریال‌ها" icon={<Video />} onTap={opener(navigator, "SeriesList")} />
+          <HorizontalMovieList type="series" label="جدیدترین سریال‌ها" />
           <SectionHeader title="جدیدترین اخبار و بلاگ" icon={<Newspaper />} onTap={opener(navigator, "NewsScreen")} />
           <NewsSection />
         </PageScroll>

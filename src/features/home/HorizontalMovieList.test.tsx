@@ -7,7 +7,7 @@ import { recordRequests, replyJson, replyNetworkError, replyText } from "../../t
 import { HorizontalMovieList } from "./HorizontalMovieList";
 
 const EMPTY = "آیتمی یافت نشد";
-const LABEL = "جدیدترین فیلم ها";
+const LABEL = "جدیدترین فیلم‌ها";
 
 const titles = (count: number) => Array.from({ length: count }, (_, i) => ({ id: i + 1, title: `فیلم ${i + 1}`, rating: "7.0", bottomText: "2024" }));
 

@@ -8,7 +8,7 @@ export function PromoBanner() {
     <section className={styles.banner} aria-label="۲۵۰ سریال برتر">
       <div className={styles.text}>
         <p className={styles.headline}>۲۵۰ سریال برتر</p>
-        <p className={styles.line}>لیست برترین سریال های</p>
+        <p className={styles.line}>لیست برترین سریال‌های</p>
         <p className={styles.line}>وب سایت IMDB</p>
         <button type="button" className={styles.button} disabled={!isBuilt("Top250Series")} onClick={() => navigator.open("Top250Series", {}, "fade")}>
           لیست کامل

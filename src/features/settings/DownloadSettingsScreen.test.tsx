@@ -8,7 +8,7 @@ import DownloadSettingsScreen from "./DownloadSettingsScreen";
 
 const DEFAULT_FOLDER = "/storage/emulated/0/Download/Kelvarosa";
 const ADM = "دانلود منیجر ADM";
-const NOTICE = "شما مدیریت دانلودها را به برنامه ADM سپردهاید. تعیین سرعت و محل ذخیرهسازی از داخل خود اپلیکیشن ADM انجام میشود.";
+const NOTICE = "شما مدیریت دانلودها را به برنامه ADM سپرده‌اید. تعیین سرعت و محل ذخیره‌سازی از داخل خود اپلیکیشن ADM انجام می‌شود.";
 
 let memory: MemoryPlatform;
 let ensured: string[];
@@ -32,7 +32,7 @@ function renderScreen() {
 }
 
 const picker = (label: string) => screen.findByRole("button", { name: new RegExp(`^${label}: `) });
-const folder = () => screen.findByRole("button", { name: /^محل ذخیره سازی: / });
+const folder = () => screen.findByRole("button", { name: /^محل ذخیره‌سازی: / });
 const stored = (key: string) => memory.prefs.values.get(key)?.value;
 const saved = () => Object.fromEntries(["pref_downloader", "pref_path", "pref_concurrent", "pref_speed"].map((key) => [key, stored(key)]));
 
@@ -50,7 +50,7 @@ describe("download settings", () => {
   it("shows the defaults after the spinner, even when the default folder cannot be made", async () => {
     renderScreen();
     expect(screen.getByRole("progressbar")).toBeInTheDocument();
-    expect(await picker("تغییر پیشفرض دانلود")).toHaveTextContent("کلواروسا");
+    expect(await picker("تغییر پیش‌فرض دانلود")).toHaveTextContent("کلواروسا");
     expect(await folder()).toHaveTextContent(DEFAULT_FOLDER);
     expect(await picker("تعداد همزمان")).toHaveTextContent("۱");
     expect(await picker("سرعت دانلود")).toHaveTextContent("نامحدود");
@@ -68,11 +68,11 @@ describe("download settings", () => {
     await memory.prefs.setString("pref_concurrent", "۳");
     renderScreen();
     await choose("سرعت دانلود", "۱۲۸kb");
-    await choose("تغییر پیشفرض دانلود", ADM);
+    await choose("تغییر پیش‌فرض دانلود", ADM);
     expect(screen.getByText(NOTICE)).toBeInTheDocument();
-    expect(screen.queryByRole("button", { name: /^محل ذخیره سازی/ })).toBeNull();
+    expect(screen.queryByRole("button", { name: /^محل ذخیره‌سازی/ })).toBeNull();
     expect(screen.queryByRole("button", { name: /^سرعت دانلود/ })).toBeNull();
-    await choose("تغییر پیشفرض دانلود", "کلواروسا");
+    await choose("تغییر پیش‌فرض دانلود", "کلواروسا");
     expect(await picker("سرعت دانلود")).toHaveTextContent("۱۲۸kb");
     expect(await picker("تعداد همزمان")).toHaveTextContent("۳");
     expect(screen.queryByText(NOTICE)).toBeNull();
@@ -81,7 +81,7 @@ describe("download settings", () => {
   it("with ADM chosen, the save still stores the hidden values", async () => {
     renderScreen();
     await choose("تعداد همزمان", "۴");
-    await choose("تغییر پیشفرض دانلود", ADM);
+    await choose("تغییر پیش‌فرض دانلود", ADM);
     await save();
     expect(saved()).toEqual({ pref_downloader: ADM, pref_path: DEFAULT_FOLDER, pref_concurrent: "۴", pref_speed: "نامحدود" });
   });
@@ -102,13 +102,13 @@ describe("download settings", () => {
     memory.downloadFolder.pickAnswer = "/storage/emulated/0/Films";
     memory.permissions.answer = false;
     const view = renderScreen();
-    await choose("تغییر پیشفرض دانلود", ADM);
-    await choose("تغییر پیشفرض دانلود", "کلواروسا");
+    await choose("تغییر پیش‌فرض دانلود", ADM);
+    await choose("تغییر پیش‌فرض دانلود", "کلواروسا");
     await userEvent.click(await folder());
     await waitFor(() => expect(stored("pref_path")).toBe("/storage/emulated/0/Films"));
     expect(await folder()).toHaveTextContent("/storage/emulated/0/Films");
     expect(memory.permissions.requested).toEqual(["storage", "manageExternalStorage"]);
-    await choose("تغییر پیشفرض دانلود", ADM);
+    await choose("تغییر پیش‌فرض دانلود", ADM);
     view.unmount();
     expect(stored("pref_downloader")).toBeUndefined();
   });

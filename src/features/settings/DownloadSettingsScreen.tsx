@@ -12,7 +12,7 @@ import { SettingsPage } from "./SettingsPage";
 
 const TITLE = "تنظیمات دانلود";
 const SAVED = "تنظیمات دانلود با موفقیت ذخیره شد.";
-const ADM_NOTICE = "شما مدیریت دانلودها را به برنامه ADM سپردهاید. تعیین سرعت و محل ذخیرهسازی از داخل خود اپلیکیشن ADM انجام میشود.";
+const ADM_NOTICE = "شما مدیریت دانلودها را به برنامه ADM سپرده‌اید. تعیین سرعت و محل ذخیره‌سازی از داخل خود اپلیکیشن ADM انجام می‌شود.";
 
 const DOWNLOADER_OPTIONS = [BUILT_IN_DOWNLOADER, ADM_DOWNLOADER];
 const CONCURRENT_OPTIONS = ["۱", "۲", "۳", "۴", "۵"];
@@ -107,7 +107,7 @@ export default function DownloadSettingsScreen() {
         settings && (
           <div className={styles.fields}>
             <SettingPicker
-              label="تغییر پیشفرض دانلود"
+              label="تغییر پیش‌فرض دانلود"
               options={DOWNLOADER_OPTIONS}
               value={settings.downloader}
               onChanged={(downloader) => change({ downloader })}
@@ -115,11 +115,11 @@ export default function DownloadSettingsScreen() {
             {settings.downloader === BUILT_IN_DOWNLOADER ? (
               <>
                 <div className={page.field}>
-                  <span className={page.label}>محل ذخیره سازی</span>
+                  <span className={page.label}>محل ذخیره‌سازی</span>
                   <button
                     type="button"
                     className={styles.path}
-                    aria-label={`محل ذخیره سازی: ${settings.path}`}
+                    aria-label={`محل ذخیره‌سازی: ${settings.path}`}
                     onClick={() => void pickFolder()}
                   >
                     <span className={styles.pathText}>{settings.path}</span>

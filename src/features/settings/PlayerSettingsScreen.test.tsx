@@ -8,7 +8,7 @@ import { settle } from "../../test/clock";
 import { SnackHost } from "../../widgets/snack";
 import PlayerSettingsScreen from "./PlayerSettingsScreen";
 
-const SAVED = "تنظیمات پخش کننده ذخیره شد.";
+const SAVED = "تنظیمات پخش‌کننده ذخیره شد.";
 const KEY = "pref_player";
 
 let memory: MemoryPlatform;
@@ -26,7 +26,7 @@ function renderScreen() {
   );
 }
 
-const picker = () => screen.findByRole("button", { name: /^تغییر پیشفرض پخش کننده/ });
+const picker = () => screen.findByRole("button", { name: /^تغییر پیش‌فرض پخش‌کننده/ });
 const stored = () => memory.prefs.values.get(KEY)?.value;
 
 async function choose(player: string) {
@@ -45,7 +45,7 @@ describe("player settings", () => {
     expect(screen.getByRole("progressbar")).toBeInTheDocument();
     expect(await picker()).toHaveTextContent(expected);
     expect(screen.queryByRole("progressbar")).toBeNull();
-    expect(screen.getByRole("heading", { name: "تنظیمات پخش کننده" })).toBeInTheDocument();
+    expect(screen.getByRole("heading", { name: "تنظیمات پخش‌کننده" })).toBeInTheDocument();
   });
 
   it("offers the four players with the current one marked, and closes on a choice", async () => {
@@ -60,7 +60,7 @@ describe("player settings", () => {
     ]);
     await userEvent.click(options[2]!);
     expect(screen.queryByRole("listbox")).toBeNull();
-    expect(await picker()).toHaveAccessibleName("تغییر پیشفرض پخش کننده: پلیر VLC");
+    expect(await picker()).toHaveAccessibleName("تغییر پیش‌فرض پخش‌کننده: پلیر VLC");
   });
 
   it("stores nothing for a choice left unsaved", async () => {

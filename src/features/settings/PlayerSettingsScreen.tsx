@@ -6,9 +6,9 @@ import { PLAYER_CHOICE, PLAYER_CHOICES } from "../watch";
 import { SettingPicker } from "./SettingPicker";
 import { SettingsPage } from "./SettingsPage";
 
-const TITLE = "تنظیمات پخش کننده";
-const SAVED = "تنظیمات پخش کننده ذخیره شد.";
-const PICKER_LABEL = "تغییر پیشفرض پخش کننده";
+const TITLE = "تنظیمات پخش‌کننده";
+const SAVED = "تنظیمات پخش‌کننده ذخیره شد.";
+const PICKER_LABEL = "تغییر پیش‌فرض پخش‌کننده";
 
 /** The account page where the user picks the app that plays online links. */
 export default function PlayerSettingsScreen() {

@@ -8,7 +8,7 @@ import { advance, eventually, settle, startFakeClock } from "../../test/clock";
 import { replyJson, replyJsonAfter, replyNetworkError, replyText } from "../../test/msw";
 import { AnimatedSplashScreen } from "./AnimatedSplashScreen";
 
-const HOME = "جدیدترین انیمه ها";
+const HOME = "جدیدترین انیمه‌ها";
 const VERSION = "نسخه 2.0";
 const CHECK = "api_check_update.php";
 const required = { status: "success", latest_version: "9.0", download_url: "http://dl.example/app-9.0.apk", message: "لطفاً نسخه جدید را نصب کنید" };

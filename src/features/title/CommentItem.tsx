@@ -38,7 +38,7 @@ export function CommentItem({ comment }: { comment: CommentRecord }) {
       )}
 
       {comment.replies.length > 0 && (
-        <ul className={styles.replies} aria-label="پاسخ ها">
+        <ul className={styles.replies} aria-label="پاسخ‌ها">
           {comment.replies.map((reply, index) => (
             <li key={index} className={styles.reply}>
               <span className={styles.replyAuthor}>{`${reply.author}: `}</span>

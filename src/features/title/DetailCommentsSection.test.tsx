@@ -12,7 +12,7 @@ const EMPTY = "هنوز نظری برای این عنوان ثبت نشده اس
 const FAILED = "خطا در دریافت نظرات.";
 const WRITE_FIRST = "لطفاً متن نظر خود را بنویسید.";
 const LOGIN_FIRST = "برای ارسال نظر ابتدا باید وارد حساب کاربری خود شوید.";
-const SENT = "نظر شما ثبت شد و پس از تایید مدیریت نمایش داده میشود.";
+const SENT = "نظر شما ثبت شد و پس از تایید مدیریت نمایش داده می‌شود.";
 
 let memory: MemoryPlatform;
 
@@ -30,7 +30,7 @@ function renderSection(contentId = 12) {
 }
 
 const replyComments = (data: JsonBodyType) => replyJson("api_comments.php", { status: "success", data });
-const commentList = () => screen.getByRole("list", { name: "کامنت ها" });
+const commentList = () => screen.getByRole("list", { name: "کامنت‌ها" });
 const items = () => within(commentList()).getAllByRole("listitem").filter((item) => item.parentElement === commentList());
 const snack = () => screen.getByRole("status");
 const field = () => screen.getByRole("textbox", { name: "متن نظر" }) as HTMLTextAreaElement;
@@ -147,7 +147,7 @@ describe("comment list", () => {
     renderSection();
     await screen.findByText("نظر اول");
     const [withReplies, without] = items() as [HTMLElement, HTMLElement];
-    const lines = within(within(withReplies).getByRole("list", { name: "پاسخ ها" })).getAllByRole("listitem");
+    const lines = within(within(withReplies).getByRole("list", { name: "پاسخ‌ها" })).getAllByRole("listitem");
     expect(lines.map((line) => line.textContent)).toEqual(["علی: موافقم", "کاربر: منم"]);
     expect(within(without).queryByRole("list")).toBeNull();
   });

@@ -17,7 +17,7 @@ import styles from "./DetailCommentsSection.module.css";
 const SNACK_MS = 4000;
 const WRITE_FIRST = "لطفاً متن نظر خود را بنویسید.";
 const LOGIN_FIRST = "برای ارسال نظر ابتدا باید وارد حساب کاربری خود شوید.";
-const SENT = "نظر شما ثبت شد و پس از تایید مدیریت نمایش داده میشود.";
+const SENT = "نظر شما ثبت شد و پس از تایید مدیریت نمایش داده می‌شود.";
 
 interface ListState {
   loading: boolean;
@@ -116,7 +116,7 @@ export function DetailCommentsSection({ contentId }: { contentId: number }) {
       </div>
 
       <div className={styles.listHeader}>
-        <SectionTitle title="کامنت ها" />
+        <SectionTitle title="کامنت‌ها" />
       </div>
       <CommentList state={list} />
     </section>
@@ -134,7 +134,7 @@ function CommentList({ state }: { state: ListState }) {
   if (state.error) return <p className={styles.message}>خطا در دریافت نظرات.</p>;
   if (state.comments.length === 0) return <p className={styles.message}>هنوز نظری برای این عنوان ثبت نشده است. اولین نفر باشید!</p>;
   return (
-    <ul className={styles.list} aria-label="کامنت ها">
+    <ul className={styles.list} aria-label="کامنت‌ها">
       {state.comments.map((record, index) => (
         <CommentItem key={index} comment={readComment(record)} />
       ))}

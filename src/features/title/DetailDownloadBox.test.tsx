@@ -58,12 +58,12 @@ describe("download-links tab: choices and cards", () => {
     renderBox({ type: "movie" });
     expect(screen.getByText("لینک دانلودی برای این عنوان یافت نشد.")).toBeInTheDocument();
     expect(screen.queryByRole("button", { name: /نوع نسخه/ })).toBeNull();
-    expect(await screen.findByText("دانلودر پیشفرض شما: دانلود منیجر ADM")).toBeInTheDocument();
+    expect(await screen.findByText("دانلودر پیش‌فرض شما: دانلود منیجر ADM")).toBeInTheDocument();
   });
 
   it("starts on the dubbed type and lowest season; pickers change one without resetting the other", async () => {
     renderBox(series);
-    expect(screen.getByText("دانلودر پیشفرض شما: کلواروسا")).toBeInTheDocument();
+    expect(screen.getByText("دانلودر پیش‌فرض شما: کلواروسا")).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "نوع نسخه: دوبله فارسی" })).toBeInTheDocument();
     expect(screen.getByRole("heading", { name: "فصل 1" })).toBeInTheDocument();
     expect(screen.getByText("لینکی در این دستهبندی وجود ندارد.")).toBeInTheDocument();

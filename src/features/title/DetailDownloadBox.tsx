@@ -45,7 +45,7 @@ export function DetailDownloadBox({ titleRecord }: { titleRecord: JsonRecord }) 
   const groups = linkGroups(links, isMovie, selectedType, selectedSeason);
 
   return (
-    <LinksTab label="لینک‌های دانلود" info={<>دانلودر پیشفرض شما: {downloaderName}</>} panelClassName={styles.panel}>
+    <LinksTab label="لینک‌های دانلود" info={<>دانلودر پیش‌فرض شما: {downloaderName}</>} panelClassName={styles.panel}>
       {links.length === 0 ? (
         <p className={styles.empty}>{NO_LINKS}</p>
       ) : (

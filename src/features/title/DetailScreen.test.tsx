@@ -69,7 +69,7 @@ function renderPage(movieData: JsonRecord = { id: 42 }) {
   render(<Navigator initial={plainRoute(<DetailScreen movieData={movieData} />)} />);
 }
 
-const opened = () => eventually(() => screen.getByRole("tablist", { name: "بخش های عنوان" }));
+const opened = () => eventually(() => screen.getByRole("tablist", { name: "بخش‌های عنوان" }));
 const failed = () => eventually(() => screen.getByText(FAILED));
 const pageSpinner = () => screen.queryByRole("progressbar", { name: "در حال بارگذاری" });
 const tab = (name: string) => screen.getByRole("tab", { name });

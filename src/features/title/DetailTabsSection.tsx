@@ -18,7 +18,7 @@ export function DetailTabsSection({ onTabChanged, idBase }: { onTabChanged: (tab
   const [selected, setSelected] = useState(0);
   return (
     <div className={styles.bar}>
-      <div role="tablist" aria-label="بخش های عنوان" className={styles.strip}>
+      <div role="tablist" aria-label="بخش‌های عنوان" className={styles.strip}>
         {TABS.map(([title, icon], index) => (
           <button
             key={title}

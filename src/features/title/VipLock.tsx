@@ -14,7 +14,7 @@ export function VipLock() {
       <h2 id={titleId} className={styles.title}>
         مخصوص کاربران ویژه
       </h2>
-      <p className={styles.text}>برای دانلود مستقیم و تماشای آنلاین فیلم و سریالها با بالاترین کیفیت، نیاز به تهیه اشتراک ویژه (VIP) دارید.</p>
+      <p className={styles.text}>برای دانلود مستقیم و تماشای آنلاین فیلم و سریال‌ها با بالاترین کیفیت، نیاز به تهیه اشتراک ویژه (VIP) دارید.</p>
       <button type="button" className={styles.button} onClick={openSubscription}>
         تهیه اشتراک ویژه
       </button>

@@ -349,7 +349,7 @@ describe("settings panel", () => {
   it("offers only the default audio chip while the engine knows no real track", async () => {
     await openPlayer({ state: { tracks: { video: [], audio: [], subtitle: [] } } });
     fireEvent.click(button(LABELS.settings));
-    expect(pressed(ROW_TITLES.audio)).toEqual(["پیشفرض"]);
+    expect(pressed(ROW_TITLES.audio)).toEqual(["پیش‌فرض"]);
     // An empty list: nothing to switch to.
     fireEvent.click(chips(ROW_TITLES.audio)[0] as HTMLElement);
     expect(otherCalls()).toEqual([]);

@@ -20,7 +20,7 @@ beforeEach(() => {
 
 const NO_LINKS = "لینک پخشی برای این عنوان یافت نشد.";
 const NOTHING_CHOSEN = "لینکی برای پخش انتخاب نشده است.";
-const noPlayer = (name: string) => `هیچ پخشکنندهای برای این ویدیو یافت نشد. آیا ${name} نصب است؟`;
+const noPlayer = (name: string) => `هیچ پخش‌کننده‌ای برای این ویدیو یافت نشد. آیا ${name} نصب است؟`;
 
 const FILM: JsonRecord = {
   type: "movie",
@@ -56,7 +56,7 @@ async function renderTab(record: JsonRecord, player?: string) {
       <SnackHost />
     </>,
   );
-  await screen.findByText(`پخش کننده پیشفرض شما: ${player ?? "کلواروسا"}`);
+  await screen.findByText(`پخش‌کننده پیش‌فرض شما: ${player ?? "کلواروسا"}`);
   return view;
 }
 
@@ -115,7 +115,7 @@ describe("online-watch tab: pickers", () => {
     await renderTab(SERIES);
     const season = picker(/^فصل/);
     await userEvent.click(season);
-    await userEvent.click(screen.getByText(/پخش کننده پیشفرض/));
+    await userEvent.click(screen.getByText(/پخش‌کننده پیش‌فرض/));
     expect(screen.queryByRole("listbox")).toBeNull();
     expect(season).toHaveAttribute("aria-expanded", "false");
 

@@ -28,7 +28,7 @@ const NO_LINKS = "لینک پخشی برای این عنوان یافت نشد."
 const NOTHING_CHOSEN = "لینکی برای پخش انتخاب نشده است.";
 const SNACK_MS = 4000;
 
-const noPlayerFound = (name: string) => `هیچ پخشکنندهای برای این ویدیو یافت نشد. آیا ${name} نصب است؟`;
+const noPlayerFound = (name: string) => `هیچ پخش‌کننده‌ای برای این ویدیو یافت نشد. آیا ${name} نصب است؟`;
 
 /** The online-watch tab of a title page: pickers for the link, and a play button. */
 export function OnlineWatchSection({ titleRecord }: { titleRecord: JsonRecord }) {
@@ -77,7 +77,7 @@ export function OnlineWatchSection({ titleRecord }: { titleRecord: JsonRecord })
   };
 
   return (
-    <LinksTab label="تماشای آنلاین" info={<>پخش کننده پیشفرض شما: {playerName}</>} panelClassName={styles.panel}>
+    <LinksTab label="تماشای آنلاین" info={<>پخش‌کننده پیش‌فرض شما: {playerName}</>} panelClassName={styles.panel}>
       {selection.isSeries && (
         <>
           <WatchDropdown

@@ -9,8 +9,8 @@ export const LABELS = {
   position: "موقعیت پخش",
   lock: "قفل کردن",
   unlock: "باز کردن قفل",
-  mute: "بی صدا",
-  unmute: "صدا دار",
+  mute: "بی‌صدا",
+  unmute: "صدادار",
   volume: "میزان صدا",
   settings: "تنظیمات پخش",
   closeSettings: "بستن تنظیمات",
@@ -23,6 +23,6 @@ export const ROW_TITLES = {
   align: "موقعیت زیرنویس",
   size: "اندازه زیرنویس",
   color: "رنگ متن زیرنویس",
-  background: "رنگ پسزمینه زیرنویس",
+  background: "رنگ پس‌زمینه زیرنویس",
   rate: "سرعت پخش فیلم",
 } as const;

@@ -64,7 +64,7 @@ export function colorLabel(color: number): string {
 }
 
 export function backgroundLabel(color: number): string {
-  if (color === 0) return "بدون پسزمینه";
+  if (color === 0) return "بدون پس‌زمینه";
   if (color === HALF_BLACK) return "نیمه شفاف";
   return "مشکی کامل";
 }
@@ -83,7 +83,7 @@ export const RATE_CHOICES = withLabels([0.5, 0.75, 1.0, 1.25, 1.5, 2.0], rateLab
 
 export function audioLabel(track: Track): string {
   if (track.id === "no") return "بدون صوت";
-  if (track.id === "auto") return "پیشفرض";
+  if (track.id === "auto") return "پیش‌فرض";
   return "کلواروسا";
 }
 
