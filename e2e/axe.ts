@@ -59,9 +59,9 @@ export const CONTRAST_EXCEPTIONS: readonly ContrastException[] = [
   { foreground: "#ffffff", background: "#dc5959", where: "the marked tab's label on its light pill over the accent-red bottom bar (3.73)" },
   {
     foreground: "#d32f2f",
-    background: "#1f1f1f",
+    background: "#262626",
     orDarker: true,
-    where: "accent-red text on the dark surfaces: genre tags, the selected tab, menu entries, notification and news titles, the search footer (3.31 to 4.22)",
+    where: "accent-red text on the dark surfaces: genre tags, the selected tab, pickers, menu entries, notification and news titles, the search footer (3.03 to 4.22)",
   },
 ];
 
@@ -106,9 +106,11 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
 /** The browser tests' `test`: the page a test ends on is checked too. */
 export const test = base.extend<{ accessibleAtEnd: void }>({
   accessibleAtEnd: [
-    async ({ page }, use, testInfo) => {
+    async ({ page, baseURL }, use, testInfo) => {
       await use();
-      if (testInfo.status === testInfo.expectedStatus && !page.isClosed()) await expectAccessible(page, "the last screen");
+      // A test that leaves the app (the back action from its first route) ends on no screen of ours.
+      const inApp = baseURL !== undefined && page.url().startsWith(baseURL);
+      if (testInfo.status === testInfo.expectedStatus && !page.isClosed() && inApp) await expectAccessible(page, "the last screen");
     },
     { auto: true },
   ],

@@ -17,8 +17,8 @@ test("a guest's row asks with user id 0 and shows the three newest articles with
   const cards = newsRow(page).getByRole("button");
   await expect(cards).toHaveCount(3);
   await expect(cards.nth(1)).toHaveAccessibleName(SECOND_ARTICLE);
-  await expect(cards.nth(1)).toContainText("۱۲ خرداد ۱۴۰۴");
-  const picture = cards.first().locator("img");
+  await expect(newsRow(page).getByRole("listitem").nth(1)).toContainText("۱۲ خرداد ۱۴۰۴");
+  const picture = newsRow(page).getByRole("listitem").first().locator("img");
   await expect(picture).toHaveAttribute("src", /\/media\/news\/501\.svg$/);
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   expect(await newsCalls(request)).toEqual(["api_news.php?action=get_all&category=all&sort=newest&user_id=0"]);

@@ -52,8 +52,10 @@ describe("home news row", () => {
     await renderRow();
     await screen.findByRole("list", { name: LABEL });
     expect(cards().map((card) => card.getAttribute("aria-label"))).toEqual(titles);
-    expect(within(cards()[0] as HTMLElement).getByText("1 خرداد ۱۴۰۴")).toBeInTheDocument();
-    expect(within(cards()[0] as HTMLElement).getByText("متن خبر 1")).toBeInTheDocument();
+    // The card around its title's button.
+    const firstCard = cards()[0]?.closest("li") as HTMLElement;
+    expect(within(firstCard).getByText("1 خرداد ۱۴۰۴")).toBeInTheDocument();
+    expect(within(firstCard).getByText("متن خبر 1")).toBeInTheDocument();
   });
 
   it("counts a tapped article's view; with no article page yet the home page stays", async () => {

@@ -33,19 +33,23 @@ export function NewsSection() {
 }
 
 // An article's texts are shown only when they are texts; anything else leaves its place empty.
+// The title is the button, named by the title alone, so its name is all that it shows; a tap
+// anywhere on the card, and the button's own click, reach the card's handler.
 function NewsCard({ article, onTap }: { article: JsonRecord; onTap: () => void }) {
   const title = textOr(article.title, "");
   return (
-    <button type="button" className={styles.card} style={{ blockSize: CARD_HEIGHT }} onClick={onTap} aria-label={title}>
+    <div className={styles.card} style={{ blockSize: CARD_HEIGHT }} onClick={onTap}>
       <Picture source={textOr(article.image, "")} className={styles.picture} />
       <span className={styles.shade} />
       <span className={styles.text}>
         <span className={styles.heading}>
-          <span className={styles.title}>{title}</span>
+          <button type="button" className={styles.title} aria-label={title}>
+            {title}
+          </button>
           <span className={styles.date}>{textOr(article.date, "")}</span>
         </span>
         <span className={styles.desc}>{textOr(article.desc, "")}</span>
       </span>
-    </button>
+    </div>
   );
 }
