@@ -11,6 +11,7 @@
 // every round; the ratio is the median of the rounds' manager / bare writer ratios. The limited
 // rate is sampled in every third round. Prints one JSON line with min, median and max of each
 // figure. Needs a build (`npm run build`) and Debian's Chromium (or CHROMIUM_PATH).
+import { spawnSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -45,6 +46,9 @@ const context = await chromium.launchPersistentContext(profile, {
   acceptDownloads: false,
   args: CHROMIUM_ARGS,
 });
+
+/** The runs before have left hundreds of MiB to write back to disk: a timed run starts once they are written. */
+const settleDisk = () => spawnSync("sync");
 
 async function cleanStorage(page) {
   await page.evaluate(async () => {
@@ -100,6 +104,7 @@ onmessage = async (event) => {
 
 async function bareWriter() {
   const page = await barePage();
+  settleDisk();
   const result = await page.evaluate(
     async ({ url, source }) => {
       const worker = new Worker(URL.createObjectURL(new Blob([source], { type: "text/javascript" })));
@@ -182,6 +187,7 @@ async function manager() {
   await cdp.send("Performance.enable");
   const before = await heapUsed(cdp);
   await watchCompletion(page);
+  settleDisk();
   await tap(page, button);
   await openDownloads(page);
   const ms = await page.evaluate(async () => {
