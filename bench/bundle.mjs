@@ -1,7 +1,7 @@
 // What the first screen transfers, measured in Chromium: every request from the first one until
 // the home rows are drawn (after the splash), with the bytes that came over the wire for it
 // (headers and body, compressed as sent), summed by kind: scripts, styles, fonts, pictures, the
-// page itself and the rest (API replies, the manifest). Each run is a fresh browser context, so
+// page itself and the rest (API replies, the icon). Each run is a fresh browser context, so
 // nothing comes from a cache. "Drawn" is when the three rows show their cards and every picture
 // on the screen has loaded; requests started by then are counted once they finish. The total is
 // also split into the build's own files and the stand-in's sample data (API replies, pictures).
@@ -116,6 +116,6 @@ console.log(
     ofTotalKiB: ofTotal,
     targetsKiB: TARGETS_KIB,
     met: Object.fromEntries(Object.entries(TARGETS_KIB).map(([name, limit]) => [name, figures[name].max <= limit])),
-    requests: logs.at(-1).map((entry) => ({ ...entry, kib: round(entry.bytes / KiB, 2), bytes: undefined })),
+    requests: logs.at(-1).map(({ bytes, ...entry }) => ({ ...entry, kib: round(bytes / KiB, 2) })),
   }),
 );
