@@ -231,7 +231,8 @@ describe("pause, resume and cancel", () => {
 
   it("cancel shows cancelling then cancelled, and clearHistory keeps live tasks and every file", async () => {
     const server = fakeServer(sampleBytes(1000), { stallAt: 500 });
-    const { manager, folder } = bench(server.fetch);
+    const { manager, folder, prefs } = bench(server.fetch);
+    await prefs.setString("pref_concurrent", "۵");
     await manager.startDownload(URL_, "Running", "x", FOLDER);
     await manager.startDownload(URL_, "Paused", "x", FOLDER);
     await manager.startDownload(URL_, "Cancelled", "x", FOLDER);
@@ -300,12 +301,16 @@ describe("the queue", () => {
     await until(() => ["B", "C", "D"].every((name) => byName(name).isCompleted));
   });
 
-  it("the default ۱ runs every download at once", async () => {
+  it.each([
+    ["the default", null],
+    ["۱", "۱"],
+  ])("%s runs one download at a time; the others wait in the queue", async (_name, stored) => {
     const server = fakeServer(sampleBytes(100), { stallAt: 50 });
     const { manager, prefs } = bench(server.fetch);
-    await prefs.setString("pref_concurrent", "۱");
+    if (stored !== null) await prefs.setString("pref_concurrent", stored);
     for (const name of ["A", "B", "C"]) await manager.startDownload(URL_, name, "x", FOLDER);
-    expect(server.ranges).toHaveLength(3);
+    await until(() => manager.tasks.filter((task) => task.statusText === STATUS.queued).length === 2);
+    expect(server.ranges).toHaveLength(1);
   });
 });
 
