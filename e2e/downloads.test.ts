@@ -126,3 +126,11 @@ test("twenty quick pause and resume pairs leave an exact file, and clearing hist
   const source = await sourceDigest(request, path);
   expect((await storedFiles(page)).map((file) => file.sha256)).toContain(source.sha256);
 });
+
+test("a full disk fails the download and is never reported complete", async ({ page, baseURL }) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Storage.overrideQuotaForOrigin", { origin: new URL(baseURL ?? "").origin, quotaSize: 3 * 1024 * 1024 });
+  await startDownload(page);
+  await expect(row(page).getByText("خطا! دسترسی/اینترنت")).toBeVisible({ timeout: 20_000 });
+  await expect(row(page).getByText("تکمیل شد")).toHaveCount(0);
+});

@@ -172,6 +172,21 @@ describe("failures", () => {
     await locked.manager.startDownload(URL_, "Film", "x", FOLDER);
     await until(() => locked.manager.tasks[0]!.statusText === STATUS.accessError);
   });
+
+  it("a disk that silently keeps fewer bytes than received is an access error, never complete", async () => {
+    const server = fakeServer(sampleBytes(1000));
+    const { manager, folder } = bench(server.fetch);
+    const openSink = folder.openSink.bind(folder);
+    folder.openSink = () => {
+      const sink = openSink();
+      let writes = 0;
+      return { ...sink, write: async (chunk) => void (++writes === 3 ? undefined : await sink.write(chunk)) };
+    };
+    await manager.startDownload(URL_, "Film", "x", FOLDER);
+    await until(() => manager.tasks[0]!.statusText === STATUS.accessError);
+    expect(manager.tasks[0]!.isCompleted).toBe(false);
+    expect(folder.offered).toEqual([]);
+  });
 });
 
 describe("pause, resume and cancel", () => {

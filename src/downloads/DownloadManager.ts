@@ -518,7 +518,7 @@ export class DownloadManager implements DownloadManagerApi {
             this.notifyProgress();
           }
         }
-        if (total !== null && received < total) {
+        if (total !== null && received !== total) {
           logError("Download stream error", new Error(`body ended at ${received} of ${total}`));
           return "streamError";
         }
@@ -531,6 +531,11 @@ export class DownloadManager implements DownloadManagerApi {
     try {
       if (writeFailed) await sink.abort();
       else await sink.close();
+      // Only a file that holds every byte received is complete: a disk may take fewer silently.
+      if (outcome === "completed") {
+        const size = await this.deps.folder.fileSize(entry.task.savePath);
+        if (size !== received) throw new Error(`the file holds ${size} of ${received} bytes`);
+      }
     } catch (error) {
       // A flush that fails (a full disk) loses the tail: not complete.
       logError("Download file error", error);

@@ -19,6 +19,6 @@ export interface FileSink {
   abort(): Promise<void>;
 }
 
-export function quotaError(): DOMException {
-  return new DOMException("the disk is full", "QuotaExceededError");
+export function quotaError(message = "the disk is full"): DOMException {
+  return new DOMException(message, "QuotaExceededError");
 }
