@@ -557,11 +557,10 @@ export class DownloadManager implements DownloadManagerApi {
     }
     try {
       if (writeFailed) await sink.abort();
-      else await sink.close();
-      // Only a file that holds every byte received is complete: a disk may take fewer silently.
-      if (outcome === "completed") {
-        const size = await this.deps.folder.fileSize(entry.task.savePath);
-        if (size !== received) throw new Error(`the file holds ${size} of ${received} bytes`);
+      else {
+        const size = await sink.close();
+        // Only a file that holds every byte received is complete: a disk may take fewer silently.
+        if (outcome === "completed" && size !== received) throw new Error(`the file holds ${size} of ${received} bytes`);
       }
     } catch (error) {
       // A flush that fails (a full disk) loses the tail: not complete.

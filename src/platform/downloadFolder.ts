@@ -436,7 +436,9 @@ function memorySink(folder: MemoryDownloadFolder): FileSink {
       folder.files.set(path, after);
     },
     async close() {
+      const size = path === null ? null : (folder.files.get(path)?.byteLength ?? null);
       path = null;
+      return size;
     },
     async abort() {
       path = null;

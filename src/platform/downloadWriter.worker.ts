@@ -98,15 +98,17 @@ function write(file: number, chunk: Uint8Array): void {
 function close(file: number): void {
   const open = files.get(file);
   files.delete(file);
-  if (!open) return reply({ file, kind: "closed" });
+  if (!open) return reply({ file, kind: "closed", size: null });
+  let size: number | null = null;
   try {
     open.handle.flush();
+    size = open.handle.getSize();
   } catch (error) {
     if (!open.failed) reply({ file, kind: "failed", error: describe(error) });
   } finally {
     open.handle.close();
   }
-  reply({ file, kind: "closed" });
+  reply({ file, kind: "closed", size });
 }
 
 // Opening is asynchronous, so later requests of that file wait behind it.
