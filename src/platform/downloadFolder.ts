@@ -45,6 +45,8 @@ export interface DownloadFolder {
 
 export type FileClaim = HeldLock;
 
+const SWEEP_LOCK = "kelvarosa-download-sweep";
+
 /** One lock name per file, however its path is written. */
 function claimName(path: string): string {
   return `kelvarosa-download:${pathSegments(path).join("/")}`;
@@ -201,6 +203,9 @@ export function browserDownloadFolder(): DownloadFolder {
   // and nothing is removed.
   const sharedLocks = browserLocks();
   const locks = sharedLocks ?? memoryLocks();
+  // Private folders as ensureFolder last made them, by path. A download's name is looked up
+  // right after its folder is ensured; walking there again costs a round trip per folder.
+  const madeFolders = new Map<string, FileSystemDirectoryHandle>();
   const pickedFolders = () => {
     picked ??= loadPicked().catch((error: unknown) => {
       logError("Download folder list error", error);
@@ -229,7 +234,10 @@ export function browserDownloadFolder(): DownloadFolder {
       await ensureWritable(located.root);
       return (await walk(located.root, located.rest, create)).getFileHandle(name, { create });
     }
-    return privateFileHandle(path, create);
+    const parts = pathSegments(path);
+    const name = parts.pop() as string;
+    const made = madeFolders.get(parts.join("/"));
+    return made ? made.getFileHandle(name, { create }) : privateFileHandle(path, create);
   }
 
   async function storedFile(path: string): Promise<File | null> {
@@ -293,7 +301,8 @@ export function browserDownloadFolder(): DownloadFolder {
         await ensureWritable(located.root);
         await walk(located.root, located.rest, true);
       } else {
-        await privateDirectory(pathSegments(path), true);
+        const parts = pathSegments(path);
+        madeFolders.set(parts.join("/"), await privateDirectory(parts, true));
       }
     },
     async fileSize(path) {
@@ -330,7 +339,16 @@ export function browserDownloadFolder(): DownloadFolder {
     claimFile: (path) => claimWith(locks, path),
     async removeUnclaimedFiles() {
       if (!sharedLocks || typeof navigator.storage?.getDirectory !== "function") return;
-      await sweep(await navigator.storage.getDirectory(), [], [...(await pickedFolders()).values()]);
+      // One tab sweeps at a time; a tab starting meanwhile leaves the sweep to it. Taken first, this
+      // lock also readies the browser's lock service, which is slow to answer its first request,
+      // before the first download's claim.
+      const sweeping = await sharedLocks.holdIfFree(SWEEP_LOCK);
+      if (!sweeping) return;
+      try {
+        await sweep(await navigator.storage.getDirectory(), [], [...(await pickedFolders()).values()]);
+      } finally {
+        sweeping.release();
+      }
     },
   };
   return folder;
