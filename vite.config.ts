@@ -1,12 +1,32 @@
 /// <reference types="vitest/config" />
 import { readFileSync } from "node:fs";
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
 
+/** Asks for the text font with the first bytes of the page, not once the style sheet has come. */
+function preloadFont(): Plugin {
+  let base = "/";
+  return {
+    name: "preload-font",
+    apply: "build",
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml(_html, { bundle }) {
+      const fonts = Object.values(bundle ?? {}).filter((file) => /\/Vazirmatn[^/]*\.woff2$/.test(file.fileName));
+      return fonts.map((font) => ({
+        tag: "link",
+        attrs: { rel: "preload", href: base + font.fileName, as: "font", type: "font/woff2", crossorigin: true },
+        injectTo: "head",
+      }));
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), preloadFont()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

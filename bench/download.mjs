@@ -3,32 +3,33 @@
 // through the UI; then the rate under the "۲۵۶kb" limit and the heap growth of the manager run.
 // The manager's clock runs in the page from its "download-start" performance mark (set when the
 // links tab hands the download to the manager, after the tab's own api_download.php request and
-// folder steps) to the moment the downloads screen's row shows "تکمیل شد" (a mutation observer,
-// not polling). The bare writer's clock runs from before its fetch to after its file is closed;
-// its Worker opens the file before the clock starts and flushes only at close, while the app's
+// folder steps, before the manager opens its file) to the moment the downloads screen's row shows
+// "تکمیل شد" (a mutation observer, not polling). The bare writer's clock runs from before its
+// Worker opens the file to after the file is closed; it flushes only at close, while the app's
 // writer flushes every 16 MiB as the bytes come, so its disk work overlaps the transfer.
-// Prints one JSON line. Needs a build (`npx vite build`) and Debian's Chromium (or CHROMIUM_PATH).
-import { spawn } from "node:child_process";
+// Each round runs the bare fetch, then the bare writer and the manager in an order that flips
+// every round; the ratio is the median of the rounds' manager / bare writer ratios. The limited
+// rate is sampled in every third round. Prints one JSON line with min, median and max of each
+// figure. Needs a build (`npm run build`) and Debian's Chromium (or CHROMIUM_PATH).
+import { spawnSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium } from "@playwright/test";
+import { CHROMIUM_ARGS, CHROMIUM_PATH, median, PHONE, repeat, requireBuild, round, SHORT, SIGNED_IN, spread, startStandin } from "./harness.mjs";
 
-const PORT = Number(process.env.BENCH_PORT ?? 4328);
-const origin = `http://localhost:${PORT}`;
+const ROUNDS = SHORT ? 1 : 7;
+const LIMITED_EVERY = 3;
 const SIZE = 256 * 1024 * 1024;
-const fileUrl = `${origin}/files/download/1013/x.mkv?size=${SIZE}`;
-const LIMIT_SECONDS = 10;
+const LIMIT_SECONDS = SHORT ? 2 : 10;
 const MiB = 1024 * 1024;
-const root = new URL("..", import.meta.url).pathname;
 const FILM = { row: "جدیدترین فیلم ها", card: "سایه‌های شهر خاموش" };
+const TARGETS = { ratioAtLeast: 0.9, limitedKiBps: { target: 256, within: 0.1 }, heapGrowthBelowMiB: 64 };
 
-const server = spawn(`${root}node_modules/.bin/tsx`, ["server/main.ts"], {
-  cwd: root,
-  env: { ...process.env, PORT: String(PORT), STANDIN_ORIGIN: origin, STANDIN_TEST_MODE: "1" },
-  stdio: ["ignore", "pipe", "inherit"],
-});
-await new Promise((resolve) => server.stdout.once("data", resolve));
+requireBuild();
+const standin = await startStandin({ testMode: true });
+const { origin } = standin;
+const fileUrl = `${origin}/files/download/1013/x.mkv?size=${SIZE}`;
 
 async function post(path, body) {
   const reply = await fetch(`${origin}${path}`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) });
@@ -38,15 +39,16 @@ async function post(path, body) {
 // A profile on disk: an off-the-record context keeps its private file system in memory.
 const profile = mkdtempSync(join(tmpdir(), "bench-download-"));
 const context = await chromium.launchPersistentContext(profile, {
-  executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
+  executablePath: CHROMIUM_PATH,
   headless: true,
-  viewport: { width: 915, height: 412 },
+  viewport: PHONE,
   // The finished file's hand-off to the browser's Downloads would copy 256 MiB between runs.
   acceptDownloads: false,
-  args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
+  args: CHROMIUM_ARGS,
 });
 
-const round = (value, places = 1) => Math.round(value * 10 ** places) / 10 ** places;
+/** The runs before have left hundreds of MiB to write back to disk: a timed run starts once they are written. */
+const settleDisk = () => spawnSync("sync");
 
 async function cleanStorage(page) {
   await page.evaluate(async () => {
@@ -61,6 +63,8 @@ async function barePage() {
   const page = await context.newPage();
   await page.route(`${origin}/__bench/bare.html`, (route) => route.fulfill({ contentType: "text/html", body: "<!doctype html><body></body>" }));
   await page.goto(`${origin}/__bench/bare.html`);
+  // Only the page itself is stood in: the file's request does not pass the interception.
+  await page.unrouteAll();
   await cleanStorage(page);
   return page;
 }
@@ -100,14 +104,15 @@ onmessage = async (event) => {
 
 async function bareWriter() {
   const page = await barePage();
+  settleDisk();
   const result = await page.evaluate(
     async ({ url, source }) => {
       const worker = new Worker(URL.createObjectURL(new Blob([source], { type: "text/javascript" })));
       const next = () => new Promise((resolve) => worker.addEventListener("message", (event) => resolve(event.data), { once: true }));
+      const start = performance.now();
       let reply = next();
       worker.postMessage({ kind: "open" });
       await reply;
-      const start = performance.now();
       const reader = (await fetch(url)).body.getReader();
       for (;;) {
         const read = await reader.read();
@@ -132,8 +137,8 @@ async function bareWriter() {
 async function appAtLinks(speed, script = "") {
   const page = await context.newPage();
   if (script) await page.addInitScript(script);
+  await page.addInitScript(SIGNED_IN);
   await page.addInitScript((value) => {
-    localStorage.setItem("user_db_id", JSON.stringify({ type: "int", value: 1 }));
     if (value === null) localStorage.removeItem("pref_speed");
     else localStorage.setItem("pref_speed", JSON.stringify({ type: "string", value }));
   }, speed);
@@ -182,6 +187,7 @@ async function manager() {
   await cdp.send("Performance.enable");
   const before = await heapUsed(cdp);
   await watchCompletion(page);
+  settleDisk();
   await tap(page, button);
   await openDownloads(page);
   const ms = await page.evaluate(async () => {
@@ -230,39 +236,55 @@ async function limited() {
   return (last.bytes - first.bytes) / 1024 / ((last.at - first.at) / 1000);
 }
 
-let result;
+/** One round: the bare fetch, then the bare writer and the manager (flipped on odd rounds), and every third round the limited rate. */
+async function oneRound(index) {
+  const bareFetchMiBps = await bareFetch();
+  const pair = {};
+  if (index % 2 === 0) {
+    pair.bareWriterMiBps = await bareWriter();
+    pair.manager = await manager();
+  } else {
+    pair.manager = await manager();
+    pair.bareWriterMiBps = await bareWriter();
+  }
+  const limitedKiBps = index % LIMITED_EVERY === 0 ? await limited() : undefined;
+  return { bareFetchMiBps, ...pair, limitedKiBps };
+}
+
+let rounds;
 try {
   await post("/__test/reset", {});
   await post("/__test/scenario", { match: "api_download.php", body: { status: "success", download_url: fileUrl } });
-  const bareFetchMiBps = await bareFetch();
-  const bareWriterMiBps = await bareWriter();
-  const run = await manager();
-  const limitedKiBps = await limited();
+  rounds = await repeat(ROUNDS, oneRound);
   const cleanup = await barePage();
   await cleanStorage(cleanup);
   await cleanup.close();
-  const ratio = run.mibps / bareWriterMiBps;
-  result = {
-    bench: "download-throughput",
-    fileMiB: SIZE / MiB,
-    bareFetchMiBps: round(bareFetchMiBps),
-    bareWriterMiBps: round(bareWriterMiBps),
-    managerMiBps: round(run.mibps),
-    ratio: round(ratio, 2),
-    limitedKiBps: round(limitedKiBps),
-    heapGrowthMiB: round(run.heapGrowthMiB),
-    targets: {
-      ratioAtLeast: 0.9,
-      limitedKiBps: { target: 256, within: 0.1 },
-      heapGrowthBelowMiB: 64,
-      ratioMet: ratio >= 0.9,
-      limitMet: Math.abs(limitedKiBps - 256) <= 25.6,
-      heapMet: run.heapGrowthMiB < 64,
-    },
-  };
 } finally {
   await context.close();
-  server.kill();
+  standin.stop();
   rmSync(profile, { recursive: true, force: true });
 }
-console.log(JSON.stringify(result));
+const ratios = rounds.map((one) => one.manager.mibps / one.bareWriterMiBps);
+const limitedRates = rounds.flatMap((one) => (one.limitedKiBps === undefined ? [] : [one.limitedKiBps]));
+const heapGrowths = rounds.map((one) => one.manager.heapGrowthMiB);
+const { target, within } = TARGETS.limitedKiBps;
+console.log(
+  JSON.stringify({
+    bench: "download-throughput",
+    mode: SHORT ? "short" : "full",
+    rounds: ROUNDS,
+    fileMiB: SIZE / MiB,
+    bareFetchMiBps: spread(rounds.map((one) => one.bareFetchMiBps)),
+    bareWriterMiBps: spread(rounds.map((one) => one.bareWriterMiBps)),
+    managerMiBps: spread(rounds.map((one) => one.manager.mibps)),
+    ratio: spread(ratios, 2),
+    limitedKiBps: spread(limitedRates),
+    heapGrowthMiB: spread(heapGrowths),
+    targets: TARGETS,
+    met: {
+      ratio: round(median(ratios), 2) >= TARGETS.ratioAtLeast,
+      limit: limitedRates.every((rate) => Math.abs(rate - target) <= target * within),
+      heap: heapGrowths.every((growth) => growth < TARGETS.heapGrowthBelowMiB),
+    },
+  }),
+);

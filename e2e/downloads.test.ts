@@ -44,9 +44,8 @@ async function downloadPath(request: APIRequestContext): Promise<string> {
   return new URL(((await reply.json()) as { download_url: string }).download_url).pathname;
 }
 
-async function startDownload(page: Page): Promise<void> {
-  await openHome(page);
-  await page.clock.resume();
+/** From the home page: downloads the film's dubbed 1080p file and opens the downloads tab. */
+async function downloadFilm(page: Page): Promise<void> {
   await page.getByRole("list", { name: FILM.row }).getByRole("button", { name: FILM.card }).click();
   await page.getByRole("tab", { name: "لینک دانلود" }).click();
   await page.getByRole("button", { name: /^نسخه دوبله فارسی، کیفیت .*1080p/ }).first().click();
@@ -55,6 +54,12 @@ async function startDownload(page: Page): Promise<void> {
   await page.getByRole("navigation", { name: "نوار پایین" }).getByRole("button", { name: "دانلودها" }).click();
   await expect(page.getByRole("list", { name: "دانلودها" }).getByRole("listitem")).toHaveCount(1);
   await expectAccessible(page, "the downloads screen");
+}
+
+async function startDownload(page: Page): Promise<void> {
+  await openHome(page);
+  await page.clock.resume();
+  await downloadFilm(page);
 }
 
 const row = (page: Page) => page.getByRole("list", { name: "دانلودها" }).getByRole("listitem").first();
@@ -133,4 +138,76 @@ test("twenty quick pause and resume pairs leave an exact file, and clearing hist
   await expect(page.getByRole("list", { name: "دانلودها" })).toHaveCount(0);
   const source = await sourceDigest(request, path);
   expect((await storedFiles(page)).map((file) => file.sha256)).toContain(source.sha256);
+});
+
+test("a full disk fails the download and is never reported complete", async ({ page, baseURL }) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Storage.overrideQuotaForOrigin", { origin: new URL(baseURL ?? "").origin, quotaSize: 3 * 1024 * 1024 });
+  await startDownload(page);
+  await expect(row(page).getByText("خطا! دسترسی/اینترنت")).toBeVisible({ timeout: 20_000 });
+  await expect(row(page).getByText("تکمیل شد")).toHaveCount(0);
+});
+
+/** Reloads the page (the download list is gone) and lets the splash hand over to home again. */
+async function reloadHome(page: Page): Promise<void> {
+  await page.reload();
+  await expect(page.getByRole("heading", { name: "جدیدترین انیمه ها" })).toBeVisible({ timeout: 15_000 });
+}
+
+/** The stored download files, with their paths, sizes and digests. */
+async function storedDownloads(page: Page): Promise<StoredFile[]> {
+  return (await storedFiles(page)).filter((file) => file.path.endsWith(".mkv"));
+}
+
+test("after a reload the same title downloads beside the earlier file of a picked folder, named _2", async ({ page, request }) => {
+  test.setTimeout(60_000);
+  // The picked folder is a directory of the private file system standing in for one on the device.
+  await page.addInitScript(() => {
+    Object.assign(window, { showDirectoryPicker: async () => (await navigator.storage.getDirectory()).getDirectoryHandle("Movies", { create: true }) });
+  });
+  const path = await downloadPath(request);
+  await openHome(page);
+  await page.clock.resume();
+  const bottomBar = page.getByRole("navigation", { name: "نوار پایین" });
+  await bottomBar.getByRole("button", { name: "دانلود ها" }).click();
+  await page.getByRole("button", { name: "تنظیمات دانلود" }).click();
+  await page.getByRole("button", { name: /^محل ذخیره سازی: / }).click();
+  await expect(page.getByRole("button", { name: "محل ذخیره سازی: /Movies" })).toBeVisible();
+  await bottomBar.getByRole("button", { name: "خانه" }).click();
+  await downloadFilm(page);
+  await expectExactFile(page, request, path);
+  const [earlier] = await storedDownloads(page);
+  expect(earlier?.path).toMatch(/^\/Movies\/[^/]+\.mkv$/);
+
+  await reloadHome(page);
+  await downloadFilm(page);
+  await expect(row(page).getByText("تکمیل شد")).toBeVisible({ timeout: 20_000 });
+  const stored = await storedDownloads(page);
+  expect(stored.map((file) => file.path).sort()).toEqual([earlier!.path, earlier!.path.replace(/\.mkv$/, "_2.mkv")]);
+  for (const file of stored) expect(file).toMatchObject({ size: earlier!.size, sha256: earlier!.sha256 });
+});
+
+test("another tab's listed file is neither removed nor overwritten; once no tab lists it, it is removed", async ({ page, request }) => {
+  test.setTimeout(60_000);
+  const path = await downloadPath(request);
+  await startDownload(page);
+  await expectExactFile(page, request, path);
+  const [first] = await storedDownloads(page);
+
+  const other = await page.context().newPage();
+  await logInAs(other, 1);
+  await openHome(other);
+  await other.clock.resume();
+  await downloadFilm(other);
+  await expectExactFile(other, request, path);
+  const stored = await storedDownloads(other);
+  expect(stored.map((file) => file.path).sort()).toEqual([first!.path, first!.path.replace(/\.mkv$/, "_2.mkv")]);
+  for (const file of stored) expect(file).toMatchObject({ size: first!.size, sha256: first!.sha256 });
+
+  // No tab lists either file once the other tab is closed and this one reloaded.
+  await other.close();
+  await reloadHome(page);
+  await page.getByRole("navigation", { name: "نوار پایین" }).getByRole("button", { name: "دانلود ها" }).click();
+  // Read while the files are being removed, a walk may miss one on its way out: read again.
+  await expect.poll(() => storedDownloads(page).then((files) => files.length, () => -1)).toBe(0);
 });

@@ -1,5 +1,5 @@
 // Installs npm dependencies when node_modules is missing or older than package-lock.json.
-import { spawnSync } from "node:child_process";
+import { spawn, spawnSync } from "node:child_process";
 import { createHash } from "node:crypto";
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
@@ -22,4 +22,35 @@ export function run(command, args, options = {}) {
   const bin = join(root, "node_modules", ".bin", command);
   const result = spawnSync(existsSync(bin) ? bin : command, args, { cwd: root, stdio: "inherit", ...options });
   if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+/** Runs a command with its output held back, then shown whole; resolves with its exit status. */
+function runHeldBack(command, args, options) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { cwd: root, ...options, stdio: ["ignore", "pipe", "pipe"] });
+    const output = [];
+    const keep = (chunk) => output.push(chunk);
+    child.stdout.on("data", keep);
+    child.stderr.on("data", keep);
+    let ended = false;
+    const end = (status) => {
+      if (ended) return;
+      ended = true;
+      process.stdout.write(Buffer.concat(output));
+      resolve(status);
+    };
+    child.on("error", (error) => {
+      keep(Buffer.from(`${error.message}\n`));
+      end(1);
+    });
+    child.on("close", end);
+  });
+}
+
+/** Runs commands side by side, the output of each shown whole once it ends; stops the script when any failed. */
+export async function runTogether(commands, options = {}) {
+  const statuses = await Promise.all(commands.map(([command, args]) => runHeldBack(command, args, options)));
+  const failed = commands.filter((_, index) => statuses[index] !== 0);
+  for (const [command, args] of failed) console.error(`Failed: ${[command, ...args].join(" ")}`);
+  if (failed.length) process.exit(1);
 }

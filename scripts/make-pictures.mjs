@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Draws the app's own pictures (splash, default avatars, the cast placeholder,
 // promo art, app icons, favicon) as SVG scenes and renders them to PNG (or JPEG
-// where the app names a .jpg) with headless Chromium.
+// or WebP where the app names a .jpg or .webp) with headless Chromium.
 //
 // Usage:  node scripts/make-pictures.mjs [public-relative output ...]
 //         (with outputs named, only those are drawn)
@@ -779,11 +779,29 @@ function smoothAndPosterize({ w, h, bpp, data }, step = 6) {
 /* rendering                                                                 */
 /* ------------------------------------------------------------------------ */
 
+/** Re-encodes a PNG as lossy WebP with the browser's own encoder. */
+async function pngToWebp(page, png, quality) {
+  const bytes = await page.evaluate(
+    async ({ base64, webpQuality }) => {
+      const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${base64}`)).blob());
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      canvas.getContext("2d").drawImage(bitmap, 0, 0);
+      const webp = await canvas.convertToBlob({ type: "image/webp", quality: webpQuality });
+      return Array.from(new Uint8Array(await webp.arrayBuffer()));
+    },
+    { base64: png.toString("base64"), webpQuality: quality },
+  );
+  return Buffer.from(bytes);
+}
+
+// The splash is drawn blurred over a phone's screen, so a phone's resolution is plenty.
 const jobs = [
-  { out: "assets/launchericon/splashkelvarosa.png", w: 1080, h: 1920, svg: splashSvg, transparent: false, smooth: true },
+  { out: "assets/launchericon/splashkelvarosa.webp", w: 720, h: 1280, svg: splashSvg, transparent: false, smooth: true, webp: 0.8 },
   { out: "assets/images/profileman.png", w: 256, h: 256, svg: manSvg, transparent: true },
   { out: "assets/images/profilewoman.png", w: 256, h: 256, svg: womanSvg, transparent: true },
   { out: "assets/images/250top.png", w: 480, h: 360, svg: top250Svg, transparent: true },
+  // The home page's banner shows the same art; a sample title names the PNG.
+  { out: "assets/images/250top.webp", w: 480, h: 360, svg: top250Svg, transparent: true, webp: 0.8 },
   { out: "assets/images/logologinreg.png", w: 240, h: 240, svg: loginMarkSvg, transparent: true },
   { out: "assets/images/actor_placeholder.jpg", w: 160, h: 160, svg: actorPlaceholderSvg, transparent: false, jpeg: true },
   { out: "icons/icon-192.png", w: 192, h: 192, svg: () => iconSvg(192, { maskable: false }), transparent: true },
@@ -810,14 +828,15 @@ async function main() {
       await mkdir(dirname(file), { recursive: true });
       await page.setViewportSize({ width: job.w, height: job.h });
       await page.setContent(
-        `<!doctype html><html><head><style>html,body{margin:0;padding:0;background:transparent;overflow:hidden}svg{display:block}</style></head><body>${job.svg()}</body></html>`,
+        `<!doctype html><html><head><style>html,body{margin:0;padding:0;background:transparent;overflow:hidden}svg{display:block;width:${job.w}px;height:${job.h}px}</style></head><body>${job.svg()}</body></html>`,
       );
       const clip = { x: 0, y: 0, width: job.w, height: job.h };
       if (job.jpeg) {
         await writeFile(file, await page.screenshot({ clip, type: "jpeg", quality: 85 }));
       } else {
         const img = decodePng(await page.screenshot({ clip, omitBackground: job.transparent }));
-        await writeFile(file, encodeTruecolor(job.smooth ? smoothAndPosterize(img) : img));
+        const png = encodeTruecolor(job.smooth ? smoothAndPosterize(img) : img);
+        await writeFile(file, job.webp ? await pngToWebp(page, png, job.webp) : png);
       }
       const { size } = await stat(file);
       console.log(`${relative(ROOT, file)}  ${job.w}x${job.h}  ${(size / 1024).toFixed(1)} KB`);

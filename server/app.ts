@@ -112,7 +112,7 @@ export function createApp(options: AppOptions): Server {
     if (isFiles) return files(req, res, arrival, scenario);
     if (!isRead(method)) return sendText(res, 405, "method not allowed");
     if (path.startsWith("/media/")) return serveMedia(req, path, res, scenario);
-    return serveStatic(options.distDir, path, res);
+    return serveStatic(req, options.distDir, path, res);
   }
 
   return createServer((req, res) => {

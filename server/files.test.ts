@@ -1,15 +1,19 @@
 // @vitest-environment node
 import { createHash } from "node:crypto";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { get, type IncomingHttpHeaders } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { titles } from "./data/titles";
 import { packageBytes, PACKAGE_SIZE } from "./files/updatePackage";
 import { posterSvg } from "./media/poster";
 import { rawGet, startApp, type RunningApp } from "./serverFixture";
+import { chooseEncoding } from "./static";
 
 // root/dist is the build; root/secret.txt sits beside it and must stay out of reach.
+const SCREEN_SOURCE = Array.from({ length: 200 }, (_, line) => `export const row${line} = "${"کلواروسا ".repeat(4)}";`).join("\n");
 let root: string;
 let app: RunningApp;
 beforeAll(async () => {
@@ -20,6 +24,7 @@ beforeAll(async () => {
   writeFileSync(join(dist, "static", "index-a1b2c3.js"), "console.log(1)");
   writeFileSync(join(dist, "manifest.webmanifest"), "{}");
   writeFileSync(join(dist, "font.woff2"), "wOF2");
+  writeFileSync(join(dist, "static", "screen-d4e5f6.js"), SCREEN_SOURCE);
   writeFileSync(join(root, "secret.txt"), "top secret");
   app = await startApp({ distDir: dist });
 });
@@ -144,5 +149,66 @@ describe("static client", () => {
     } finally {
       await unbuilt.close();
     }
+  });
+});
+
+/** A GET that leaves the body as sent, with the Accept-Encoding given (none when undefined). */
+function getAsSent(base: string, path: string, acceptEncoding?: string): Promise<{ headers: IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    get(base + path, { headers: acceptEncoding === undefined ? {} : { "Accept-Encoding": acceptEncoding } }, (res) => {
+      const parts: Buffer[] = [];
+      res.on("data", (part: Buffer) => parts.push(part));
+      res.on("end", () => resolve({ headers: res.headers, body: Buffer.concat(parts) }));
+    }).on("error", reject);
+  });
+}
+
+describe("compressed client", () => {
+  it.each([
+    ["gzip, deflate, br, zstd", "br"],
+    ["gzip, deflate", "gzip"],
+    ["br;q=0, gzip", "gzip"],
+    ["gzip;q=0.8, br;q=0.5", "gzip"],
+    ["BR;Q=0.9, gzip;q=0.9", "br"],
+    ["*", "br"],
+    ["*;q=0, gzip", "gzip"],
+    ["br;q=0, gzip;q=0", null],
+    ["identity, deflate", null],
+    ["", null],
+    [undefined, null],
+  ])("chooses for Accept-Encoding %j: %s", (header, encoding) => {
+    expect(chooseEncoding(header)).toBe(encoding);
+  });
+
+  it.each([
+    ["br", brotliDecompressSync],
+    ["gzip", gunzipSync],
+  ] as const)("sends a bundle in %s, smaller and whole, still cached for good", async (encoding, decode) => {
+    const { headers, body } = await getAsSent(app.base, "/static/screen-d4e5f6.js", `${encoding}, deflate`);
+    expect(headers["content-encoding"]).toBe(encoding);
+    expect(headers.vary).toBe("Accept-Encoding");
+    expect(headers["cache-control"]).toBe("public, max-age=31536000, immutable");
+    expect(Number(headers["content-length"])).toBe(body.length);
+    expect(body.length).toBeLessThan(Buffer.byteLength(SCREEN_SOURCE) / 4);
+    expect(decode(body).toString()).toBe(SCREEN_SOURCE);
+  });
+
+  it.each([
+    ["a client that asks for no encoding", "/static/screen-d4e5f6.js", undefined, "Accept-Encoding"],
+    ["a file too small to gain", "/static/index-a1b2c3.js", "br, gzip", "Accept-Encoding"],
+    ["a font, compressed already", "/font.woff2", "br, gzip", undefined],
+  ])("sends %s as it is", async (_case, path, acceptEncoding, vary) => {
+    const { headers, body } = await getAsSent(app.base, path, acceptEncoding);
+    expect(headers["content-encoding"]).toBeUndefined();
+    expect(headers.vary).toBe(vary);
+    expect(Number(headers["content-length"])).toBe(body.length);
+  });
+
+  it("compresses a file again once it changes on disk", async () => {
+    const path = join(root, "dist", "changing.js");
+    writeFileSync(path, "let first = 1;\n".repeat(100));
+    expect(brotliDecompressSync((await getAsSent(app.base, "/changing.js", "br")).body).toString()).toContain("first");
+    writeFileSync(path, "let second = 2;\n".repeat(100));
+    expect(brotliDecompressSync((await getAsSent(app.base, "/changing.js", "br")).body).toString()).toContain("second");
   });
 });

@@ -2,6 +2,7 @@ import type { AddressInfo } from "node:net";
 import { createApp } from "./app";
 import { defaultDistDir } from "./config";
 import { originOf } from "./http";
+import { precompressClient } from "./static";
 
 function fail(message: string): never {
   console.error(message);
@@ -34,3 +35,5 @@ app.listen(port, host, () => {
   const shown = address === "0.0.0.0" || address === "::" ? "127.0.0.1" : address;
   console.log(`Kelvarosa is running at ${origin ?? originOf(shown, bound)}/`);
 });
+// So that no first visitor waits for the slowest compression of a bundle.
+void precompressClient(defaultDistDir);

@@ -1,7 +1,9 @@
-import { createReadStream } from "node:fs";
-import { stat } from "node:fs/promises";
-import type { ServerResponse } from "node:http";
-import { extname, resolve, sep } from "node:path";
+import { createReadStream, type Stats } from "node:fs";
+import { readdir, readFile, stat } from "node:fs/promises";
+import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from "node:http";
+import { extname, join, resolve, sep } from "node:path";
+import { promisify } from "node:util";
+import { brotliCompress, constants, gzip } from "node:zlib";
 import { sendText } from "./http";
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -25,16 +27,83 @@ const CONTENT_TYPES: Record<string, string> = {
   ".txt": "text/plain; charset=utf-8",
 };
 
+/** The built client's text; pictures and fonts are compressed already. */
+const COMPRESSIBLE = new Set([".html", ".js", ".mjs", ".css", ".json", ".map", ".webmanifest", ".svg", ".txt"]);
+
 const NOT_BUILT = "The client is not built yet. Run `npm run build`, then reload this page.\n";
 
-/** The size of a regular file, null when there is none at `path`. */
-async function fileSize(path: string): Promise<number | null> {
+/** The regular file at `path`, null when there is none. */
+async function fileInfo(path: string): Promise<Stats | null> {
   try {
     const info = await stat(path);
-    return info.isFile() ? info.size : null;
+    return info.isFile() ? info : null;
   } catch {
     return null;
   }
+}
+
+export type Encoding = "br" | "gzip";
+
+/** The encoding to send for an Accept-Encoding header: the one it weighs most, brotli on a tie. */
+export function chooseEncoding(acceptEncoding: string | undefined): Encoding | null {
+  const weights = new Map<string, number>();
+  for (const part of (acceptEncoding ?? "").split(",")) {
+    const [name = "", ...params] = part.split(";").map((piece) => piece.trim().toLowerCase());
+    const q = params.find((param) => param.startsWith("q="));
+    const weight = q === undefined ? 1 : Number(q.slice(2));
+    if (name) weights.set(name, Number.isFinite(weight) ? weight : 0);
+  }
+  const weightOf = (name: Encoding) => weights.get(name) ?? weights.get("*") ?? 0;
+  const [br, gz] = [weightOf("br"), weightOf("gzip")];
+  if (br <= 0 && gz <= 0) return null;
+  return br >= gz ? "br" : "gzip";
+}
+
+interface Compressed {
+  mtimeMs: number;
+  size: number;
+  bytes: Promise<Record<Encoding, Buffer>>;
+}
+
+const brotliAsync = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+
+// Each text file is compressed once, at the highest levels, and kept until it changes on disk.
+const compressedFiles = new Map<string, Compressed>();
+
+function compressed(path: string, info: Stats): Promise<Record<Encoding, Buffer>> {
+  const known = compressedFiles.get(path);
+  if (known && known.mtimeMs === info.mtimeMs && known.size === info.size) return known.bytes;
+  const bytes = readFile(path).then(async (raw) => {
+    const [br, gz] = await Promise.all([
+      brotliAsync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: raw.length } }),
+      gzipAsync(raw, { level: constants.Z_BEST_COMPRESSION }),
+    ]);
+    return { br, gzip: gz };
+  });
+  // A file that cannot be read is tried again on the next request.
+  bytes.catch(() => {
+    if (compressedFiles.get(path)?.bytes === bytes) compressedFiles.delete(path);
+  });
+  compressedFiles.set(path, { mtimeMs: info.mtimeMs, size: info.size, bytes });
+  return bytes;
+}
+
+/**
+ * Compresses every text file of the build ahead of its first request. A missing build, or a file
+ * gone meanwhile, is no fault: each request compresses what it does not find ready.
+ */
+export async function precompressClient(distDir: string): Promise<void> {
+  const entries = await readdir(distDir, { recursive: true, withFileTypes: true }).catch(() => []);
+  await Promise.allSettled(
+    entries
+      .filter((entry) => entry.isFile() && COMPRESSIBLE.has(extname(entry.name).toLowerCase()))
+      .map(async (entry) => {
+        const path = join(entry.parentPath, entry.name);
+        const info = await fileInfo(path);
+        if (info) await compressed(path, info);
+      }),
+  );
 }
 
 /** The file under `root` that a URL path names, or null when it would leave `root` or is malformed. */
@@ -51,12 +120,21 @@ export function resolveUnder(root: string, urlPath: string): string | null {
   return target === base || target.startsWith(base + sep) ? target : null;
 }
 
-function sendFile(res: ServerResponse, path: string, size: number, cacheControl: string): void {
-  res.writeHead(200, {
-    "Content-Type": CONTENT_TYPES[extname(path).toLowerCase()] ?? "application/octet-stream",
-    "Content-Length": size,
-    "Cache-Control": cacheControl,
-  });
+async function sendFile(req: IncomingMessage, res: ServerResponse, path: string, info: Stats, cacheControl: string): Promise<void> {
+  const extension = extname(path).toLowerCase();
+  const headers: OutgoingHttpHeaders = { "Content-Type": CONTENT_TYPES[extension] ?? "application/octet-stream", "Cache-Control": cacheControl };
+  if (COMPRESSIBLE.has(extension)) {
+    headers.Vary = "Accept-Encoding";
+    const encoding = chooseEncoding(req.headers["accept-encoding"]);
+    const body = encoding ? (await compressed(path, info))[encoding] : undefined;
+    // A file too small to gain from compression goes as it is.
+    if (encoding && body && body.length < info.size) {
+      res.writeHead(200, { ...headers, "Content-Encoding": encoding, "Content-Length": body.length });
+      res.end(body);
+      return;
+    }
+  }
+  res.writeHead(200, { ...headers, "Content-Length": info.size });
   createReadStream(path)
     .on("error", () => res.destroy())
     .pipe(res);
@@ -68,15 +146,15 @@ function cacheFor(urlPath: string): string {
 }
 
 /** Serves the built single-page client; paths without an extension fall back to index.html. */
-export async function serveStatic(distDir: string, urlPath: string, res: ServerResponse): Promise<void> {
+export async function serveStatic(req: IncomingMessage, distDir: string, urlPath: string, res: ServerResponse): Promise<void> {
   const target = resolveUnder(distDir, urlPath);
   if (target === null) {
     sendText(res, 403, "forbidden");
     return;
   }
-  const size = await fileSize(target);
-  if (size !== null) {
-    sendFile(res, target, size, cacheFor(urlPath));
+  const info = await fileInfo(target);
+  if (info !== null) {
+    await sendFile(req, res, target, info, cacheFor(urlPath));
     return;
   }
   const lastSegment = urlPath.slice(urlPath.lastIndexOf("/") + 1);
@@ -85,10 +163,10 @@ export async function serveStatic(distDir: string, urlPath: string, res: ServerR
     return;
   }
   const index = resolve(distDir, "index.html");
-  const indexSize = await fileSize(index);
-  if (indexSize === null) {
+  const indexInfo = await fileInfo(index);
+  if (indexInfo === null) {
     sendText(res, 200, NOT_BUILT);
     return;
   }
-  sendFile(res, index, indexSize, "no-cache");
+  await sendFile(req, res, index, indexInfo, "no-cache");
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { debugLogLines } from "../platform/debugLog";
-import { IDLE_TIMEOUT_MS, STATUS } from "./DownloadManager";
-import { bench, fakeServer, sampleBytes, type Behaviour } from "../test/downloadServer";
+import { DownloadManager, IDLE_TIMEOUT_MS, STATUS } from "./DownloadManager";
+import { bench, fakeServer, sampleBytes, type Bench, type Behaviour } from "../test/downloadServer";
 
 const URL_ = "https://files.example/dl/Film.mp4?token=a.b";
 const FOLDER = "/storage/emulated/0/Download/Kelvarosa";
@@ -76,18 +76,21 @@ describe("a download", () => {
 
   it("gives distinct ids in one millisecond, newest first, and distinct paths", async () => {
     const server = fakeServer(sampleBytes(10), { stallAt: 0 });
-    const { manager } = bench(server.fetch, () => 1_700_000_000_000);
+    const { manager, folder } = bench(server.fetch, () => 1_700_000_000_000);
     await manager.startDownload(URL_, "Film", "a", FOLDER);
     await manager.startDownload(URL_, "Film", "b", FOLDER);
     await manager.startDownload(URL_, "Film", "c", FOLDER);
     expect(manager.tasks.map((task) => task.qualityLabel)).toEqual(["c", "b", "a"]);
     expect(new Set(manager.tasks.map((task) => task.id)).size).toBe(3);
     expect(manager.tasks.map((task) => task.savePath)).toEqual([`${FOLDER}/Film_3.mp4`, `${FOLDER}/Film_2.mp4`, PATH]);
-    // Cleared tasks free their path.
+    // A cleared task frees its path, but its file is never written over by another task.
     manager.cancelDownload(manager.tasks[2]!.id);
     await until(() => manager.tasks[2]!.statusText === STATUS.cancelled);
     manager.clearHistory();
     await manager.startDownload(URL_, "Film", "d", FOLDER);
+    expect(manager.tasks[0]!.savePath).toBe(`${FOLDER}/Film_4.mp4`);
+    folder.files.delete(PATH);
+    await manager.startDownload(URL_, "Film", "e", FOLDER);
     expect(manager.tasks[0]!.savePath).toBe(PATH);
   });
 });
@@ -172,6 +175,68 @@ describe("failures", () => {
     await locked.manager.startDownload(URL_, "Film", "x", FOLDER);
     await until(() => locked.manager.tasks[0]!.statusText === STATUS.accessError);
   });
+
+  it("a disk that silently keeps fewer bytes than received is an access error, never complete", async () => {
+    const server = fakeServer(sampleBytes(1000));
+    const { manager, folder } = bench(server.fetch);
+    const openSink = folder.openSink.bind(folder);
+    folder.openSink = () => {
+      const sink = openSink();
+      let writes = 0;
+      return { ...sink, write: async (chunk) => void (++writes === 3 ? undefined : await sink.write(chunk)) };
+    };
+    await manager.startDownload(URL_, "Film", "x", FOLDER);
+    await until(() => manager.tasks[0]!.statusText === STATUS.accessError);
+    expect(manager.tasks[0]!.isCompleted).toBe(false);
+    expect(folder.offered).toEqual([]);
+  });
+});
+
+/** A second page's manager on the same device: another tab, or the same tab after a reload. */
+function anotherPage(setup: Bench, fetch: typeof globalThis.fetch): DownloadManager {
+  return new DownloadManager({ fetch, folder: setup.folder, prefs: setup.prefs, now: () => Date.now() });
+}
+
+describe("files of other pages", () => {
+  it("a starting manager removes what no list reaches, not another tab's files nor a picked folder's", async () => {
+    const server = fakeServer(sampleBytes(1000), { stallAt: 500 });
+    const tab = bench(server.fetch);
+    const { folder } = tab;
+    await tab.manager.startDownload(URL_, "Film", "x", FOLDER);
+    await until(() => folder.files.get(PATH)?.length === 500);
+    // A closed tab's partial file, and a file of a folder the user picked.
+    folder.files.set(`${FOLDER}/Other.mp4`, sampleBytes(10));
+    folder.pickedFolders.add("/Movies");
+    folder.files.set("/Movies/Other.mp4", sampleBytes(10));
+
+    const second = anotherPage(tab, server.fetch);
+    await second.startDownload(URL_, "Film", "x", FOLDER);
+    expect(second.tasks[0]!.savePath).toBe(`${FOLDER}/Film_2.mp4`);
+    expect([...folder.files.keys()].sort()).toEqual(["/Movies/Other.mp4", PATH, `${FOLDER}/Film_2.mp4`]);
+    expect(folder.files.get(PATH)).toHaveLength(500);
+  });
+
+  it("after the list is gone, private files are removed before a new task is named, and a picked folder's file gets a sibling", async () => {
+    const file = sampleBytes(1000);
+    const server = fakeServer(file);
+    const tab = bench(server.fetch);
+    tab.folder.pickedFolders.add("/Movies");
+    await tab.manager.startDownload(URL_, "Film", "x", FOLDER);
+    await tab.manager.startDownload(URL_, "Film", "x", "/Movies");
+    await until(() => tab.manager.tasks.every((task) => task.isCompleted));
+    tab.manager.clearHistory();
+    // Cleared tasks let go of their files once closed, as a page that is gone lets go of all.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    const reloaded = anotherPage(tab, server.fetch);
+    // Started at once: it waits for the leftovers to go, so it takes the plain name.
+    await reloaded.startDownload(URL_, "Film", "x", FOLDER);
+    await reloaded.startDownload(URL_, "Film", "x", "/Movies");
+    expect(reloaded.tasks.map((task) => task.savePath)).toEqual(["/Movies/Film_2.mp4", PATH]);
+    await until(() => reloaded.tasks.every((task) => task.isCompleted));
+    expect(tab.folder.files.get("/Movies/Film.mp4")).toEqual(file);
+    expect(tab.folder.files.get("/Movies/Film_2.mp4")).toEqual(file);
+  });
 });
 
 describe("pause, resume and cancel", () => {
@@ -231,7 +296,8 @@ describe("pause, resume and cancel", () => {
 
   it("cancel shows cancelling then cancelled, and clearHistory keeps live tasks and every file", async () => {
     const server = fakeServer(sampleBytes(1000), { stallAt: 500 });
-    const { manager, folder } = bench(server.fetch);
+    const { manager, folder, prefs } = bench(server.fetch);
+    await prefs.setString("pref_concurrent", "۵");
     await manager.startDownload(URL_, "Running", "x", FOLDER);
     await manager.startDownload(URL_, "Paused", "x", FOLDER);
     await manager.startDownload(URL_, "Cancelled", "x", FOLDER);
@@ -300,12 +366,16 @@ describe("the queue", () => {
     await until(() => ["B", "C", "D"].every((name) => byName(name).isCompleted));
   });
 
-  it("the default ۱ runs every download at once", async () => {
+  it.each([
+    ["the default", null],
+    ["۱", "۱"],
+  ])("%s runs one download at a time; the others wait in the queue", async (_name, stored) => {
     const server = fakeServer(sampleBytes(100), { stallAt: 50 });
     const { manager, prefs } = bench(server.fetch);
-    await prefs.setString("pref_concurrent", "۱");
+    if (stored !== null) await prefs.setString("pref_concurrent", stored);
     for (const name of ["A", "B", "C"]) await manager.startDownload(URL_, name, "x", FOLDER);
-    expect(server.ranges).toHaveLength(3);
+    await until(() => manager.tasks.filter((task) => task.statusText === STATUS.queued).length === 2);
+    expect(server.ranges).toHaveLength(1);
   });
 });
 

@@ -1,5 +1,5 @@
 import { logError } from "../platform/debugLog";
-import type { DownloadFolder } from "../platform/downloadFolder";
+import type { DownloadFolder, FileClaim } from "../platform/downloadFolder";
 import type { FileSink } from "../platform/fileSink";
 import type { PreferenceStore } from "../platform/prefs";
 import { fileExtension, safeFileName, savePathFor } from "./fileNaming";
@@ -37,6 +37,8 @@ type Outcome = "completed" | "stopped" | "streamError" | "accessError";
 
 interface Entry {
   task: DownloadTask;
+  /** Keeps the file this task's while it is listed: no other task or page takes or removes it. */
+  claim: FileClaim;
   /** Bumped by every new transfer; only the transfer holding the current number may change the task. */
   generation: number;
   controller: AbortController | null;
@@ -70,9 +72,12 @@ export class DownloadManager implements DownloadManagerApi {
   private snapshot: readonly DownloadTask[] | null = null;
   private lastProgressNotice = Number.NEGATIVE_INFINITY;
   private persistenceAsked = false;
+  /** The files no list reaches any more are removed before this manager names a file of its own. */
+  private readonly leftoversRemoved: Promise<void>;
 
   constructor(private readonly deps: DownloadManagerDeps) {
     this.bucket = new TokenBucket(deps.now);
+    this.leftoversRemoved = deps.folder.removeUnclaimedFiles().catch((error: unknown) => logError("Download leftover removal error", error));
   }
 
   get tasks(): readonly DownloadTask[] {
@@ -129,6 +134,22 @@ export class DownloadManager implements DownloadManagerApi {
     return this.entries.some((entry) => entry.task.savePath === path) || [...this.running].some((entry) => entry.task.savePath === path);
   }
 
+  /**
+   * Holds the path for a new task when no task here or in another page holds it and no file is
+   * there: a file nobody lists is an earlier visit's or one whose task the history cleared, and
+   * only a resume of its own task may write to it.
+   */
+  private async claimNewFile(path: string): Promise<FileClaim | null> {
+    if (this.pathTaken(path)) return null;
+    const claim = await this.deps.folder.claimFile(path);
+    if (!claim) return null;
+    // A file that cannot be looked at cannot be written either: its task fails on opening it.
+    const size = await this.deps.folder.fileSize(path).catch(() => null);
+    if (size === null) return claim;
+    claim.release();
+    return null;
+  }
+
   async startDownload(url: string, name: string, qualityLabel: string, folder: string): Promise<void> {
     // On the page's performance timeline, so a profile (and the download benchmark) can time a
     // download from the moment it was asked for.
@@ -138,11 +159,13 @@ export class DownloadManager implements DownloadManagerApi {
       void this.deps.folder.requestPersistence().catch((error: unknown) => logError("Storage persistence error", error));
     }
     const fileName = safeFileName(name);
+    await this.leftoversRemoved;
+    const { path, held } = await savePathFor(folder, fileName, fileExtension(url), (candidate) => this.claimNewFile(candidate));
     const task: DownloadTask = {
       id: this.nextId(),
       fileName,
       downloadUrl: url,
-      savePath: savePathFor(folder, fileName, fileExtension(url), (path) => this.pathTaken(path)),
+      savePath: path,
       qualityLabel,
       progress: 0,
       statusText: STATUS.connecting,
@@ -153,6 +176,7 @@ export class DownloadManager implements DownloadManagerApi {
     };
     const entry: Entry = {
       task,
+      claim: held,
       generation: 0,
       controller: null,
       queued: false,
@@ -213,7 +237,10 @@ export class DownloadManager implements DownloadManagerApi {
   }
 
   clearHistory(): void {
-    this.entries = this.entries.filter((entry) => !entry.task.isCompleted && !entry.task.isCancelled);
+    const cleared = (entry: Entry) => entry.task.isCompleted || entry.task.isCancelled;
+    // The files stay; once closed, no list here reaches them.
+    for (const entry of this.entries.filter(cleared)) void entry.closed.then(() => entry.claim.release());
+    this.entries = this.entries.filter((entry) => !cleared(entry));
     this.notify();
   }
 
@@ -518,7 +545,7 @@ export class DownloadManager implements DownloadManagerApi {
             this.notifyProgress();
           }
         }
-        if (total !== null && received < total) {
+        if (total !== null && received !== total) {
           logError("Download stream error", new Error(`body ended at ${received} of ${total}`));
           return "streamError";
         }
@@ -530,7 +557,11 @@ export class DownloadManager implements DownloadManagerApi {
     }
     try {
       if (writeFailed) await sink.abort();
-      else await sink.close();
+      else {
+        const size = await sink.close();
+        // Only a file that holds every byte received is complete: a disk may take fewer silently.
+        if (outcome === "completed" && size !== received) throw new Error(`the file holds ${size} of ${received} bytes`);
+      }
     } catch (error) {
       // A flush that fails (a full disk) loses the tail: not complete.
       logError("Download file error", error);

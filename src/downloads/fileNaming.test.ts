@@ -45,9 +45,10 @@ describe("fileExtension", () => {
 });
 
 describe("savePathFor", () => {
-  it("adds _2, _3 before the extension while the path is held", () => {
+  it("adds _2, _3 before the extension while the path is held", async () => {
     const held = new Set(["/d/Film.mkv", "/d/Film_2.mkv"]);
-    expect(savePathFor("/d", "Film", "mkv", (path) => held.has(path))).toBe("/d/Film_3.mkv");
-    expect(savePathFor("/d/", "Other", "mp4", (path) => held.has(path))).toBe("/d/Other.mp4");
+    const free = async (path: string) => (held.has(path) ? null : path);
+    expect((await savePathFor("/d", "Film", "mkv", free)).path).toBe("/d/Film_3.mkv");
+    expect((await savePathFor("/d/", "Other", "mp4", free)).path).toBe("/d/Other.mp4");
   });
 });

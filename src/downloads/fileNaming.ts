@@ -56,10 +56,17 @@ export function fileExtension(url: string): string {
   return /^[A-Za-z0-9]{1,4}$/.test(extension) ? extension : DEFAULT_EXTENSION;
 }
 
-/** folder/name.ext, or folder/name_2.ext, _3... while `taken` says the path is held. */
-export function savePathFor(folder: string, fileName: string, extension: string, taken: (path: string) => boolean): string {
+/** The first of folder/name.ext, folder/name_2.ext, _3... that `hold` takes, with what it gave for it. */
+export async function savePathFor<Held>(
+  folder: string,
+  fileName: string,
+  extension: string,
+  hold: (path: string) => Promise<Held | null>,
+): Promise<{ path: string; held: Held }> {
   const base = folder.replace(/\/+$/, "");
-  let path = `${base}/${fileName}.${extension}`;
-  for (let n = 2; taken(path); n++) path = `${base}/${fileName}_${n}.${extension}`;
-  return path;
+  for (let n = 1; ; n++) {
+    const path = n === 1 ? `${base}/${fileName}.${extension}` : `${base}/${fileName}_${n}.${extension}`;
+    const held = await hold(path);
+    if (held !== null) return { path, held };
+  }
 }

@@ -31,9 +31,13 @@ export function installDownloadManager(replacement: DownloadManagerApi | null): 
   instance = replacement;
 }
 
-/** Readies the file writer while a page that starts downloads is shown. */
+/**
+ * Readies the file writer, and starts the manager (its sweep of leftover files), while a page
+ * that starts downloads is shown: a tap on download then waits for neither.
+ */
 export function prepareDownloads(): void {
   platform().downloadFolder.warmUp();
+  downloadManager();
 }
 
 /**

@@ -4,15 +4,17 @@ import { TokenBucket, concurrencyLimit, speedLimit } from "./limits";
 
 describe("download settings", () => {
   it.each([
-    [null, Infinity],
-    ["۱", Infinity],
-    ["1", Infinity],
+    [null, 1],
+    ["۱", 1],
+    ["1", 1],
     ["۲", 2],
     ["۵", 5],
     ["٣", 3],
     ["3", 3],
-    ["نامحدود", Infinity],
-    ["x", Infinity],
+    ["۹", 5],
+    ["0", 1],
+    ["نامحدود", 1],
+    ["x", 1],
   ])("pref_concurrent %j allows %d", (value, limit) => {
     expect(concurrencyLimit(value)).toBe(limit);
   });

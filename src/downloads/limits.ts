@@ -10,12 +10,17 @@ export function latinDigits(text: string): string {
   return text.replace(/[\u06f0-\u06f9\u0660-\u0669]/g, (digit) => LATIN_DIGITS[digit] ?? digit);
 }
 
-/** Transfers allowed at once. The default "۱" keeps the old behaviour: no limit. */
+const MAX_CONCURRENT = 5;
+
+/**
+ * Transfers allowed at once, as the settings show it: "۱" (the default) to "۵". Unlimited
+ * transfers would take every connection the browser has to the host, and the app's own API
+ * requests would wait behind them.
+ */
 export function concurrencyLimit(value: string | null): number {
   const text = latinDigits((value ?? "").trim());
-  if (!/^\d+$/.test(text)) return Infinity;
-  const count = Number(text);
-  return count >= 2 ? count : Infinity;
+  if (!/^\d+$/.test(text)) return 1;
+  return Math.min(Math.max(Number(text), 1), MAX_CONCURRENT);
 }
 
 /** Bytes per second over all transfers ("۲۵۶kb" is 256 KiB/s); null for none ("نامحدود", unknown texts). */

@@ -1,12 +1,18 @@
 import { logError } from "./debugLog";
 import type { PickedFiles } from "./downloadSink";
 import { quotaError, type FileSink } from "./fileSink";
+import { EXTERNAL_STORAGE_DIRECTORY } from "./files";
+import { browserLocks, memoryLocks, type HeldLock, type Locks } from "./locks";
 import { pathSegments, privateDirectory, privateFileHandle, walk } from "./privateFiles";
 
 // The download folder. A folder picked with showDirectoryPicker is a real folder on the
 // device (its handle kept in IndexedDB under the display path it was given); any other path
 // lives in the origin's private file system, and a finished file there is handed to the
 // browser's own download so that it reaches the device's Downloads.
+//
+// Private storage is reached only through this app's download list, which lives as long as its
+// page: each page holds a lock per file its list names, and a file no page holds is a leftover
+// (a closed tab's partial file, a file already handed to the browser's download).
 
 export interface DownloadFolder {
   /** Whether pickFolder can offer a real folder of the device. */
@@ -28,6 +34,46 @@ export interface DownloadFolder {
   offerFile(path: string): Promise<boolean>;
   /** Asks once per process for storage the browser will not evict. */
   requestPersistence(): Promise<void>;
+  /**
+   * Holds the path for one of this page's tasks until released, so that no other task or page
+   * takes its name or removes its file; null when a page holds it already.
+   */
+  claimFile(path: string): Promise<FileClaim | null>;
+  /** Removes the files in private storage that no page holds; a picked folder is never touched. */
+  removeUnclaimedFiles(): Promise<void>;
+}
+
+export type FileClaim = HeldLock;
+
+const SWEEP_LOCK = "kelvarosa-download-sweep";
+
+/** One lock name per file, however its path is written. */
+function claimName(path: string): string {
+  return `kelvarosa-download:${pathSegments(path).join("/")}`;
+}
+
+// What a task holds when its path cannot be locked: a path the folder refuses holds no file
+// either (its task fails on opening it), and a failing lock must not stop the download.
+const NOTHING_HELD: FileClaim = { release() {} };
+
+async function claimWith(locks: Locks, path: string): Promise<FileClaim | null> {
+  try {
+    return await locks.holdIfFree(claimName(path));
+  } catch (error) {
+    logError("Download file lock error", error);
+    return NOTHING_HELD;
+  }
+}
+
+/** Runs `remove` for the file while holding its lock, so that no page claims it meanwhile; skipped when one holds it. */
+async function removeUnclaimed(locks: Locks, path: string, remove: () => Promise<void>): Promise<void> {
+  const held = await locks.holdIfFree(claimName(path));
+  if (!held) return;
+  try {
+    await remove();
+  } finally {
+    held.release();
+  }
 }
 
 function lastSegment(path: string): string {
@@ -126,6 +172,14 @@ async function ensureWritable(handle: FileSystemDirectoryHandle): Promise<void> 
   if (answer !== undefined && answer !== "granted") throw new DOMException("folder permission refused", "NotAllowedError");
 }
 
+/** Whether the handle is one of these; when that cannot be told, it counts as one. */
+async function isAmong(handle: FileSystemHandle, handles: readonly FileSystemHandle[]): Promise<boolean> {
+  for (const other of handles) {
+    if (await handle.isSameEntry(other).catch(() => true)) return true;
+  }
+  return false;
+}
+
 function handOff(file: Blob, name: string): void {
   const url = URL.createObjectURL(file);
   const anchor = document.createElement("a");
@@ -140,9 +194,18 @@ function handOff(file: Blob, name: string): void {
   setTimeout(() => URL.revokeObjectURL(url), 60_000);
 }
 
+type DirectoryEntries = AsyncIterable<[string, FileSystemHandle]>;
+
 export function browserDownloadFolder(): DownloadFolder {
   let picked: Promise<Map<string, FileSystemDirectoryHandle>> | null = null;
   let persistAsked = false;
+  // Without Web Locks other pages' files cannot be told apart: names are held within this page,
+  // and nothing is removed.
+  const sharedLocks = browserLocks();
+  const locks = sharedLocks ?? memoryLocks();
+  // Private folders as ensureFolder last made them, by path. A download's name is looked up
+  // right after its folder is ensured; walking there again costs a round trip per folder.
+  const madeFolders = new Map<string, FileSystemDirectoryHandle>();
   const pickedFolders = () => {
     picked ??= loadPicked().catch((error: unknown) => {
       logError("Download folder list error", error);
@@ -171,7 +234,10 @@ export function browserDownloadFolder(): DownloadFolder {
       await ensureWritable(located.root);
       return (await walk(located.root, located.rest, create)).getFileHandle(name, { create });
     }
-    return privateFileHandle(path, create);
+    const parts = pathSegments(path);
+    const name = parts.pop() as string;
+    const made = madeFolders.get(parts.join("/"));
+    return made ? made.getFileHandle(name, { create }) : privateFileHandle(path, create);
   }
 
   async function storedFile(path: string): Promise<File | null> {
@@ -180,6 +246,30 @@ export function browserDownloadFolder(): DownloadFolder {
     } catch (error) {
       if (isNotFound(error)) return null;
       throw error;
+    }
+  }
+
+  /**
+   * Removes the leftovers in the private directory at `parts` and below it. The update package
+   * is the file store's; a picked folder may itself lie in private storage, and is the user's.
+   */
+  async function sweep(directory: FileSystemDirectoryHandle, parts: readonly string[], pickedHandles: readonly FileSystemDirectoryHandle[]): Promise<void> {
+    // Listed first: removing entries while iterating may skip some.
+    const entries: [string, FileSystemHandle][] = [];
+    for await (const entry of directory as unknown as DirectoryEntries) entries.push(entry);
+    for (const [name, handle] of entries) {
+      const path = `/${[...parts, name].join("/")}`;
+      if (handle.kind === "file") {
+        await removeUnclaimed(locks, path, async () => {
+          try {
+            await directory.removeEntry(name);
+          } catch (error) {
+            logError("Download leftover removal error", error);
+          }
+        });
+      } else if (path !== EXTERNAL_STORAGE_DIRECTORY && !(await isAmong(handle, pickedHandles))) {
+        await sweep(handle as FileSystemDirectoryHandle, [...parts, name], pickedHandles);
+      }
     }
   }
 
@@ -211,7 +301,8 @@ export function browserDownloadFolder(): DownloadFolder {
         await ensureWritable(located.root);
         await walk(located.root, located.rest, true);
       } else {
-        await privateDirectory(pathSegments(path), true);
+        const parts = pathSegments(path);
+        madeFolders.set(parts.join("/"), await privateDirectory(parts, true));
       }
     },
     async fileSize(path) {
@@ -245,6 +336,20 @@ export function browserDownloadFolder(): DownloadFolder {
         logError("Storage persistence error", error);
       }
     },
+    claimFile: (path) => claimWith(locks, path),
+    async removeUnclaimedFiles() {
+      if (!sharedLocks || typeof navigator.storage?.getDirectory !== "function") return;
+      // One tab sweeps at a time; a tab starting meanwhile leaves the sweep to it. Taken first, this
+      // lock also readies the browser's lock service, which is slow to answer its first request,
+      // before the first download's claim.
+      const sweeping = await sharedLocks.holdIfFree(SWEEP_LOCK);
+      if (!sweeping) return;
+      try {
+        await sweep(await navigator.storage.getDirectory(), [], [...(await pickedFolders()).values()]);
+      } finally {
+        sweeping.release();
+      }
+    },
   };
   return folder;
 }
@@ -265,8 +370,10 @@ export interface MemoryDownloadFolder extends DownloadFolder {
   capacity: number | null;
 }
 
+/** Managers sharing one memory folder stand for tabs of one device. */
 export function memoryDownloadFolder(): MemoryDownloadFolder {
   const files = new Map<string, Uint8Array>();
+  const locks = memoryLocks();
   const inPicked = (path: string, self: MemoryDownloadFolder) =>
     [...self.pickedFolders].some((root) => path === root || path.startsWith(`${root.replace(/\/+$/, "")}/`));
   return {
@@ -314,6 +421,12 @@ export function memoryDownloadFolder(): MemoryDownloadFolder {
     async requestPersistence() {
       this.persistRequests += 1;
     },
+    claimFile: (path) => claimWith(locks, path),
+    async removeUnclaimedFiles() {
+      for (const path of [...files.keys()]) {
+        if (!inPicked(path, this)) await removeUnclaimed(locks, path, async () => void files.delete(path));
+      }
+    },
   };
 }
 
@@ -341,7 +454,9 @@ function memorySink(folder: MemoryDownloadFolder): FileSink {
       folder.files.set(path, after);
     },
     async close() {
+      const size = path === null ? null : (folder.files.get(path)?.byteLength ?? null);
       path = null;
+      return size;
     },
     async abort() {
       path = null;

@@ -44,7 +44,7 @@ function workerSink(): FileSink {
   let pending = 0;
   let opening: Promise<number> | null = null;
   let opened: { resolve(size: number): void; reject(error: Error): void } | null = null;
-  let closed: (() => void) | null = null;
+  let closed: ((size: number | null) => void) | null = null;
   let finished = false;
   let waiters: Array<() => void> = [];
   const release = () => {
@@ -70,10 +70,10 @@ function workerSink(): FileSink {
         opened = null;
         release();
         // A broken worker never answers the close; end it here.
-        if (worker === null) closed?.();
+        if (worker === null) closed?.(null);
         break;
       case "closed":
-        closed?.();
+        closed?.(reply.size);
         break;
     }
   });
@@ -95,17 +95,18 @@ function workerSink(): FileSink {
     return opening;
   };
 
-  const finish = async (): Promise<void> => {
+  const finish = async (): Promise<number | null> => {
     finished = true;
-    await new Promise<void>((resolve) => {
+    const size = await new Promise<number | null>((resolve) => {
       closed = resolve;
       try {
         post({ kind: "close", file });
       } catch {
-        resolve();
+        resolve(null);
       }
     });
     listeners.delete(file);
+    return size;
   };
 
   return {
@@ -131,8 +132,9 @@ function workerSink(): FileSink {
       if (failure) throw failure;
     },
     async close() {
-      await finish();
+      const size = await finish();
       if (failure) throw failure;
+      return size;
     },
     async abort() {
       await finish();
@@ -154,8 +156,10 @@ function writableSink(handle: FileSystemFileHandle): FileSink {
       await writable.write(chunk as Uint8Array<ArrayBuffer>);
     },
     async close() {
-      await writable?.close();
+      if (!writable) return null;
+      await writable.close();
       writable = null;
+      return (await handle.getFile()).size;
     },
     async abort() {
       // Closing keeps what was written; a writable's abort would drop it all.
@@ -199,7 +203,7 @@ export function browserSink(picked: PickedFiles): FileSink {
       return inner.write(chunk);
     },
     async close() {
-      await (inner ?? (await earlySink()))?.close();
+      return (await (inner ?? (await earlySink()))?.close()) ?? null;
     },
     async abort() {
       await (inner ?? (await earlySink()))?.abort();

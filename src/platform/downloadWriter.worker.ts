@@ -74,16 +74,13 @@ function write(file: number, chunk: Uint8Array): void {
   const open = files.get(file);
   if (!open || open.failed) return;
   try {
-    let done = 0;
-    // A sync write may write fewer bytes than asked; keep going until all are down.
-    while (done < chunk.byteLength) {
-      const wrote = open.handle.write(chunk.subarray(done), { at: open.at + done });
-      if (wrote <= 0) throw quotaError();
-      done += wrote;
-    }
-    open.at += done;
-    open.unreported += done;
-    open.unflushed += done;
+    const wrote = open.handle.write(chunk, { at: open.at });
+    // Over the quota a write may answer a wrong count (-8 read as unsigned) instead of throwing:
+    // anything but the whole chunk is a failed write.
+    if (wrote !== chunk.byteLength) throw quotaError(`wrote ${wrote} of ${chunk.byteLength} bytes`);
+    open.at += wrote;
+    open.unreported += wrote;
+    open.unflushed += wrote;
     if (open.unflushed >= FLUSH_BYTES) {
       open.handle.flush();
       open.unflushed = 0;
@@ -101,15 +98,17 @@ function write(file: number, chunk: Uint8Array): void {
 function close(file: number): void {
   const open = files.get(file);
   files.delete(file);
-  if (!open) return reply({ file, kind: "closed" });
+  if (!open) return reply({ file, kind: "closed", size: null });
+  let size: number | null = null;
   try {
     open.handle.flush();
+    size = open.handle.getSize();
   } catch (error) {
     if (!open.failed) reply({ file, kind: "failed", error: describe(error) });
   } finally {
     open.handle.close();
   }
-  reply({ file, kind: "closed" });
+  reply({ file, kind: "closed", size });
 }
 
 // Opening is asynchronous, so later requests of that file wait behind it.

@@ -12,4 +12,5 @@ export type WriterReply =
   | { file: number; kind: "opened"; size: number }
   | { file: number; kind: "written"; bytes: number }
   | { file: number; kind: "failed"; error: { name: string; message: string } }
-  | { file: number; kind: "closed" };
+  /** The file's length once flushed; null when no file was open. */
+  | { file: number; kind: "closed"; size: number | null };

@@ -13,12 +13,12 @@ export interface FileSink {
   open(path: string, options: { append: boolean }): Promise<number>;
   /** May resolve before the bytes are on disk; a failed write shows at a later write or at close. */
   write(chunk: Uint8Array): Promise<void>;
-  /** Flushes and closes; rejects when a write failed. */
-  close(): Promise<void>;
+  /** Flushes and closes; gives the file's length on disk (null when none was opened). Rejects when a write failed. */
+  close(): Promise<number | null>;
   /** Closes without waiting for pending writes to succeed (after a failure). */
   abort(): Promise<void>;
 }
 
-export function quotaError(): DOMException {
-  return new DOMException("the disk is full", "QuotaExceededError");
+export function quotaError(message = "the disk is full"): DOMException {
+  return new DOMException(message, "QuotaExceededError");
 }

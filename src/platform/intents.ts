@@ -1,3 +1,5 @@
+import { isHttpAddress } from "./webAddress";
+
 // Hands an address or a start request to another Android app. A page can do that only
 // through an "intent:" address, which Chrome on Android resolves to an app.
 
@@ -38,8 +40,8 @@ export function intentUrl(intent: Intent): string {
     } catch {
       throw new TypeError(`not an address: ${intent.data}`);
     }
+    if (!isHttpAddress(address.href)) throw new TypeError(`only http(s) addresses are handed on, not ${address.protocol}`);
     const scheme = address.protocol.slice(0, -1);
-    if (scheme !== "http" && scheme !== "https") throw new TypeError(`only http(s) addresses are handed on, not ${scheme}:`);
     head += address.href.slice(address.protocol.length);
     fields.push(`scheme=${scheme}`);
   }

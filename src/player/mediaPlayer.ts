@@ -1,6 +1,7 @@
 // The engine model over a <video> element: state from the element's events, commands run
 // one at a time, HLS through hls.js loaded only when an HLS address is opened.
 import { logError } from "../platform/debugLog";
+import { isHttpAddress } from "../platform/webAddress";
 import { commandQueue } from "./commandQueue";
 import { activeCueText } from "./cueText";
 import { hlsSource, loadHlsLibrary, type HlsLike } from "./hlsSource";
@@ -204,7 +205,12 @@ export function createMediaPlayer(video: HTMLVideoElement, options: MediaPlayerO
     bindSubtitles();
   };
 
+  /** The source for the address; null once released, and for an address that is not http(s), which never reaches the element. */
   const loadSource = async (url: string): Promise<LoadedSource | null> => {
+    if (!isHttpAddress(url, video.baseURI)) {
+      logError("Player stream error", "not an http(s) address");
+      return null;
+    }
     if (isHlsAddress(url)) {
       let Hls: HlsLike | null = null;
       try {
@@ -236,8 +242,14 @@ export function createMediaPlayer(video: HTMLVideoElement, options: MediaPlayerO
       cells.playing.set(true);
       cells.buffering.set(true);
       const loaded = await loadSource(url);
-      if (released || !loaded) {
+      if (released) {
         loaded?.destroy();
+        return;
+      }
+      if (!loaded) {
+        // As a stream the element cannot load: nothing plays.
+        cells.playing.set(false);
+        cells.buffering.set(false);
         return;
       }
       source = loaded;

@@ -123,9 +123,9 @@ export function bench(fetch: typeof globalThis.fetch, now: () => number = () => 
   const openSink = folder.openSink.bind(folder);
   folder.openSink = (): FileSink => {
     const inner = openSink();
-    const gated = async (finish: () => Promise<void>) => {
+    const gated = async <T>(finish: () => Promise<T>): Promise<T> => {
       if (closeGate.hold) await new Promise<void>((wake) => held.push(wake));
-      await finish();
+      return finish();
     };
     return { ...inner, close: () => gated(inner.close), abort: () => gated(inner.abort) };
   };

@@ -67,6 +67,8 @@ export class FakeVideo extends EventTarget {
   playbackRate = 1;
   defaultPlaybackRate = 1;
   videoWidth = 0;
+  /** What a relative address is resolved against, as the element's document gives it. */
+  baseURI = "https://app.example/watch/";
   error: { code: number; message: string } | null = null;
   readonly textTracks = new FakeList<FakeTextTrack>();
   audioTracks: FakeList<FakeAudioTrack> | undefined;

@@ -14,7 +14,7 @@ export function PromoBanner() {
           لیست کامل
         </button>
       </div>
-      <img className={styles.picture} src={`${import.meta.env.BASE_URL}assets/images/250top.png`} alt="" loading="lazy" />
+      <img className={styles.picture} src={`${import.meta.env.BASE_URL}assets/images/250top.webp`} alt="" loading="lazy" />
     </section>
   );
 }

@@ -55,7 +55,7 @@ export function AnimatedSplashScreen() {
   return (
     <main className={styles.splash}>
       <div className={styles.pictureBox} data-zoomed={isZoomed}>
-        <img className={styles.picture} src={`${import.meta.env.BASE_URL}assets/launchericon/splashkelvarosa.png`} alt="" />
+        <img className={styles.picture} src={`${import.meta.env.BASE_URL}assets/launchericon/splashkelvarosa.webp`} alt="" />
       </div>
       <div className={styles.blur} />
       <div className={styles.column}>

@@ -7,6 +7,7 @@ import { isRecord, textFormOr, type JsonRecord } from "../../api/read";
 import { ADM_DOWNLOADER, DOWNLOADER, prepareDownloads, startDownload } from "../../downloads";
 import { platform } from "../../platform";
 import { USER_ID_KEY } from "../../platform/prefs";
+import { isHttpAddress } from "../../platform/webAddress";
 import { LinksTab } from "../../widgets/LinksTab";
 import { ListboxButtonText, Picker } from "../../widgets/listbox";
 import { showSnack } from "../../widgets/snack";
@@ -122,15 +123,6 @@ interface CardProps {
   isMovie: boolean;
   versionType: string;
   titleRecord: JsonRecord;
-}
-
-function isHttpAddress(address: string): boolean {
-  try {
-    const { protocol } = new URL(address);
-    return protocol === "http:" || protocol === "https:";
-  } catch {
-    return false;
-  }
 }
 
 function ExpandableDownloadCard({ groupKey, links, isMovie, versionType, titleRecord }: CardProps) {

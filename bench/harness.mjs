@@ -1,0 +1,69 @@
+// What the browser benches share: the stand-in serving the built client, Chromium started as the
+// browser tests start it, and figures reported as min, median and max of their samples.
+// BENCH_SHORT=1 takes the fewest samples (npm test runs each bench so); BENCH_PORT picks the
+// stand-in's port (any free one by default).
+import { spawn } from "node:child_process";
+import { existsSync } from "node:fs";
+
+export const root = new URL("..", import.meta.url).pathname;
+export const SHORT = process.env.BENCH_SHORT === "1";
+export const CHROMIUM_PATH = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
+/** The flags of playwright.config.ts; the sandbox needs a user other than root. */
+export const CHROMIUM_ARGS = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+  ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []),
+];
+/** The phone the browser tests use. */
+export const PHONE = { width: 412, height: 915 };
+/** Read into localStorage before a page's scripts run: the stand-in's sample user is signed in. */
+export const SIGNED_IN = `localStorage.setItem("user_db_id", JSON.stringify({ type: "int", value: 1 }));`;
+
+export function requireBuild() {
+  if (existsSync(`${root}dist/index.html`)) return;
+  console.error("No built client: run `npm run build` first.");
+  process.exit(1);
+}
+
+/** Starts the stand-in on loopback; resolves with its origin (the one its replies name) and a stop. */
+export async function startStandin({ testMode = false } = {}) {
+  const server = spawn(`${root}node_modules/.bin/tsx`, ["server/main.ts"], {
+    cwd: root,
+    env: { ...process.env, PORT: process.env.BENCH_PORT || "0", HOST: "127.0.0.1", STANDIN_ORIGIN: "", STANDIN_TEST_MODE: testMode ? "1" : "" },
+    stdio: ["ignore", "pipe", "inherit"],
+  });
+  const origin = await new Promise((resolve, reject) => {
+    server.once("exit", (code) => reject(new Error(`the stand-in stopped before it listened (${code})`)));
+    server.stdout.once("data", (chunk) => {
+      const found = /running at (http:\/\/[^/\s]+)\//.exec(String(chunk));
+      if (found) resolve(found[1]);
+      else reject(new Error(`unexpected first line from the stand-in: ${chunk}`));
+    });
+  });
+  server.removeAllListeners("exit");
+  return { origin, stop: () => server.kill() };
+}
+
+export const round = (value, places = 1) => Math.round(value * 10 ** places) / 10 ** places;
+
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length / 2;
+  return sorted.length % 2 ? sorted[Math.floor(middle)] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** Min, median and max, rounded. */
+export function spread(values, places = 1) {
+  return { min: round(Math.min(...values), places), median: round(median(values), places), max: round(Math.max(...values), places) };
+}
+
+/** Runs `turn(index)` `count` times, one after another, collecting what each returns. */
+export async function repeat(count, turn) {
+  const results = [];
+  for (let index = 0; index < count; index++) results.push(await turn(index));
+  return results;
+}
