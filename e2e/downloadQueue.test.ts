@@ -1,8 +1,9 @@
-import { expect, test, type APIRequestContext } from "@playwright/test";
+import type { APIRequestContext } from "@playwright/test";
+import { expect, test } from "./axe";
 import { logInAs, openHome, resetStandIn, setScenario } from "./standin";
 
 // Film 101 downloads from its dubbed 1080p card; user 1 is a subscriber.
-const FILM = { row: "جدیدترین فیلم ها", card: "سایه‌های شهر خاموش" };
+const FILM = { row: "جدیدترین فیلم‌ها", card: "سایه‌های شهر خاموش" };
 const LINK_ID = 1013;
 
 async function downloadPath(request: APIRequestContext): Promise<string> {
@@ -30,7 +31,7 @@ test("ten downloads with five at a time leave the app's own requests answering",
     await download.click();
     await expect(page.getByRole("status")).toHaveText("دانلود آغاز شد. به بخش دانلودها مراجعه کنید.");
   }
-  await page.getByRole("navigation", { name: "نوار پایین" }).getByRole("button", { name: "دانلود ها" }).click();
+  await page.getByRole("navigation", { name: "نوار پایین" }).getByRole("button", { name: "دانلودها" }).click();
   const rows = page.getByRole("list", { name: "دانلودها" }).getByRole("listitem");
   await expect(rows).toHaveCount(10);
   await expect(rows.filter({ hasText: "در صف انتظار" })).toHaveCount(5);

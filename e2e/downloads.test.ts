@@ -151,7 +151,7 @@ test("a full disk fails the download and is never reported complete", async ({ p
 /** Reloads the page (the download list is gone) and lets the splash hand over to home again. */
 async function reloadHome(page: Page): Promise<void> {
   await page.reload();
-  await expect(page.getByRole("heading", { name: "جدیدترین انیمه ها" })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole("heading", { name: "جدیدترین انیمه‌ها" })).toBeVisible({ timeout: 15_000 });
 }
 
 /** The stored download files, with their paths, sizes and digests. */
@@ -169,10 +169,10 @@ test("after a reload the same title downloads beside the earlier file of a picke
   await openHome(page);
   await page.clock.resume();
   const bottomBar = page.getByRole("navigation", { name: "نوار پایین" });
-  await bottomBar.getByRole("button", { name: "دانلود ها" }).click();
+  await bottomBar.getByRole("button", { name: "دانلودها" }).click();
   await page.getByRole("button", { name: "تنظیمات دانلود" }).click();
-  await page.getByRole("button", { name: /^محل ذخیره سازی: / }).click();
-  await expect(page.getByRole("button", { name: "محل ذخیره سازی: /Movies" })).toBeVisible();
+  await page.getByRole("button", { name: /^محل ذخیره‌سازی: / }).click();
+  await expect(page.getByRole("button", { name: "محل ذخیره‌سازی: /Movies" })).toBeVisible();
   await bottomBar.getByRole("button", { name: "خانه" }).click();
   await downloadFilm(page);
   await expectExactFile(page, request, path);
@@ -207,7 +207,7 @@ test("another tab's listed file is neither removed nor overwritten; once no tab 
   // No tab lists either file once the other tab is closed and this one reloaded.
   await other.close();
   await reloadHome(page);
-  await page.getByRole("navigation", { name: "نوار پایین" }).getByRole("button", { name: "دانلود ها" }).click();
+  await page.getByRole("navigation", { name: "نوار پایین" }).getByRole("button", { name: "دانلودها" }).click();
   // Read while the files are being removed, a walk may miss one on its way out: read again.
   await expect.poll(() => storedDownloads(page).then((files) => files.length, () => -1)).toBe(0);
 });
