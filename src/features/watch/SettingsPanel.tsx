@@ -42,8 +42,8 @@ interface RowProps<T> {
 }
 
 /** Scrolls a sideways row just far enough to show its chosen chip, and nothing around it. */
-function revealChosen(row: HTMLElement | null): void {
-  const chip = row?.querySelector<HTMLElement>('[aria-pressed="true"]');
+function revealChosen(row: HTMLElement | null, chosenIndex: number): void {
+  const chip = row?.children[chosenIndex];
   if (!row || !chip) return;
   const rowBox = row.getBoundingClientRect();
   const chipBox = chip.getBoundingClientRect();
@@ -55,7 +55,7 @@ function SettingRow<T>({ icon: Icon, title, choices, isChosen, onPick }: RowProp
   const headingId = useId();
   const chipsRef = useRef<HTMLDivElement>(null);
   const chosenIndex = choices.findIndex((choice) => isChosen(choice.value));
-  useLayoutEffect(() => revealChosen(chipsRef.current), [chosenIndex, choices.length]);
+  useLayoutEffect(() => revealChosen(chipsRef.current, chosenIndex), [chosenIndex]);
   return (
     <section className={styles.row}>
       <div className={styles.rowHead}>
