@@ -12,7 +12,7 @@ import { CHROMIUM_ARGS, CHROMIUM_PATH, PHONE, repeat, requireBuild, round, SHORT
 
 const RUNS = SHORT ? 1 : 5;
 const KiB = 1024;
-const ROWS = ["جدیدترین انیمه ها", "جدیدترین فیلم ها", "جدیدترین سریال ها"];
+const ROWS = ["جدیدترین انیمه‌ها", "جدیدترین فیلم‌ها", "جدیدترین سریال‌ها"];
 const SPLASH = /\/splashkelvarosa\.\w+$/;
 /** What the stand-in answers for the backend (API replies, generated pictures), not files of the build. */
 const SAMPLE_DATA = /^\/(?:movie_bot|media)\//;

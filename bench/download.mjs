@@ -23,7 +23,7 @@ const LIMITED_EVERY = 3;
 const SIZE = 256 * 1024 * 1024;
 const LIMIT_SECONDS = SHORT ? 2 : 10;
 const MiB = 1024 * 1024;
-const FILM = { row: "جدیدترین فیلم ها", card: "سایه‌های شهر خاموش" };
+const FILM = { row: "جدیدترین فیلم‌ها", card: "سایه‌های شهر خاموش" };
 const TARGETS = { ratioAtLeast: 0.9, limitedKiBps: { target: 256, within: 0.1 }, heapGrowthBelowMiB: 64 };
 
 requireBuild();
@@ -172,7 +172,7 @@ const watchCompletion = (page) =>
   });
 
 async function openDownloads(page) {
-  await page.getByRole("navigation", { name: "نوار پایین" }).getByRole("button", { name: "دانلود ها" }).click();
+  await page.getByRole("navigation", { name: "نوار پایین" }).getByRole("button", { name: "دانلودها" }).click();
 }
 
 async function heapUsed(cdp) {

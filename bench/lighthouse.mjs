@@ -18,7 +18,7 @@ import { CHROMIUM_ARGS, CHROMIUM_PATH, median, repeat, requireBuild, round, SHOR
 
 const VERSION = "12.2.3";
 const ROUNDS = SHORT ? 1 : 3;
-const CARD = { row: "جدیدترین انیمه ها", name: "شمشیر باد آبی" };
+const CARD = { row: "جدیدترین انیمه‌ها", name: "شمشیر باد آبی" };
 const TITLE_DRAWN = { role: "tab", name: "تماشای آنلاین" };
 const TARGETS = { homePerformanceAtLeast: 0.95, titleLongTaskMsAtMost: 50, titleInpMsBelow: 200 };
 
@@ -83,6 +83,7 @@ async function oneFlow({ startFlow, puppeteer }, origin) {
     await twoFrames(page);
     await flow.snapshot({ name: "home drawn" });
 
+    await card.scrollIntoView();
     const box = await card.boundingBox();
     await watchFor(page, TITLE_DRAWN);
     await flow.startTimespan({ name: "tap on a card" });

@@ -13,7 +13,7 @@ import { CHROMIUM_ARGS, CHROMIUM_PATH, median, PHONE, repeat, requireBuild, root
 
 const PAIRS = SHORT ? 1 : 11;
 const RATIO_AT_MOST = 1.2;
-const TITLE = { row: "جدیدترین انیمه ها", card: "شمشیر باد آبی" };
+const TITLE = { row: "جدیدترین انیمه‌ها", card: "شمشیر باد آبی" };
 const HLS_CHUNK = /\/static\/hls-[\w-]+\.js$/;
 
 requireBuild();
