@@ -1,4 +1,6 @@
+import { useEffect } from "react";
 import { textForm, textList, type JsonRecord } from "../api/read";
+import { preloadTitlePage } from "../navigation";
 import { Picture } from "../widgets/picture";
 import { Spinner } from "../widgets/Spinner";
 import styles from "./LiveSearchBox.module.css";
@@ -14,6 +16,7 @@ interface LiveSearchBoxProps {
 
 /** The box under the search field: up to five matching titles and a way to all of them. */
 export function LiveSearchBox({ results, isLoading, onOpen, onShowAll }: LiveSearchBoxProps) {
+  useEffect(preloadTitlePage, []);
   return (
     <div className={styles.box} role="region" aria-label="نتایج زنده جستجو">
       {isLoading ? (
