@@ -24,6 +24,12 @@ async function openAnime(page: Page): Promise<void> {
 const tab = (page: Page, name: string) => page.getByRole("tab", { name });
 const lock = (page: Page) => page.getByRole("heading", { name: "مخصوص کاربران ویژه" });
 
+test("the title page's code is fetched while the home page's cards are shown, before any tap", async ({ page }) => {
+  const titleCode = page.waitForRequest((request) => /\/static\/DetailScreen-[\w-]+\.js$/.test(request.url()));
+  await openHome(page);
+  await titleCode;
+});
+
 test("a guest's card opens the title page with one request and the lock on the paid tabs", async ({ page, request }) => {
   await openHome(page);
   await openAnime(page);

@@ -55,6 +55,14 @@ test("a film's version picker keeps the order of the links and starts on the Per
   await expect(page.getByRole("listbox").getByRole("option")).toHaveText(["زبان اصلی", "زیرنویس چسبیده", "دوبله فارسی"]);
 });
 
+test("the stream library is fetched while the online tab offers an HLS stream, before play", async ({ page }) => {
+  const library = page.waitForRequest((request) => /\/static\/hls-[\w-]+\.js$/.test(request.url()));
+  await openHome(page);
+  await openOnlineTab(page, ANIME);
+  await library;
+  await expect(page.locator("video")).toHaveCount(0);
+});
+
 test("the HLS title plays with its audio renditions, switches audio and draws its own subtitles", async ({ page, request }) => {
   await openHome(page);
   await openOnlineTab(page, ANIME);

@@ -1,6 +1,6 @@
 export type { DestinationName, Destinations, PlayerScreenProps, SearchFilters } from "./destinations";
 export { pushModal, type ModalHandle } from "./modal";
-export { openTitlePage } from "./openTitlePage";
+export { openTitlePage, preloadTitlePage } from "./openTitlePage";
 export { Navigator, useNavigator, useRoute, useRouteIndex } from "./Navigator";
 export type { NavigatorApi } from "./routeStack";
 export { defaultRoute, fadeRoute, modalRoute, plainRoute, shortFadeRoute, type RouteDefinition, type Transition } from "./routes";

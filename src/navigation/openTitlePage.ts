@@ -1,7 +1,13 @@
 import type { JsonRecord } from "../api/read";
 import type { NavigatorApi } from "./routeStack";
+import { preloadScreen } from "./screens";
 
 /** What a tap on a title card does everywhere: the title page with the card's record. */
 export function openTitlePage(navigator: NavigatorApi, movieData: JsonRecord): void {
   navigator.open("DetailScreen", { movieData }, "fade");
+}
+
+/** Fetches the title page's code while title cards are shown, so a tap draws the page at once. */
+export function preloadTitlePage(): void {
+  preloadScreen("DetailScreen");
 }

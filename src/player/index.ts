@@ -1,3 +1,3 @@
-export { createMediaPlayer, isHlsAddress, type MediaPlayerOptions } from "./mediaPlayer";
+export { createMediaPlayer, isHlsAddress, preloadStreamLibrary, type MediaPlayerOptions } from "./mediaPlayer";
 export type { HlsInstance, HlsLike } from "./hlsSource";
 export * from "./types";

@@ -31,6 +31,12 @@ export function isHlsAddress(url: string): boolean {
   return path.toLowerCase().endsWith(".m3u8");
 }
 
+/** Starts fetching hls.js before `url` is opened, when the player will need it for that address. */
+export function preloadStreamLibrary(url: string): void {
+  // A failure shows when the player opens the stream and asks for the library again.
+  if (isHlsAddress(url)) loadHlsLibrary().catch(() => undefined);
+}
+
 const isAbort = (error: unknown) => error instanceof Error && error.name === "AbortError";
 
 export function createMediaPlayer(video: HTMLVideoElement, options: MediaPlayerOptions = {}): MediaPlayer {

@@ -206,7 +206,8 @@ describe("leaving search", () => {
     await settle();
     fireEvent.click(within(rows()[1] as HTMLElement).getByRole("button"));
     expect(props.onSearchClose).toHaveBeenCalled();
-    expect(screen.getByRole("searchbox", { name: "متن جستجو", hidden: true })).toHaveValue("");
+    // The title page on top has a bar of its own; this bar is the first in the document.
+    expect(screen.getAllByRole("searchbox", { name: "متن جستجو", hidden: true })[0]).toHaveValue("");
     expect(box()).toBeNull();
     // The title page asks for the row's own title.
     await eventually(() => expect(seen).toContain("api_detail.php?id=2"));

@@ -1,5 +1,7 @@
+import { useEffect } from "react";
 import { textForm, textList, type JsonRecord } from "../api/read";
 import { BidiText } from "../widgets/BidiText";
+import { preloadTitlePage } from "../navigation";
 import { Picture } from "../widgets/picture";
 import { Spinner } from "../widgets/Spinner";
 import styles from "./LiveSearchBox.module.css";
@@ -15,6 +17,7 @@ interface LiveSearchBoxProps {
 
 /** The box under the search field: up to five matching titles and a way to all of them. */
 export function LiveSearchBox({ results, isLoading, onOpen, onShowAll }: LiveSearchBoxProps) {
+  useEffect(preloadTitlePage, []);
   return (
     <div className={styles.box} role="region" aria-label="نتایج زنده جستجو">
       {isLoading ? (

@@ -1,12 +1,26 @@
-import { render, screen, waitFor, within } from "@testing-library/react";
+import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { beforeEach, describe, expect, it } from "vitest";
+import { createElement } from "react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { installDownloadManager } from "../../downloads";
 import { Navigator, plainRoute } from "../../navigation";
 import { installMemoryPlatform } from "../../platform";
 import { SnackHost } from "../../widgets/snack";
 import DownloadsScreen from "./DownloadsScreen";
 import { fakeDownloadManager, fakeTask, type FakeDownloadManager } from "../../test/fakeDownloadManager";
+
+// The running row's icon counts how often a running row is drawn.
+const runningRowsDrawn = vi.hoisted(() => ({ count: 0 }));
+vi.mock("lucide-react", async (importOriginal) => {
+  const icons = await importOriginal<typeof import("lucide-react")>();
+  return {
+    ...icons,
+    ArrowDownToLine: (props: Parameters<typeof icons.ArrowDownToLine>[0]) => {
+      runningRowsDrawn.count += 1;
+      return createElement(icons.ArrowDownToLine, props);
+    },
+  };
+});
 
 let manager: FakeDownloadManager;
 
@@ -86,6 +100,25 @@ describe("downloads screen", () => {
     manager.update("a", { progress: 0.75, statusText: "۷۵٪" });
     expect(await screen.findByText("۷۵٪")).toBeInTheDocument();
     expect(within(item("a.mkv")).getByRole("progressbar")).toHaveAttribute("aria-valuenow", "75");
+  });
+
+  it("redraws only the rows whose shown values changed", async () => {
+    manager.tasks = [fakeTask({ id: "a", fileName: "a.mkv", progress: 0.4 }), fakeTask({ id: "b", fileName: "b.mkv", progress: 0.4 })];
+    renderScreen();
+    await screen.findByRole("listitem", { name: "b.mkv" });
+    runningRowsDrawn.count = 0;
+    // New task objects, and progress that still rounds to the same percent.
+    act(() => {
+      manager.update("a", { progress: 0.401 });
+      manager.update("b", {});
+    });
+    expect(runningRowsDrawn.count).toBe(0);
+    act(() => manager.update("b", { statusText: "۴۰٪" }));
+    expect(within(item("b.mkv")).getByText("۴۰٪")).toBeInTheDocument();
+    expect(runningRowsDrawn.count).toBe(1);
+    act(() => manager.update("a", { progress: 0.41 }));
+    expect(within(item("a.mkv")).getByRole("progressbar")).toHaveAttribute("aria-valuenow", "41");
+    expect(runningRowsDrawn.count).toBe(2);
   });
 
   it("pause-all pauses only the running task; resume-all is passed on", async () => {

@@ -1,5 +1,5 @@
 import { ArrowDownToLine, BrushCleaning, CircleCheck, CirclePause, CirclePlay, CircleX, HardDriveDownload, Pause, Play, Settings, Trash2, X } from "lucide-react";
-import { useSyncExternalStore } from "react";
+import { memo, useSyncExternalStore } from "react";
 import { downloadManager } from "../../downloads";
 import type { DownloadTask } from "../../downloads/types";
 import { Tab, useNavigator } from "../../navigation";
@@ -118,57 +118,80 @@ function TaskPanel() {
   return (
     <ul className={styles.panel} aria-label="دانلودها">
       {tasks.map((task) => (
-        <DownloadItem key={task.id} task={task} />
+        <DownloadItem key={task.id} {...rowOf(task)} />
       ))}
     </ul>
   );
 }
 
-function DownloadItem({ task }: { task: DownloadTask }) {
-  const look = taskLook(task);
+/** What a row shows of its task. */
+interface RowValues {
+  id: string;
+  fileName: string;
+  look: TaskLook;
+  offerable: boolean;
+  percent: number;
+  statusText: string;
+  qualityLabel: string;
+}
+
+// The manager hands out new task objects after every change, and progress changes ten times
+// a second: a row compares what it shows, so only the rows that changed redraw.
+function rowOf(task: DownloadTask): RowValues {
+  return {
+    id: task.id,
+    fileName: task.fileName,
+    look: taskLook(task),
+    offerable: task.offerable ?? false,
+    percent: Math.round(Math.min(Math.max(task.progress, 0), 1) * 100),
+    statusText: task.statusText,
+    qualityLabel: task.qualityLabel,
+  };
+}
+
+const DownloadItem = memo(function DownloadItem({ id, fileName, look, offerable, percent, statusText, qualityLabel }: RowValues) {
   const Icon = ICONS[look];
-  const percent = Math.round(Math.min(Math.max(task.progress, 0), 1) * 100);
   const live = look === "paused" || look === "running";
   return (
-    <li className={styles.item} data-look={look} aria-label={task.fileName}>
+    <li className={styles.item} data-look={look} aria-label={fileName}>
       <div className={styles.row}>
         <Icon size={28} className={styles.stateIcon} aria-hidden="true" />
-        <span className={styles.fileName} title={task.fileName}>
-          {task.fileName}
+        <span className={styles.fileName} title={fileName}>
+          {fileName}
         </span>
-        {look === "completed" && task.offerable && (
-          <button type="button" className={styles.action} aria-label={`ذخیره ${task.fileName} در دانلودهای گوشی`} onClick={() => void offerFile(task.id)}>
+        {look === "completed" && offerable && (
+          <button type="button" className={styles.action} aria-label={`ذخیره ${fileName} در دانلودهای گوشی`} onClick={() => void offerFile(id)}>
             <HardDriveDownload size={22} aria-hidden="true" />
           </button>
         )}
         {live && (
           <>
-            {task.isPaused ? (
-              <button type="button" className={styles.action} aria-label={`ادامه ${task.fileName}`} onClick={() => void downloadManager().resumeDownload(task.id)}>
+            {look === "paused" ? (
+              <button type="button" className={styles.action} aria-label={`ادامه ${fileName}`} onClick={() => void downloadManager().resumeDownload(id)}>
                 <Play size={22} aria-hidden="true" />
               </button>
             ) : (
-              <button type="button" className={styles.action} aria-label={`توقف ${task.fileName}`} onClick={() => downloadManager().pauseDownload(task.id)}>
+              <button type="button" className={styles.action} aria-label={`توقف ${fileName}`} onClick={() => downloadManager().pauseDownload(id)}>
                 <Pause size={22} aria-hidden="true" />
               </button>
             )}
-            <button type="button" className={styles.action} aria-label={`لغو ${task.fileName}`} onClick={() => downloadManager().cancelDownload(task.id)}>
+            <button type="button" className={styles.action} aria-label={`لغو ${fileName}`} onClick={() => downloadManager().cancelDownload(id)}>
               <X size={22} aria-hidden="true" />
             </button>
           </>
         )}
       </div>
-      <div className={styles.track} role="progressbar" aria-label={`پیشرفت ${task.fileName}`} aria-valuemin={0} aria-valuemax={100} aria-valuenow={percent}>
+      <div className={styles.track} role="progressbar" aria-label={`پیشرفت ${fileName}`} aria-valuemin={0} aria-valuemax={100} aria-valuenow={percent}>
         <div className={styles.bar} style={{ inlineSize: `${percent}%` }} />
       </div>
       <div className={styles.row}>
         <span className={styles.status}>
-          <BidiText text={task.statusText} />
+          <BidiText text={statusText} />
         </span>
         <span className={styles.quality}>
-          <BidiText text={task.qualityLabel} />
+          <BidiText text={qualityLabel} />
         </span>
       </div>
     </li>
   );
-}
+});

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { textForm, type JsonRecord } from "../../api/read";
-import { openTitlePage, useNavigator } from "../../navigation";
+import { openTitlePage, preloadTitlePage, useNavigator } from "../../navigation";
 import { LoadedRow } from "../../widgets/CardRow";
 import { FitText } from "../../widgets/FitText";
 import { Picture } from "../../widgets/picture";
@@ -25,6 +25,7 @@ const stripOffset = (position: number) => (position - 1) * SLOT;
 /** The featured titles at the top of the home page, loaded once. */
 export function HeroSlider() {
   const state = useRecordList("api_movies.php", "Error fetching slider", MAX_ITEMS);
+  useEffect(preloadTitlePage, []);
   return (
     <LoadedRow label={LABEL} state={state} emptyText="اطلاعاتی یافت نشد" placeholderHeight={BAND_HEIGHT}>
       {(items) => <Slides items={items} />}

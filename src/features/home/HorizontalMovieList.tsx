@@ -1,4 +1,5 @@
-import { openTitlePage, useNavigator } from "../../navigation";
+import { useEffect } from "react";
+import { openTitlePage, preloadTitlePage, useNavigator } from "../../navigation";
 import { LoadedCardRow } from "../../widgets/CardRow";
 import { readCardAsTextForms } from "../../widgets/titleSummary";
 import { useRecordList } from "../../widgets/useRecordList";
@@ -10,6 +11,7 @@ export function HorizontalMovieList({ type, label }: { type: TitleKind; label: s
   const navigator = useNavigator();
   // The three kinds need no encoding; the value goes as it is.
   const state = useRecordList(`api_movies.php?type=${type}`, "Error fetching horizontal list");
+  useEffect(preloadTitlePage, []);
   return (
     <LoadedCardRow label={label} state={state} emptyText="آیتمی یافت نشد" limit={10} read={readCardAsTextForms} onTap={(record) => openTitlePage(navigator, record)} />
   );

@@ -1,5 +1,5 @@
 import { EyeOff, ThumbsDown, ThumbsUp } from "lucide-react";
-import { useState } from "react";
+import { memo, useState } from "react";
 import { useNavigator } from "../../navigation";
 import { Picture } from "../../widgets/picture";
 import { showSnack } from "../../widgets/snack";
@@ -12,7 +12,7 @@ const LIKE_LOGIN = "برای لایک کردن ابتدا وارد حساب کا
 const DISLIKE_LOGIN = "برای دیسلایک کردن ابتدا وارد حساب کاربری شوید.";
 
 /** One comment: author, text (behind a cover while it is an unrevealed spoiler), replies and actions. */
-export function CommentItem({ comment }: { comment: CommentRecord }) {
+export const CommentItem = memo(function CommentItem({ comment }: { comment: CommentRecord }) {
   const navigator = useNavigator();
   const [revealed, setRevealed] = useState(false);
   const hidden = comment.isSpoiler && !revealed;
@@ -65,4 +65,4 @@ export function CommentItem({ comment }: { comment: CommentRecord }) {
       </div>
     </li>
   );
-}
+});

@@ -1,9 +1,10 @@
 import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { http, HttpResponse, type JsonBodyType } from "msw";
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { debugLogLines } from "../../platform/debugLog";
 import { Navigator, plainRoute } from "../../navigation";
 import { installMemoryPlatform, type MemoryPlatform } from "../../platform";
+import { advance, eventually, startFakeClock } from "../../test/clock";
 import { api, mswServer, recordRequests, replyJson, replyNetworkError, replyText } from "../../test/msw";
 import { SnackHost } from "../../widgets/snack";
 import { DetailCommentsSection } from "./DetailCommentsSection";
@@ -137,6 +138,25 @@ describe("comment list", () => {
     expect(spoiler).toHaveTextContent("آخرش می‌میرد");
     expect(within(spoiler).queryByRole("button", { name: /این نظر حاوی اسپویل است/ })).toBeNull();
     expect(within(spoiler).getByText("اسپویل")).toBeInTheDocument();
+  });
+
+  describe("a long list", () => {
+    afterEach(() => vi.useRealTimers());
+
+    it("comes in batches, one per frame, until every comment is there in order", async () => {
+      startFakeClock({ animationFrames: true });
+      const texts = Array.from({ length: 70 }, (_, i) => `نظر ${i + 1}`);
+      replyComments(texts.map((text) => ({ author: "سارا", text })));
+      renderSection();
+      await eventually(() => screen.getByText("نظر 1"));
+      expect(items()).toHaveLength(30);
+      expect(commentList()).toHaveAttribute("aria-busy", "true");
+      await advance(16);
+      expect(items()).toHaveLength(60);
+      await advance(16);
+      expect(items().map((item) => item.querySelector("p")?.textContent)).toEqual(texts);
+      expect(commentList()).not.toHaveAttribute("aria-busy");
+    });
   });
 
   it("shows replies as 'author: text' lines, and no reply box without replies", async () => {

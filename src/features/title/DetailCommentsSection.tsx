@@ -1,5 +1,5 @@
 import { MessageSquare, Star } from "lucide-react";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { logError } from "../../platform/debugLog";
 import type { JsonRecord } from "../../api/read";
 import { useNavigator } from "../../navigation";
@@ -7,6 +7,7 @@ import { platform } from "../../platform";
 import { USER_ID_KEY } from "../../platform/prefs";
 import { showSnack } from "../../widgets/snack";
 import { Spinner } from "../../widgets/Spinner";
+import { useIncrementalCount } from "../../widgets/useIncrementalCount";
 import { useMounted } from "../../widgets/useMounted";
 import { CommentItem } from "./CommentItem";
 import { fetchComments, readComment, submitComment } from "./comments";
@@ -18,6 +19,8 @@ const SNACK_MS = 4000;
 const WRITE_FIRST = "لطفاً متن نظر خود را بنویسید.";
 const LOGIN_FIRST = "برای ارسال نظر ابتدا باید وارد حساب کاربری خود شوید.";
 const SENT = "نظر شما ثبت شد و پس از تایید مدیریت نمایش داده می‌شود.";
+/** Comments drawn at once, and added each frame after. */
+const COMMENT_BATCH = 30;
 
 interface ListState {
   loading: boolean;
@@ -124,6 +127,9 @@ export function DetailCommentsSection({ contentId }: { contentId: number }) {
 }
 
 function CommentList({ state }: { state: ListState }) {
+  // Read once per reply, so typing a comment or drawing the next batch redraws no comment.
+  const comments = useMemo(() => state.comments.map(readComment), [state.comments]);
+  const drawn = useIncrementalCount(comments.length, COMMENT_BATCH);
   if (state.loading) {
     return (
       <div className={styles.placeholder} aria-busy="true">
@@ -132,11 +138,11 @@ function CommentList({ state }: { state: ListState }) {
     );
   }
   if (state.error) return <p className={styles.message}>خطا در دریافت نظرات.</p>;
-  if (state.comments.length === 0) return <p className={styles.message}>هنوز نظری برای این عنوان ثبت نشده است. اولین نفر باشید!</p>;
+  if (comments.length === 0) return <p className={styles.message}>هنوز نظری برای این عنوان ثبت نشده است. اولین نفر باشید!</p>;
   return (
-    <ul className={styles.list} aria-label="کامنت‌ها">
-      {state.comments.map((record, index) => (
-        <CommentItem key={index} comment={readComment(record)} />
+    <ul className={styles.list} aria-label="کامنت‌ها" aria-busy={drawn < comments.length || undefined}>
+      {comments.slice(0, drawn).map((comment, index) => (
+        <CommentItem key={index} comment={comment} />
       ))}
     </ul>
   );

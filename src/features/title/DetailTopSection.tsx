@@ -5,7 +5,7 @@ import { getEnvelope } from "../../api/http";
 import { withQuery } from "../../api/query";
 import { integerForm, textForm, textOr, type JsonRecord } from "../../api/read";
 import { buildSettings } from "../../platform/buildSettings";
-import { openPlayerScreen, preloadPlayerScreen } from "../watch";
+import { openPlayerScreen, preloadPlayer } from "../watch";
 import { useNavigator } from "../../navigation";
 import { platform } from "../../platform";
 import { USER_ID_KEY } from "../../platform/prefs";
@@ -45,7 +45,9 @@ export function DetailTopSection({ titleRecord }: { titleRecord: JsonRecord }) {
   const [checking, setChecking] = useState(true);
   const contentId = integerForm(titleRecord.id);
 
-  useEffect(preloadPlayerScreen, []);
+  // The sample clip stands in for a title without a trailer.
+  const trailer = textOr(titleRecord.trailer_url, "") || buildSettings.sampleClipUrl;
+  useEffect(() => preloadPlayer(trailer), [trailer]);
 
   useEffect(() => {
     let shown = true;
@@ -95,9 +97,8 @@ export function DetailTopSection({ titleRecord }: { titleRecord: JsonRecord }) {
   };
 
   const playTrailer = () => {
-    const trailer = textOr(titleRecord.trailer_url, "");
     openPlayerScreen(navigator, {
-      streamUrl: trailer || buildSettings.sampleClipUrl,
+      streamUrl: trailer,
       title: `تریلر: ${textOr(titleRecord.title_en, "")}`,
       backdrop: textOr(titleRecord.backdrop, ""),
     });

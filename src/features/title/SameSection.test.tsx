@@ -1,4 +1,4 @@
-import { render, screen, within } from "@testing-library/react";
+import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { JsonBodyType } from "msw";
 import { beforeEach, describe, expect, it } from "vitest";
@@ -49,8 +49,8 @@ describe("similar titles tab", () => {
   it("shows a card for every title sent, in order", async () => {
     replyJson("api_similar.php", { status: "success", data: titles(25) });
     renderSimilar();
-    await screen.findByRole("list", { name: LABEL });
-    expect(cardNames()).toEqual(titles(25).map((title) => title.title));
+    // A long row comes in batches, one per frame.
+    await waitFor(() => expect(cardNames()).toEqual(titles(25).map((title) => title.title)));
     expect(debugLogLines()).toEqual([]);
   });
 

@@ -9,6 +9,17 @@ import { settle } from "../../test/clock";
 import { SnackHost } from "../../widgets/snack";
 import { OnlineWatchSection } from "./OnlineWatchSection";
 
+// Records which streams the tab readies the stream library for.
+const libraryPreloads = vi.hoisted(() => [] as string[]);
+vi.mock("../../player", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../../player")>()),
+  preloadStreamLibrary: (url: string) => libraryPreloads.push(url),
+}));
+
+beforeEach(() => {
+  libraryPreloads.length = 0;
+});
+
 // Stands in for the built-in player so a push can be seen with its props.
 beforeEach(() => {
   registerScreens({
@@ -177,6 +188,22 @@ describe("online-watch tab: built-in player", () => {
     await play();
     await playerProps();
     expect(depthAtRequest).toEqual([window.history.length - 1]);
+  });
+});
+
+describe("online-watch tab: the stream library", () => {
+  it("is readied for the chosen stream while the tab is shown, and again for a new choice", async () => {
+    await renderTab(FILM);
+    await waitFor(() => expect(libraryPreloads).toEqual(["https://cdn.example/dub720.m3u8"]));
+    await userEvent.click(picker(/^نوع نسخه/));
+    await userEvent.click(screen.getByRole("option", { name: "زیرنویس چسبیده" }));
+    expect(libraryPreloads).toEqual(["https://cdn.example/dub720.m3u8", "https://cdn.example/sub1080.m3u8"]);
+  });
+
+  it("is not readied for an outside player", async () => {
+    await renderTab(FILM, "پلیر MX");
+    await settle();
+    expect(libraryPreloads).toEqual([]);
   });
 });
 

@@ -2,7 +2,7 @@ import { Play } from "lucide-react";
 import { useEffect, useState } from "react";
 import { textFormOr, type JsonRecord } from "../../api/read";
 import { buildSettings } from "../../platform/buildSettings";
-import { openPlayerScreen, preloadPlayerScreen } from "./openPlayerScreen";
+import { openPlayerScreen, preloadPlayer } from "./openPlayerScreen";
 import { useNavigator } from "../../navigation";
 import { platform } from "../../platform";
 import { LinksTab } from "../../widgets/LinksTab";
@@ -34,11 +34,15 @@ const noPlayerFound = (name: string) => `هیچ پخش‌کننده‌ای بر�
 export function OnlineWatchSection({ titleRecord }: { titleRecord: JsonRecord }) {
   const navigator = useNavigator();
   const mounted = useMounted();
-  const playerName = usePreference(PLAYER_CHOICE).value;
+  const playerChoice = usePreference(PLAYER_CHOICE);
+  const playerName = playerChoice.value;
   const [links] = useState(() => parseLinks(titleRecord.downloads));
 
-  useEffect(preloadPlayerScreen, []);
   const [selection, setSelection] = useState(() => initialSelection(links, textFormOr(titleRecord.type, "movie") !== "movie"));
+  const chosenStream = selection.quality ? streamAddress(selection.quality, buildSettings.fallbackStreamUrl) : null;
+  // An outside player reads the stream itself, without the stream library.
+  const builtInStream = playerChoice.loaded && playerName === BUILT_IN_PLAYER ? chosenStream : null;
+  useEffect(() => preloadPlayer(builtInStream), [builtInStream]);
 
   if (links.length === 0) return <p className={styles.empty}>{NO_LINKS}</p>;
 
@@ -59,18 +63,16 @@ export function OnlineWatchSection({ titleRecord }: { titleRecord: JsonRecord })
   };
 
   const playVideo = () => {
-    const link = selection.quality;
-    if (!link) {
+    if (chosenStream === null) {
       showSnack(NOTHING_CHOSEN, SNACK_MS);
       return;
     }
-    const address = streamAddress(link, buildSettings.fallbackStreamUrl);
     if (playerName !== BUILT_IN_PLAYER) {
-      void playOutside(address);
+      void playOutside(chosenStream);
       return;
     }
     openPlayerScreen(navigator, {
-      streamUrl: address,
+      streamUrl: chosenStream,
       title: textFormOr(titleRecord.title_en, "Unknown Title"),
       backdrop: textFormOr(titleRecord.backdrop, ""),
     });

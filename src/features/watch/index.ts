@@ -1,3 +1,3 @@
 export { OnlineWatchSection } from "./OnlineWatchSection";
-export { openPlayerScreen, preloadPlayerScreen } from "./openPlayerScreen";
+export { openPlayerScreen, preloadPlayer } from "./openPlayerScreen";
 export { PLAYER_CHOICE, PLAYER_CHOICES } from "./playerSettings";

@@ -1,5 +1,6 @@
 import { preloadScreen, type NavigatorApi, type PlayerScreenProps } from "../../navigation";
 import { platform } from "../../platform";
+import { preloadStreamLibrary } from "../../player";
 
 /**
  * Opens the built-in player on a plain route. Fullscreen is asked for at once, inside the
@@ -12,9 +13,10 @@ export function openPlayerScreen(navigator: NavigatorApi, values: PlayerScreenPr
 }
 
 /**
- * Fetches the player screen (not the stream library, which loads when a stream opens) while a
- * page that can open it is shown, so a tap on play does not wait for it.
+ * Fetches the player screen, and the stream library when `streamUrl` needs it, while a page that
+ * can play it is shown, so a tap on play waits for neither.
  */
-export function preloadPlayerScreen(): void {
+export function preloadPlayer(streamUrl: string | null): void {
   preloadScreen("CustomPlayerScreen");
+  if (streamUrl !== null) preloadStreamLibrary(streamUrl);
 }

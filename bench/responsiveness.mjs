@@ -1,0 +1,180 @@
+// How long the main thread is held on paths that used to stall it: from a tap on a title card to
+// the title page's English title; the longest task while 2,000 comments come in, and while 500
+// similar titles are shown; and the main thread's busy time per second on the downloads screen
+// with 200 transfers (six stream at once, as many as a browser opens to one host; the rest
+// wait). Each figure is the min, median and max of BENCH_RUNS runs in fresh contexts; BENCH_CPU
+// slows the CPU that many times. Prints one JSON line.
+// Needs a build (`npx vite build`) and Debian's Chromium (or CHROMIUM_PATH).
+import { chromium } from "@playwright/test";
+import { CHROMIUM_ARGS, CHROMIUM_PATH, PHONE, requireBuild, SHORT, spread, startStandin } from "./harness.mjs";
+
+const RUNS = SHORT ? 1 : Number(process.env.BENCH_RUNS ?? 5);
+const CPU = Number(process.env.BENCH_CPU ?? 1);
+
+const ANIME = { row: "جدیدترین انیمه‌ها", card: "شمشیر باد آبی", heading: "Blue Wind Sword" };
+const FILM = { row: "جدیدترین فیلم‌ها", card: "سایه‌های شهر خاموش" };
+const COMMENTS = 2000;
+const SIMILAR = 500;
+const DOWNLOADS = SHORT ? 20 : 200;
+const FILE_PATH = "/files/download/1013/x.mkv";
+
+requireBuild();
+const standin = await startStandin({ testMode: true });
+// Files come from "localhost", the app from "127.0.0.1": the transfers fill one host's six
+// connections, and the app's own requests still go through.
+const appOrigin = standin.origin;
+const fileOrigin = appOrigin.replace("127.0.0.1", "localhost");
+
+const browser = await chromium.launch({ executablePath: CHROMIUM_PATH, args: CHROMIUM_ARGS });
+
+async function post(path, body) {
+  const reply = await fetch(`${appOrigin}${path}`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) });
+  if (!reply.ok) throw new Error(`${path}: ${reply.status} ${await reply.text()}`);
+}
+
+async function scenarios(...list) {
+  await post("/__test/reset", {});
+  for (const scenario of list) await post("/__test/scenario", scenario);
+}
+
+const WATCH_LONG_TASKS = `window.__benchLongTasks = [];
+new PerformanceObserver((list) => {
+  for (const entry of list.getEntries()) window.__benchLongTasks.push({ start: entry.startTime, duration: entry.duration });
+}).observe({ type: "longtask", buffered: true });`;
+
+/** A fresh context on the home page, left a second to settle as a user would look at it. */
+async function homePage({ userId } = {}) {
+  const context = await browser.newContext({ viewport: PHONE, locale: "fa-IR" });
+  await context.addInitScript(WATCH_LONG_TASKS);
+  if (userId !== undefined) await context.addInitScript((id) => localStorage.setItem("user_db_id", JSON.stringify({ type: "int", value: id })), userId);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (CPU > 1) await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU });
+  await page.goto(appOrigin);
+  // The splash hands over to home after a few seconds of real time.
+  await card(page, ANIME).waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(1000);
+  return { context, page, cdp };
+}
+
+const card = (page, title) => page.getByRole("list", { name: title.row }).getByRole("button", { name: title.card });
+const now = (page) => page.evaluate(() => performance.now());
+const longestTaskSince = (page, start) =>
+  page.evaluate((since) => Math.max(0, ...window.__benchLongTasks.filter((task) => task.start >= since).map((task) => task.duration)), start);
+const listLength = (page, label, length) =>
+  page.waitForFunction(([name, count]) => document.querySelectorAll(`ul[aria-label="${name}"] > li`).length === count, [label, length], { timeout: 60_000 });
+
+async function tapToTitle() {
+  await scenarios();
+  const { context, page } = await homePage();
+  // Tapped and timed inside the page, so the driver's round trips do not count.
+  const ms = await page.evaluate(
+    ({ row, name, heading }) =>
+      new Promise((resolve) => {
+        const start = performance.now();
+        const observer = new MutationObserver(() => {
+          if (![...document.querySelectorAll("h1")].some((title) => title.textContent === heading)) return;
+          observer.disconnect();
+          resolve(performance.now() - start);
+        });
+        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+        document.querySelector(`ul[aria-label="${row}"] button[aria-label="${name}"]`).click();
+      }),
+    { row: ANIME.row, name: ANIME.card, heading: ANIME.heading },
+  );
+  await context.close();
+  return ms;
+}
+
+const comment = (index) => ({
+  author: `کاربر ${index + 1}`,
+  text: `نظر شماره ${index + 1}، به بلندی یک نظر معمولی، که در دو سطر جا می‌گیرد و چیزی از داستان لو نمی‌دهد.`,
+  isSpoiler: index % 7 === 0,
+  replies: index % 5 === 0 ? [{ author: "پاسخ دهنده", text: "موافقم" }] : [],
+  gender: index % 2 === 0 ? "female" : "male",
+});
+
+async function longestWithComments() {
+  await scenarios({ match: "api_comments.php", body: { status: "success", data: Array.from({ length: COMMENTS }, (_, index) => comment(index)) } });
+  const { context, page } = await homePage();
+  const start = await now(page);
+  await card(page, ANIME).click();
+  await listLength(page, "کامنت‌ها", COMMENTS);
+  await page.waitForTimeout(300);
+  const ms = await longestTaskSince(page, start);
+  await context.close();
+  return ms;
+}
+
+const similarTitle = (index) => ({ id: 9000 + index, title: `عنوان مشابه ${index + 1}`, image: "", rating: "7.0", genres: ["درام"], isAnime: false, hasDub: false, hasSub: true, bottomText: "۲۰۲۶" });
+
+async function longestWithSimilar() {
+  await scenarios({ match: "api_similar.php", body: { status: "success", data: Array.from({ length: SIMILAR }, (_, index) => similarTitle(index)) } });
+  const { context, page } = await homePage();
+  await card(page, ANIME).click();
+  await page.getByRole("heading", { name: ANIME.heading }).waitFor();
+  await page.waitForTimeout(1000);
+  const start = await now(page);
+  await page.getByRole("tab", { name: "مطالب مشابه" }).click();
+  await listLength(page, "مطالب مشابه", SIMILAR);
+  await page.waitForTimeout(300);
+  const ms = await longestTaskSince(page, start);
+  await context.close();
+  return ms;
+}
+
+async function downloadsScreenLoad() {
+  // Every link answers with the same slow file, past the stand-in's daily download limit.
+  await scenarios(
+    { match: "api_download.php", body: { status: "success", download_url: `${fileOrigin}${FILE_PATH}` } },
+    { match: FILE_PATH, throttleBytesPerSecond: 64 * 1024 },
+  );
+  const { context, page, cdp } = await homePage({ userId: 1 });
+  await card(page, FILM).click();
+  await page.getByRole("tab", { name: "لینک دانلود" }).click();
+  await page.getByRole("button", { name: /^نسخه دوبله فارسی، کیفیت .*1080p/ }).first().click();
+  const button = page.getByRole("button", { name: "دانلود فایل" }).first();
+  for (let started = 0; started < DOWNLOADS; started++) {
+    await button.click();
+    await page.waitForFunction((count) => performance.getEntriesByName("download-start").length > count, started);
+  }
+  await page.getByRole("navigation", { name: "نوار پایین" }).getByRole("button", { name: "دانلودها" }).click();
+  await listLength(page, "دانلودها", DOWNLOADS);
+  await page.waitForTimeout(2000);
+  await cdp.send("Performance.enable");
+  const sample = async () => Object.fromEntries((await cdp.send("Performance.getMetrics")).metrics.map((metric) => [metric.name, metric.value]));
+  const before = await sample();
+  await page.waitForTimeout(5000);
+  const after = await sample();
+  await context.close();
+  return ((after.TaskDuration - before.TaskDuration) / (after.Timestamp - before.Timestamp)) * 1000;
+}
+
+const measures = { tapToTitleMs: tapToTitle, commentsLongestTaskMs: longestWithComments, similarLongestTaskMs: longestWithSimilar, downloadsMainThreadMsPerSecond: downloadsScreenLoad };
+const figures = Object.fromEntries(Object.keys(measures).map((name) => [name, []]));
+try {
+  for (let run = 0; run < RUNS; run++) {
+    for (const [name, measure] of Object.entries(measures)) figures[name].push(await measure());
+  }
+} finally {
+  await browser.close();
+  standin.stop();
+}
+const result = Object.fromEntries(Object.entries(figures).map(([name, values]) => [name, spread(values, 0)]));
+// No task over 100 ms in any run; the tap and the busy time by their median.
+const TARGET_MS = 100;
+console.log(
+  JSON.stringify({
+    bench: "responsiveness",
+    runs: RUNS,
+    cpuSlowdown: CPU,
+    ...result,
+    targets: {
+      ms: TARGET_MS,
+      tapMet: result.tapToTitleMs.median <= TARGET_MS,
+      commentsMet: result.commentsLongestTaskMs.max <= TARGET_MS,
+      similarMet: result.similarLongestTaskMs.max <= TARGET_MS,
+      downloadsMet: result.downloadsMainThreadMsPerSecond.median <= TARGET_MS,
+    },
+  }),
+);
