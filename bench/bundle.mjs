@@ -5,6 +5,9 @@
 // nothing comes from a cache. "Drawn" is when the three rows show their cards and every picture
 // on the screen has loaded; requests started by then are counted once they finish. The total is
 // also split into the build's own files and the stand-in's sample data (API replies, pictures).
+// Code the app fetches ahead for the next screens (the title page, once cards are shown) starts
+// once the first title cards are drawn: scripts and styles requested after that are reported apart,
+// as "fetchedAhead", and not counted in the first screen.
 // Prints one JSON line with min, median and max of the runs, the targets, and the last run's
 // request log. Needs a build (`npm run build`) and Debian's Chromium (or CHROMIUM_PATH).
 import { chromium } from "@playwright/test";
@@ -13,6 +16,7 @@ import { CHROMIUM_ARGS, CHROMIUM_PATH, PHONE, repeat, requireBuild, round, SHORT
 const RUNS = SHORT ? 1 : 5;
 const KiB = 1024;
 const ROWS = ["جدیدترین انیمه‌ها", "جدیدترین فیلم‌ها", "جدیدترین سریال‌ها"];
+const SLIDER = "عنوان‌ها";
 const SPLASH = /\/splashkelvarosa\.\w+$/;
 /** What the stand-in answers for the backend (API replies, generated pictures), not files of the build. */
 const SAMPLE_DATA = /^\/(?:movie_bot|media)\//;
@@ -36,8 +40,18 @@ async function homeDrawn(page) {
   );
 }
 
+// Notes, on the page's own clock, when the slider or a row first shows its cards: what the app
+// fetches from then on serves the next screens.
+const WATCH_ROWS = `new MutationObserver((_, observer) => {
+  const shown = ${JSON.stringify([SLIDER, ...ROWS])}.some((name) => document.querySelector(\`ul[aria-label="\${name}"] button\`));
+  if (!shown) return;
+  window.__rowsDrawnAt = performance.now();
+  observer.disconnect();
+}).observe(document, { childList: true, subtree: true });`;
+
 async function firstScreen() {
   const context = await browser.newContext({ viewport: PHONE });
+  await context.addInitScript(WATCH_ROWS);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   const requests = new Map();
@@ -66,23 +80,33 @@ async function firstScreen() {
   await homeDrawn(page);
   const counted = [...requests.keys()];
   await Promise.all(counted.map((id) => settled.get(id).promise));
+  const startedAfterRows = new Set(
+    await page.evaluate(() =>
+      performance
+        .getEntriesByType("resource")
+        .filter((entry) => entry.startTime > window.__rowsDrawnAt)
+        .map((entry) => entry.name),
+    ),
+  );
   await context.close();
   return counted.map((id) => {
     const { url, type, bytes = 0, encoding = "", failed } = requests.get(id);
     const { pathname } = new URL(url);
-    return { path: pathname, kind: KIND_OF[type] ?? "other", bytes, encoding, ...(failed ? { failed } : {}) };
+    const kind = KIND_OF[type] ?? "other";
+    const ahead = (kind === "scripts" || kind === "styles") && startedAfterRows.has(url);
+    return { path: pathname, kind: ahead ? "fetchedAhead" : kind, bytes, encoding, ...(failed ? { failed } : {}) };
   });
 }
 
 function totals(log) {
   const sum = (entries) => entries.reduce((total, entry) => total + entry.bytes, 0);
   const ofKind = (kind) => log.filter((entry) => entry.kind === kind);
-  const kinds = Object.fromEntries(["scripts", "styles", "fonts", "pictures", "document", "other"].map((kind) => [kind, { count: ofKind(kind).length, bytes: sum(ofKind(kind)) }]));
+  const kinds = Object.fromEntries(["scripts", "styles", "fonts", "pictures", "document", "other", "fetchedAhead"].map((kind) => [kind, { count: ofKind(kind).length, bytes: sum(ofKind(kind)) }]));
   return {
     kinds,
     scriptsAndStyles: kinds.scripts.bytes + kinds.styles.bytes,
     splash: sum(log.filter((entry) => SPLASH.test(entry.path))),
-    total: sum(log),
+    total: sum(log) - kinds.fetchedAhead.bytes,
     sampleData: sum(log.filter((entry) => SAMPLE_DATA.test(entry.path))),
   };
 }

@@ -123,7 +123,7 @@ test("a server that ignores Range still leaves an exact file", async ({ page, re
 
 test("twenty quick pause and resume pairs leave an exact file, and clearing history keeps it", async ({ page, request }) => {
   const path = await downloadPath(request);
-  await setScenario(request, { match: path, throttleBytesPerSecond: 4 * 1024 * 1024 });
+  await setScenario(request, { match: path, throttleBytesPerSecond: 512 * 1024 });
   await startDownload(page);
   for (let i = 0; i < 20; i++) {
     await row(page).getByRole("button", { name: /^توقف / }).click();

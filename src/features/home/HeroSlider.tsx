@@ -25,7 +25,6 @@ const stripOffset = (position: number) => (position - 1) * SLOT;
 /** The featured titles at the top of the home page, loaded once. */
 export function HeroSlider() {
   const state = useRecordList("api_movies.php", "Error fetching slider", MAX_ITEMS);
-  useEffect(preloadTitlePage, []);
   return (
     <LoadedRow label={LABEL} state={state} emptyText="اطلاعاتی یافت نشد" placeholderHeight={BAND_HEIGHT}>
       {(items) => <Slides items={items} />}
@@ -35,6 +34,8 @@ export function HeroSlider() {
 
 function Slides({ items }: { items: readonly JsonRecord[] }) {
   const navigator = useNavigator();
+  // Once the slides are shown, so the first screen's own code and pictures come first.
+  useEffect(preloadTitlePage, []);
   const count = items.length;
   // The selected position of the endless strip. The current item is always the one that
   // position shows, so the card, the background and the highlighted thumbnail agree.

@@ -11,7 +11,11 @@ export function HorizontalMovieList({ type, label }: { type: TitleKind; label: s
   const navigator = useNavigator();
   // The three kinds need no encoding; the value goes as it is.
   const state = useRecordList(`api_movies.php?type=${type}`, "Error fetching horizontal list");
-  useEffect(preloadTitlePage, []);
+  // Once its cards are shown, so the first screen's own code and pictures come first.
+  const showsCards = state.records.length > 0;
+  useEffect(() => {
+    if (showsCards) preloadTitlePage();
+  }, [showsCards]);
   return (
     <LoadedCardRow label={label} state={state} emptyText="آیتمی یافت نشد" limit={10} read={readCardAsTextForms} onTap={(record) => openTitlePage(navigator, record)} />
   );
