@@ -31,27 +31,35 @@ test("a logged-in user's row asks with the user's id", async ({ page, request })
   expect(await newsCalls(request)).toEqual(["api_news.php?action=get_all&category=all&sort=newest&user_id=2"]);
 });
 
+/** Taps the article, waits for its page past the fade, and goes back to the home page. */
+async function openAndComeBack(page: Page, title: string): Promise<void> {
+  await newsRow(page).getByRole("button", { name: title }).click();
+  await page.clock.runFor(600);
+  await expect(page.getByRole("heading", { level: 1, name: title })).toBeVisible();
+  await page.goBack();
+  await page.clock.runFor(600);
+  await expect(newsRow(page)).toBeVisible();
+}
+
 test("tapping an article sends its view at once and nothing waits for the reply", async ({ page, request }) => {
   // The view's reply is held back far longer than the waits below allow.
   await setScenario(request, { match: "api_news.php?action=view&id=502", delayMs: 20_000 });
   await openHome(page);
-  await newsRow(page).getByRole("button", { name: SECOND_ARTICLE }).click();
+  await openAndComeBack(page, SECOND_ARTICLE);
   await waitForRequest(request, "api_news.php?action=view&id=502");
   // While it is still pending the page takes the next tap, on another article.
   await newsRow(page).getByRole("button").nth(2).click();
   await waitForRequest(request, "api_news.php?action=view&id=503");
   const views = (await loggedRequests(request)).filter((entry) => entry.url.startsWith("api_news.php?action=view"));
   expect(views.map((entry) => entry.url)).toEqual(["api_news.php?action=view&id=502", "api_news.php?action=view&id=503"]);
-  await expect(page.getByRole("heading", { name: "جدیدترین اخبار و بلاگ" })).toBeVisible();
 });
 
 test("a second tap on the same article sends a second view while the first is unanswered", async ({ page, request }) => {
   await setScenario(request, { match: "api_news.php?action=view&id=502", delayMs: 20_000 });
   await openHome(page);
-  const article = newsRow(page).getByRole("button", { name: SECOND_ARTICLE });
-  await article.click();
+  await openAndComeBack(page, SECOND_ARTICLE);
   await waitForRequest(request, "api_news.php?action=view&id=502");
-  await article.click();
+  await newsRow(page).getByRole("button", { name: SECOND_ARTICLE }).click();
   await expect
     .poll(async () => (await loggedRequests(request)).filter((entry) => entry.url === "api_news.php?action=view&id=502").length)
     .toBe(2);

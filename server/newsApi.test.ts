@@ -37,12 +37,17 @@ describe("api_news.php get_all", () => {
     expect(picture.headers.get("content-type")).toBe("image/svg+xml");
   });
 
-  it("keeps to the category", async () => {
+  it("keeps to the category, with more than two pages of ten in each", async () => {
     const anime = await articles("anime", "newest");
     const movie = await articles("movie", "newest");
-    expect(anime.length).toBeGreaterThan(0);
-    expect(movie.length).toBeGreaterThan(0);
+    expect(anime.length).toBeGreaterThan(20);
+    expect(movie.length).toBeGreaterThan(20);
     expect([...ids(anime), ...ids(movie)].sort()).toEqual(ids(await articles("all", "newest")).sort());
+  });
+
+  it.each(["anime", "movie"])("orders the %s articles differently by each sort", async (category) => {
+    const orders = await Promise.all(["newest", "popular", "most_liked", "most_commented"].map(async (sort) => ids(await articles(category, sort)).join()));
+    expect(new Set(orders).size).toBe(4);
   });
 
   it.each([
@@ -89,6 +94,73 @@ describe("api_news.php view", () => {
 
   it.each(["action=view&id=999", "action=view&id=", "action=view"])("refuses %j", async (query) => {
     expect((await call(query)).status).toBe("error");
+  });
+});
+
+describe("api_news.php rate", () => {
+  async function rate(form: Record<string, string>): Promise<Row> {
+    const response = await fetch(`${app.base}/movie_bot/api/api_news.php?action=rate`, { method: "POST", body: new URLSearchParams(form) });
+    expect(response.status).toBe(200);
+    return (await response.json()) as Row;
+  }
+  const articleFor = async (id: string, userId: number) => (await articles("anime", "newest", userId)).find((row) => String(row.id) === id);
+  const stateOf = async (id: string, userId: number) => {
+    const row = await articleFor(id, userId);
+    return [row?.likes, row?.dislikes, row?.user_action];
+  };
+
+  it("takes back the same reaction, replaces the other and adds a first, per user, in the counts too", async () => {
+    // User 1 liked 513 in the sample data; user 2 has no reaction to it.
+    expect(await stateOf("513", 1)).toEqual(["12", "3", "like"]);
+    expect(await rate({ id: "513", user_id: "1", type: "like" })).toEqual({ status: "success", action: "removed" });
+    expect(await stateOf("513", 1)).toEqual(["11", "3", null]);
+    expect(await rate({ id: "513", user_id: "1", type: "dislike" })).toEqual({ status: "success", action: "added" });
+    expect(await rate({ id: "513", user_id: "1", type: "like" })).toEqual({ status: "success", action: "changed" });
+    expect(await stateOf("513", 1)).toEqual(["12", "3", "like"]);
+    expect(await rate({ id: "513", user_id: "1", type: "dislike" })).toEqual({ status: "success", action: "changed" });
+    expect(await stateOf("513", 1)).toEqual(["11", "4", "dislike"]);
+
+    expect(await rate({ id: "513", user_id: "2", type: "like" })).toEqual({ status: "success", action: "added" });
+    expect(await stateOf("513", 2)).toEqual(["12", "4", "like"]);
+    expect(await stateOf("513", 0)).toEqual(["12", "4", null]);
+
+    await fetch(`${app.base}/__test/reset`, { method: "POST" });
+    expect(await stateOf("513", 1)).toEqual(["12", "3", "like"]);
+  });
+
+  it("finds an article by its id as text", async () => {
+    expect(await rate({ id: "502", user_id: "1", type: "like" })).toEqual({ status: "success", action: "removed" });
+  });
+
+  it.each([
+    ["no user", { id: "513", type: "like" }],
+    ["a user outside the sample data", { id: "513", user_id: "6", type: "like" }],
+    ["an unknown article", { id: "999", user_id: "1", type: "like" }],
+    ["an unknown reaction", { id: "513", user_id: "1", type: "love" }],
+    ["no reaction", { id: "513", user_id: "1" }],
+  ])("refuses %s", async (_name, form) => {
+    expect(await rate(form)).toEqual({ status: "error", message: expect.stringMatching(/\S/) });
+  });
+
+  it("refuses a GET", async () => {
+    expect((await call("action=rate&id=513&user_id=1&type=like")).status).toBe("error");
+  });
+});
+
+describe("api_comments.php for articles", () => {
+  const comments = async (query: string) => {
+    const json = (await (await fetch(`${app.base}/movie_bot/api/api_comments.php?${query}`)).json()) as Row;
+    expect(json.status).toBe("success");
+    return json.data as Row[];
+  };
+
+  it("answers an article's own comments with type=news, apart from the title of the same id", async () => {
+    const article = await comments("id=502&type=news");
+    expect(article.some((comment) => comment.isSpoiler === true)).toBe(true);
+    expect(article).not.toEqual(await comments("id=502"));
+    expect(await comments("id=4242&type=news")).toEqual([]);
+    const counts = await Promise.all(["501", "503", "504", "505", "506", "507"].map(async (id) => (await comments(`id=${id}&type=news`)).length));
+    expect(counts.some((count) => count > 0)).toBe(true);
   });
 });
 

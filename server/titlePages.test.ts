@@ -175,7 +175,7 @@ describe("api_comments.php", () => {
   }
 
   it.each([101, 201, 301])("gives title %s a spoiler, replies, a blank female avatar and no gender", async (id) => {
-    const list = await data<Row[]>(`api_comments.php?id=${id}&type=news`);
+    const list = await data<Row[]>(`api_comments.php?id=${id}`);
     expect(list.flatMap(shapeProblems)).toEqual([]);
     expect(list.some((c) => c.isSpoiler === true)).toBe(true);
     expect(list.some((c) => Array.isArray(c.replies) && c.replies.length > 0)).toBe(true);

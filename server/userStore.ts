@@ -1,5 +1,5 @@
 // What users change while the server runs: watchlists, ratings, comments awaiting review,
-// the day's download requests, login checks and the news articles' views.
+// the day's download requests, login checks and the news articles' views and reactions.
 // Kept in memory only; the test reset clears it. The endpoints keep only sample users and
 // titles, which bounds watchlists and ratings; the rest is capped here.
 
@@ -8,6 +8,8 @@ export const MAX_QUEUED_COMMENTS_PER_USER = 100;
 
 /** Login tokens whose checks are counted; the oldest is forgotten to make room. */
 export const MAX_LOGIN_TOKENS = 1000;
+
+export type NewsReaction = "like" | "dislike";
 
 export interface QueuedComment {
   userId: string;
@@ -26,6 +28,8 @@ export class UserStore {
   private readonly downloads = new Map<string, number>();
   private readonly loginPolls = new Map<string, number>();
   private readonly views = new Map<string, number>();
+  /** Reactions set while the server runs, by article, then user; null: taken back. */
+  private readonly reactions = new Map<string, Map<string, NewsReaction | null>>();
 
   isWatched(userId: string, contentId: string): boolean {
     return this.watchlists.get(userId)?.has(contentId) ?? false;
@@ -86,9 +90,29 @@ export class UserStore {
     this.views.set(articleId, this.newsViews(articleId) + 1);
   }
 
+  /** The user's reaction set since the start; undefined when the user has set none here. */
+  newsReaction(articleId: string, userId: string): NewsReaction | null | undefined {
+    return this.reactions.get(articleId)?.get(userId);
+  }
+
+  /** Every user's reaction to the article that was set since the start. */
+  newsReactions(articleId: string): ReadonlyMap<string, NewsReaction | null> {
+    return this.reactions.get(articleId) ?? new Map();
+  }
+
+  setNewsReaction(articleId: string, userId: string, reaction: NewsReaction | null): void {
+    let byUser = this.reactions.get(articleId);
+    if (!byUser) {
+      byUser = new Map();
+      this.reactions.set(articleId, byUser);
+    }
+    byUser.set(userId, reaction);
+  }
+
   reset(): void {
     this.loginPolls.clear();
     this.views.clear();
+    this.reactions.clear();
     this.downloads.clear();
     this.watchlists.clear();
     this.ratings.clear();

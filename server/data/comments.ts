@@ -1,6 +1,8 @@
 // Published comments. 101 (film), 201 (series) and 301 (anime) are written out so each kind has
 // a spoiler, replies, a blank avatar and a commenter with no gender; other titles get 0–4
-// ordinary comments picked by a hash of the id, so the list varies but never changes.
+// ordinary comments picked by a hash of the id, so the list varies but never changes. Articles
+// have comments of their own, apart from the title with the same id: 502 and 513 written out,
+// the others picked the same way.
 
 import { createHash } from "node:crypto";
 
@@ -93,8 +95,25 @@ const WRITTEN: Readonly<Record<string, readonly CommentSeed[]>> = {
   ],
 };
 
-function ordinaryComments(id: string): CommentSeed[] {
-  const bytes = createHash("sha256").update(`comments:${id}`).digest();
+const WRITTEN_ON_ARTICLES: Readonly<Record<string, readonly CommentSeed[]>> = {
+  "502": [
+    { by: YUKI, text: "فصل اول را سه بار دیدم، بی‌صبرانه منتظرم.", isSpoiler: false },
+    {
+      by: KIAN,
+      text: "در تریلر معلوم است که استاد پیر دیگر زنده نیست!",
+      isSpoiler: true,
+      replies: [{ author: "یوکی‌چان", text: "ای بابا، لو دادی!" }],
+    },
+    { by: HASTI, text: "موسیقی تریلر فوق‌العاده بود." },
+  ],
+  "513": [
+    { by: ARMAN, text: "واقعاً لیاقتش را داشت، تبریک به سازنده‌ها.", replies: [{ author: "سایه", text: "موافقم." }] },
+    { by: SAYEH, text: "کجا می‌شود دیدش؟" },
+  ],
+};
+
+function ordinaryComments(key: string): CommentSeed[] {
+  const bytes = createHash("sha256").update(key).digest();
   const at = (index: number): number => bytes[index] ?? 0;
   const textStart = at(1);
   return Array.from({ length: at(0) % 5 }, (_, index) => {
@@ -124,8 +143,17 @@ function toRecord(seed: CommentSeed, origin: string): Record<string, unknown> {
   return record;
 }
 
+function published(written: Readonly<Record<string, readonly CommentSeed[]>>, hashKey: string, id: string, known: boolean, origin: string) {
+  const seeds = Object.hasOwn(written, id) ? (written[id] ?? []) : known ? ordinaryComments(`${hashKey}:${id}`) : [];
+  return seeds.map((seed) => toRecord(seed, origin));
+}
+
 /** The published comments for a title id, or for id 0; only known titles get ordinary ones. */
 export function publishedComments(id: string, known: boolean, origin: string): Record<string, unknown>[] {
-  const seeds = Object.hasOwn(WRITTEN, id) ? (WRITTEN[id] ?? []) : known ? ordinaryComments(id) : [];
-  return seeds.map((seed) => toRecord(seed, origin));
+  return published(WRITTEN, "comments", id, known, origin);
+}
+
+/** The published comments on an article; unknown articles have none. */
+export function publishedArticleComments(id: string, known: boolean, origin: string): Record<string, unknown>[] {
+  return published(WRITTEN_ON_ARTICLES, "news-comments", id, known, origin);
 }

@@ -58,13 +58,14 @@ describe("home news row", () => {
     expect(within(firstCard).getByText("متن خبر 1")).toBeInTheDocument();
   });
 
-  it("counts a tapped article's view; with no article page yet the home page stays", async () => {
+  it("counts a tapped article's view and opens its page", async () => {
     const requests = recordRequests();
     replyJson("api_news.php", { status: "success", data: articles(3) });
+    replyJson("api_comments.php", { status: "success", data: [] });
     await renderRow();
     fireEvent.click(await screen.findByRole("button", { name: "خبر 2" }));
     await eventually(() => expect(requests).toContain("api_news.php?action=view&id=51"));
-    expect(screen.getByRole("list", { name: LABEL })).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { level: 1, name: "خبر 2" })).toBeInTheDocument();
   });
 
   const answers: Array<[string, () => void, RegExp[]]> = [

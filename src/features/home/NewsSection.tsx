@@ -1,3 +1,4 @@
+import { useEffect } from "react";
 import { textOr, type JsonRecord } from "../../api/read";
 import { useNavigator } from "../../navigation";
 import { USER_ID } from "../../platform/prefs";
@@ -5,7 +6,7 @@ import { LoadedRow, ScrollRow } from "../../widgets/CardRow";
 import { Picture } from "../../widgets/picture";
 import { usePreference } from "../../widgets/usePreference";
 import { useRecordList } from "../../widgets/useRecordList";
-import { newsListQuery, openNewsArticle } from "../news";
+import { newsListQuery, openNewsArticle, preloadNewsArticle } from "../news";
 import styles from "./NewsSection.module.css";
 
 const LABEL = "جدیدترین اخبار و بلاگ";
@@ -16,6 +17,7 @@ export function NewsSection() {
   const navigator = useNavigator();
   const userId = usePreference(USER_ID);
   const state = useRecordList(userId.loaded ? newsListQuery("all", "newest", userId.value ?? 0) : null, "Error fetching latest news", 3);
+  useEffect(preloadNewsArticle, []);
 
   return (
     <LoadedRow label={LABEL} state={state} emptyText="در حال حاضر خبری برای نمایش وجود ندارد." placeholderHeight={CARD_HEIGHT}>

@@ -1,2 +1,2 @@
 export { newsListQuery } from "./newsRequests";
-export { openNewsArticle } from "./openNewsArticle";
+export { openNewsArticle, preloadNewsArticle } from "./openNewsArticle";

@@ -7,7 +7,7 @@ import { eventually } from "../../test/clock";
 import { recordRequests, replyJsonAfter, replyNetworkError } from "../../test/msw";
 import { openNewsArticle } from "./openNewsArticle";
 
-// The article page is built later; a stand-in takes its place in the screen table here.
+// A stand-in takes the article page's place in the screen table: only the opening is looked at.
 beforeEach(() => {
   registerScreens({
     NewsAndBlogDetailScreen: eagerScreen(function ArticleStub({ newsItem }: { newsItem: JsonRecord }) {

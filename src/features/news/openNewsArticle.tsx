@@ -1,6 +1,6 @@
 import { getJson } from "../../api/http";
 import type { JsonRecord } from "../../api/read";
-import type { NavigatorApi, Transition } from "../../navigation";
+import { preloadScreen, type NavigatorApi, type Transition } from "../../navigation";
 import { newsViewQuery } from "./newsRequests";
 
 /**
@@ -10,4 +10,9 @@ import { newsViewQuery } from "./newsRequests";
 export function openNewsArticle(navigator: NavigatorApi, newsItem: JsonRecord, transition: Transition = "fade"): void {
   void getJson(newsViewQuery(newsItem.id)).catch(() => undefined);
   navigator.open("NewsAndBlogDetailScreen", { newsItem }, transition);
+}
+
+/** Fetches the article page's code while articles are shown, so a tap draws the page at once. */
+export function preloadNewsArticle(): void {
+  preloadScreen("NewsAndBlogDetailScreen");
 }

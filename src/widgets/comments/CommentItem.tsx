@@ -1,8 +1,8 @@
 import { EyeOff, ThumbsDown, ThumbsUp } from "lucide-react";
 import { memo, useState } from "react";
 import { useNavigator } from "../../navigation";
-import { Picture } from "../../widgets/picture";
-import { showSnack } from "../../widgets/snack";
+import { Picture } from "../picture";
+import { showSnack } from "../snack";
 import type { CommentRecord } from "./comments";
 import { showReplyDialog } from "./replyDialog";
 import styles from "./CommentItem.module.css";

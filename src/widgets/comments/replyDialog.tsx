@@ -1,7 +1,7 @@
 import { X } from "lucide-react";
 import { useEffect, useId, useRef, useState } from "react";
 import { pushModal, type NavigatorApi } from "../../navigation";
-import { showSnack } from "../../widgets/snack";
+import { showSnack } from "../snack";
 import { SpoilerSwitch } from "./SpoilerSwitch";
 import styles from "./replyDialog.module.css";
 

@@ -1,8 +1,24 @@
 import { expectRecordList, getEnvelope, postForm, successEnvelope } from "../../api/http";
-import { formBody } from "../../api/query";
+import { formBody, withQuery } from "../../api/query";
 import { flag, recordList, textFormOr, textOr, type JsonRecord } from "../../api/read";
 
-// The comments of a title: reading a record, loading the list and sending a new comment.
+// Comments on a title or an article: reading a record, loading the list and sending a new
+// comment. What differs between the two is the section's `CommentTarget`.
+
+type Fields = ReadonlyArray<readonly [string, string]>;
+
+/** What sets one kind of comment section apart: its requests, its texts and its log lines. */
+export interface CommentTarget {
+  /** Sent after "id" when asking for the comments. */
+  listFields: Fields;
+  /** Sent after the fields every new comment carries. */
+  submitFields: Fields;
+  hint: string;
+  emptyText: string;
+  sendLabel: string;
+  fetchErrorLog: string;
+  submitErrorLog: string;
+}
 
 export interface CommentReply {
   author: string;
@@ -37,9 +53,9 @@ export function readComment(record: JsonRecord): CommentRecord {
   };
 }
 
-/** The title's comments; null when the reply fails the envelope rule. Throws on a malformed reply. */
-export async function fetchComments(contentId: number): Promise<JsonRecord[] | null> {
-  const reply = await getEnvelope(`api_comments.php?id=${contentId}`);
+/** The published comments; null when the reply fails the envelope rule. Throws on a malformed reply. */
+export async function fetchComments(target: CommentTarget, contentId: number): Promise<JsonRecord[] | null> {
+  const reply = await getEnvelope(withQuery("api_comments.php", [["id", contentId], ...target.listFields]));
   return reply ? expectRecordList(reply.data) : null;
 }
 
@@ -51,7 +67,7 @@ export interface NewComment {
 }
 
 /** True when the backend took the comment (it shows only after moderation). */
-export async function submitComment({ userId, contentId, text, isSpoiler }: NewComment): Promise<boolean> {
+export async function submitComment(target: CommentTarget, { userId, contentId, text, isSpoiler }: NewComment): Promise<boolean> {
   const reply = await postForm(
     "api_submit_comment.php",
     formBody([
@@ -59,6 +75,7 @@ export async function submitComment({ userId, contentId, text, isSpoiler }: NewC
       ["content_id", contentId],
       ["text", text],
       ["is_spoiler", isSpoiler ? "true" : "false"],
+      ...target.submitFields,
     ]),
   );
   return successEnvelope(reply) !== null;

@@ -1,0 +1,29 @@
+import type { NewsCategory, NewsSort } from "./newsRequests";
+
+// The news list's choices as the user sees them, and what each asks the backend for.
+
+export const ANIME_CATEGORY = "انیمه";
+export const MOVIE_CATEGORY = "فیلم/سریال";
+export const CATEGORY_LABELS: readonly string[] = [ANIME_CATEGORY, MOVIE_CATEGORY];
+
+export const DEFAULT_NEWS_SORT = "پیش‌فرض";
+export const NEWS_SORT_LABELS: readonly string[] = [DEFAULT_NEWS_SORT, "جدیدترین ها", "پربازدید ترین ها", "پر لایک ترین ها", "پر کامنت ترین ها"];
+
+/** Any label but the anime one asks for films and series. */
+export function categoryOf(label: string): Exclude<NewsCategory, "all"> {
+  return label === ANIME_CATEGORY ? "anime" : "movie";
+}
+
+/** The default and any label not listed here ask for the newest first. */
+export function sortOf(label: string): NewsSort {
+  switch (label) {
+    case "پربازدید ترین ها":
+      return "popular";
+    case "پر لایک ترین ها":
+      return "most_liked";
+    case "پر کامنت ترین ها":
+      return "most_commented";
+    default:
+      return "newest";
+  }
+}
