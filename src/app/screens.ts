@@ -11,6 +11,10 @@ export const screenTable: ScreenTable = {
   DownloadSettingsScreen: lazyScreen(() => import("../features/settings/DownloadSettingsScreen")),
   PlayerSettingsScreen: lazyScreen(() => import("../features/settings/PlayerSettingsScreen")),
   DetailScreen: lazyScreen(() => import("../features/title/DetailScreen")),
+  ProfileScreen: lazyScreen(() => import("../features/account/ProfileScreen")),
+  SubscriptionScreen: lazyScreen(() => import("../features/account/SubscriptionScreen")),
+  AllTicketsScreen: lazyScreen(() => import("../features/account/AllTicketsScreen")),
+  SendTicketScreen: lazyScreen(() => import("../features/account/SendTicketScreen")),
   // Pushed once its code is there: the player's route has no transition to cover a wait.
   CustomPlayerScreen: lazyScreen(() => import("../features/watch/CustomPlayerScreen").then((module) => ({ default: module.CustomPlayerScreen })), {
     pushWhenLoaded: true,
