@@ -87,7 +87,7 @@ describe("the status card by the profile reply", () => {
     replyJson("api_user_profile.php", profile({ account_type: "vip", days_left: 12 }));
     renderDashboard();
     fireEvent.click(within(await statusCard()).getByRole("button", { name: "تمدید اشتراک" }));
-    await eventually(() => screen.getByRole("heading", { name: "اشتراک", level: 1 }));
+    expect(await eventually(() => screen.getByRole("heading", { name: "اشتراک", level: 1 }))).toBeVisible();
   });
 });
 
@@ -112,6 +112,6 @@ it("shows the tiles, the watchlist and the tickets while the status loads, and t
   expect(screen.getByRole("progressbar", { name: "در حال بارگذاری" })).toBeInTheDocument();
 
   fireEvent.click(screen.getByRole("button", { name: "نظرات من" }));
-  await eventually(() => screen.getByRole("heading", { name: "نظرات من", level: 1 }));
+  expect(await eventually(() => screen.getByRole("heading", { name: "نظرات من", level: 1 }))).toBeVisible();
   release();
 });
