@@ -1,11 +1,15 @@
 import { realForm, textForm, type JsonRecord } from "../api/read";
+import { DEFAULT_SORT_LABELS } from "./archiveFilters";
 
 // A genre filter, a minimum score and a sort run on the device over a list of titles the
 // screen already holds (the watchlist, a public playlist). No request: every change starts
 // again from the list as received.
 
+// The sort sheet's default labels by their place: default, newest, oldest, IMDb score, most votes.
+const sortLabel = (place: number) => DEFAULT_SORT_LABELS[place] as string;
+
 export const ALL_GENRES = "همه";
-export const DEFAULT_SORT_LABEL = "پیشفرض";
+export const DEFAULT_SORT_LABEL = sortLabel(0);
 
 export interface TitleFilterChoice {
   /** Empty or "همه" keeps every genre. */
@@ -17,9 +21,9 @@ export interface TitleFilterChoice {
 
 export const NO_TITLE_FILTER: TitleFilterChoice = { genre: ALL_GENRES, minScore: 0, sortLabel: DEFAULT_SORT_LABEL };
 
-// Labels of the sort sheet's defaults that change the order; every other label keeps it.
-const OLDEST_FIRST = "قدیمی ترین";
-const BY_RATING = new Set(["امتیاز IMDB", "بیشترین رای کاربران"]);
+// The labels that change the order; every other label keeps it.
+const OLDEST_FIRST = sortLabel(2);
+const BY_RATING = new Set([sortLabel(3), sortLabel(4)]);
 
 /** The score a title is filtered and sorted by: its rating's text form as a real number, 0 when none. */
 export function titleScore(record: JsonRecord): number {
