@@ -13,6 +13,11 @@ export const screenTable: ScreenTable = {
   DetailScreen: lazyScreen(() => import("../features/title/DetailScreen")),
   NewsAndBlogDetailScreen: lazyScreen(() => import("../features/news/NewsAndBlogDetailScreen")),
   NewsScreen: lazyScreen(() => import("../features/news/NewsScreen")),
+  ProfileScreen: lazyScreen(() => import("../features/account/ProfileScreen")),
+  SubscriptionScreen: lazyScreen(() => import("../features/account/SubscriptionScreen")),
+  WatchListScreen: lazyScreen(() => import("../features/account/WatchListScreen")),
+  AllTicketsScreen: lazyScreen(() => import("../features/account/AllTicketsScreen")),
+  SendTicketScreen: lazyScreen(() => import("../features/account/SendTicketScreen")),
   // Pushed once its code is there: the player's route has no transition to cover a wait.
   CustomPlayerScreen: lazyScreen(() => import("../features/watch/CustomPlayerScreen").then((module) => ({ default: module.CustomPlayerScreen })), {
     pushWhenLoaded: true,

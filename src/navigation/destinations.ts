@@ -58,6 +58,12 @@ export interface Destinations {
   MyRequestsScreen: NoProps;
   MyCommentsScreen: NoProps;
 
+  // The dashboard's support box.
+  /** Every ticket of the list the section held when it opened; `onRefresh` reloads the section. */
+  AllTicketsScreen: { tickets: JsonRecord[]; onRefresh: () => void };
+  /** The new-ticket form; `onSuccess` runs once a ticket is sent, before the form closes. */
+  SendTicketScreen: { onSuccess: () => void };
+
   /** A title's page, from a card's `TitleSummary` record. */
   DetailScreen: { movieData: JsonRecord };
   /** An article's page, from its `NewsRecord`. */
