@@ -1,3 +1,5 @@
+import { ProfileStore } from "./profileStore";
+
 // What users change while the server runs: watchlists, ratings, comments awaiting review,
 // the day's download requests, login checks and the news articles' views.
 // Kept in memory only; the test reset clears it. The endpoints keep only sample users and
@@ -26,6 +28,8 @@ export class UserStore {
   private readonly downloads = new Map<string, number>();
   private readonly loginPolls = new Map<string, number>();
   private readonly views = new Map<string, number>();
+  /** Profiles, pictures, title requests and notification flags. */
+  readonly profiles = new ProfileStore();
 
   isWatched(userId: string, contentId: string): boolean {
     return this.watchlists.get(userId)?.has(contentId) ?? false;
@@ -93,5 +97,6 @@ export class UserStore {
     this.watchlists.clear();
     this.ratings.clear();
     this.moderationQueue.length = 0;
+    this.profiles.reset();
   }
 }
