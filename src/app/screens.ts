@@ -10,6 +10,8 @@ export const screenTable: ScreenTable = {
   DownloadsScreen: lazyScreen(() => import("../features/downloads/DownloadsScreen")),
   DownloadSettingsScreen: lazyScreen(() => import("../features/settings/DownloadSettingsScreen")),
   PlayerSettingsScreen: lazyScreen(() => import("../features/settings/PlayerSettingsScreen")),
+  EditInformationScreen: lazyScreen(() => import("../features/account/EditInformationScreen")),
+  NotificationSettingsScreen: lazyScreen(() => import("../features/account/NotificationSettingsScreen")),
   DetailScreen: lazyScreen(() => import("../features/title/DetailScreen")),
   // Pushed once its code is there: the player's route has no transition to cover a wait.
   CustomPlayerScreen: lazyScreen(() => import("../features/watch/CustomPlayerScreen").then((module) => ({ default: module.CustomPlayerScreen })), {
