@@ -4,6 +4,7 @@ import { comments } from "./endpoints/api_comments";
 import { detail } from "./endpoints/api_detail";
 import { download } from "./endpoints/api_download";
 import { editProfile } from "./endpoints/api_edit_profile";
+import { filterData } from "./endpoints/api_filter_data";
 import { loginCheck } from "./endpoints/api_login_check";
 import { movieRequests } from "./endpoints/api_movie_requests";
 import { movies } from "./endpoints/api_movies";
@@ -25,6 +26,7 @@ const endpoints: Readonly<Record<string, Endpoint>> = {
   "api_detail.php": detail,
   "api_download.php": download,
   "api_edit_profile.php": editProfile,
+  "api_filter_data.php": filterData,
   "api_login_check.php": loginCheck,
   "api_movie_requests.php": movieRequests,
   "api_movies.php": movies,
