@@ -11,6 +11,8 @@ export const screenTable: ScreenTable = {
   DownloadSettingsScreen: lazyScreen(() => import("../features/settings/DownloadSettingsScreen")),
   PlayerSettingsScreen: lazyScreen(() => import("../features/settings/PlayerSettingsScreen")),
   EditInformationScreen: lazyScreen(() => import("../features/account/EditInformationScreen")),
+  MyCommentsScreen: lazyScreen(() => import("../features/account/MyCommentsScreen")),
+  MyRequestsScreen: lazyScreen(() => import("../features/account/MyRequestsScreen")),
   NotificationSettingsScreen: lazyScreen(() => import("../features/account/NotificationSettingsScreen")),
   DetailScreen: lazyScreen(() => import("../features/title/DetailScreen")),
   // Pushed once its code is there: the player's route has no transition to cover a wait.
