@@ -9,6 +9,8 @@ export interface ApiContext {
   rawQuery: string;
   query: URLSearchParams;
   body: string;
+  /** A multipart body's parts; null for any other body, or one that cannot be read. */
+  form: FormData | null;
   /** What absolute addresses in replies start with: the configured origin or the one reached. */
   origin: string;
   latestVersion: string;

@@ -3,10 +3,12 @@ import { defaultLatestVersion } from "./config";
 import { UPDATE_PACKAGE_PATH } from "./endpoints/api_check_update";
 import { isDownloadFilePath, serveDownloadFile } from "./files/downloadFiles";
 import { sendPackage } from "./files/updatePackage";
-import { answerPreflight, localOrigin, readBody, sendJson, sendText, setCors, splitTarget } from "./http";
+import { answerPreflight, isMultipart, localOrigin, MAX_BODY_BYTES, MAX_MULTIPART_BODY_BYTES, readBody, sendJson, sendText, setCors, splitTarget } from "./http";
 import { serveMedia } from "./media/routes";
 import { isVideoFilePath } from "./media/videoFiles";
 import { PAYMENT_PAGE_PATH, servePaymentPage } from "./paymentPage";
+import { serveAvatar } from "./media/avatars";
+import { describeForm, readMultipart } from "./multipart";
 import { findEndpoint } from "./router";
 import { serveStatic } from "./static";
 import { API_PREFIX, TestState, type Scenario } from "./testing";
@@ -27,6 +29,8 @@ interface Arrival {
   path: string;
   query: string;
   body: string;
+  /** A multipart body's parts; null for any other body, or one that cannot be read. */
+  form: FormData | null;
 }
 
 export function createApp(options: AppOptions): Server {
@@ -46,6 +50,7 @@ export function createApp(options: AppOptions): Server {
       rawQuery: arrival.query,
       query: new URLSearchParams(arrival.query),
       body: arrival.body,
+      form: arrival.form,
       origin: options.origin ?? localOrigin(req),
       latestVersion,
       scenario,
@@ -81,14 +86,17 @@ export function createApp(options: AppOptions): Server {
     const isTestControl = path.startsWith(TEST_CONTROL_PREFIX);
     // The test controls allow no other origin, so no web page can change what a test set.
     if (!isTestControl) setCors(res);
-    const body = await readBody(req);
-    if (body === undefined) {
+    const multipart = isMultipart(req);
+    const bytes = await readBody(req, multipart ? MAX_MULTIPART_BODY_BYTES : MAX_BODY_BYTES);
+    if (bytes === undefined) {
       // Refused before it is logged or handed on, so an oversized body leaves no trace; closing
       // the connection spares reading the rest of it.
       res.setHeader("Connection", "close");
       return sendJson(res, 413, { status: "error", message: "request body too large" });
     }
-    const arrival: Arrival = { method, path, query, body };
+    const form = multipart ? await readMultipart(bytes, req.headers["content-type"] ?? "") : null;
+    const body = multipart ? "" : bytes.toString("utf8");
+    const arrival: Arrival = { method, path, query, body, form };
     if (isTestControl) return testControl(req, res, arrival);
 
     const isApi = path.startsWith(API_PREFIX);
@@ -100,7 +108,8 @@ export function createApp(options: AppOptions): Server {
     if (state && (isApi || isFiles || isVideo)) {
       const url = isApi ? target.slice(API_PREFIX.length) : target;
       const loggedPath = isApi ? path.slice(API_PREFIX.length) : path;
-      const loggedBody = method === "POST" ? body : "";
+      // A picture's bytes would swamp the log: a multipart body is logged as its parts.
+      const loggedBody = method !== "POST" ? "" : multipart ? describeForm(form) : body;
       const range = isVideo || isDownloadFilePath(path) ? { range: req.headers.range ?? "" } : {};
       state.record({ method, url, path: loggedPath, query, body: loggedBody, time, ...range });
       // A preflight is answered as such; scenarios describe the call that follows it.
@@ -114,6 +123,7 @@ export function createApp(options: AppOptions): Server {
     if (!isRead(method)) return sendText(res, 405, "method not allowed");
     if (path.startsWith("/media/")) return serveMedia(req, path, res, scenario);
     if (path === PAYMENT_PAGE_PATH) return servePaymentPage(query, res);
+    if (path.startsWith("/avatars/")) return serveAvatar((name) => store.profiles.avatar(name), path, res);
     return serveStatic(req, options.distDir, path, res);
   }
 

@@ -34,12 +34,19 @@ export function sendText(res: ServerResponse, status: number, text: string): voi
 
 export const MAX_BODY_BYTES = 1024 * 1024;
 
+/** A multipart body carries a picture of up to 1 MiB, with room for its parts' headers. */
+export const MAX_MULTIPART_BODY_BYTES = MAX_BODY_BYTES + 64 * 1024;
+
+export function isMultipart(req: IncomingMessage): boolean {
+  return /^multipart\/form-data\s*;/i.test(req.headers["content-type"] ?? "");
+}
+
 /**
- * The whole request body as text, or undefined when it is over MAX_BODY_BYTES: past the limit
- * nothing is kept, and what still arrives is dropped. Rejects when the client leaves before the
- * body is complete.
+ * The whole request body, or undefined when it is over `limit` bytes: past the limit nothing
+ * is kept, and what still arrives is dropped. Rejects when the client leaves before the body
+ * is complete.
  */
-export function readBody(req: IncomingMessage): Promise<string | undefined> {
+export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<Buffer | undefined> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
@@ -50,14 +57,14 @@ export function readBody(req: IncomingMessage): Promise<string | undefined> {
       resolve(undefined);
     };
     // A declared length over the limit is refused before a byte of it arrives.
-    if (Number(req.headers["content-length"]) > MAX_BODY_BYTES) refuse();
+    if (Number(req.headers["content-length"]) > limit) refuse();
     req.on("data", (chunk: Buffer) => {
       if (refused) return;
       size += chunk.byteLength;
-      if (size > MAX_BODY_BYTES) refuse();
+      if (size > limit) refuse();
       else chunks.push(chunk);
     });
-    req.on("end", () => resolve(refused ? undefined : Buffer.concat(chunks).toString("utf8")));
+    req.on("end", () => resolve(refused ? undefined : Buffer.concat(chunks)));
     req.on("close", () => reject(new Error("the client left before the end of its request body")));
   });
 }

@@ -3,10 +3,14 @@ import { checkUpdate } from "./endpoints/api_check_update";
 import { comments } from "./endpoints/api_comments";
 import { detail } from "./endpoints/api_detail";
 import { download } from "./endpoints/api_download";
+import { editProfile } from "./endpoints/api_edit_profile";
 import { filterData } from "./endpoints/api_filter_data";
 import { loginCheck } from "./endpoints/api_login_check";
+import { movieRequests } from "./endpoints/api_movie_requests";
 import { movies } from "./endpoints/api_movies";
+import { myComments } from "./endpoints/api_my_comments";
 import { newsApi } from "./endpoints/api_news";
+import { notifSettings } from "./endpoints/api_notif_settings";
 import { notificationsApi } from "./endpoints/api_notifications";
 import { rate } from "./endpoints/api_rate";
 import { search } from "./endpoints/api_search";
@@ -22,10 +26,14 @@ const endpoints: Readonly<Record<string, Endpoint>> = {
   "api_comments.php": comments,
   "api_detail.php": detail,
   "api_download.php": download,
+  "api_edit_profile.php": editProfile,
   "api_filter_data.php": filterData,
   "api_login_check.php": loginCheck,
+  "api_movie_requests.php": movieRequests,
   "api_movies.php": movies,
+  "api_my_comments.php": myComments,
   "api_news.php": newsApi,
+  "api_notif_settings.php": notifSettings,
   "api_notifications.php": notificationsApi,
   "api_rate.php": rate,
   "api_search.php": search,

@@ -1,5 +1,6 @@
 import { ticketSeeds, type Ticket } from "./data/tickets";
 import { watchlistSeeds } from "./data/watchlists";
+import { ProfileStore } from "./profileStore";
 
 // What users change while the server runs: watchlists, ratings, comments awaiting review,
 // support tickets, the day's download requests, login checks and the news articles' views and
@@ -40,6 +41,8 @@ export class UserStore {
   private readonly views = new Map<string, number>();
   /** Reactions set while the server runs, by article, then user; null: taken back. */
   private readonly reactions = new Map<string, Map<string, NewsReaction | null>>();
+  /** Profiles, pictures, title requests and notification flags. */
+  readonly profiles = new ProfileStore();
 
   constructor() {
     this.seed();
@@ -149,6 +152,7 @@ export class UserStore {
     this.tickets.clear();
     this.ratings.clear();
     this.moderationQueue.length = 0;
+    this.profiles.reset();
     this.seed();
   }
 

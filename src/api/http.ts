@@ -45,6 +45,18 @@ export async function postForm(path: string, body: string, signal?: AbortSignal)
   return decode(response);
 }
 
+export interface TextReply {
+  status: number;
+  /** The whole body as UTF-8 text, whatever the status. */
+  text: string;
+}
+
+/** A multipart/form-data POST; the browser writes the boundary and each part's headers. */
+export async function postMultipart(path: string, form: FormData, signal?: AbortSignal): Promise<TextReply> {
+  const response = await fetch(apiUrl(path), { method: "POST", body: form, signal });
+  return { status: response.status, text: await response.text() };
+}
+
 /**
  * The top-level reply object when the envelope rule holds, null when it does not.
  * Throws when a 200 reply's body is not a JSON object.

@@ -3,6 +3,7 @@ import { browserDownloadFolder, memoryDownloadFolder, type DownloadFolder, type 
 import { browserDownloader, memoryDownloader, type FileDownloader, type MemoryDownloader } from "./downloader";
 import { browserFileOpener, memoryFileOpener, type FileOpener, type MemoryFileOpener } from "./fileOpener";
 import { browserFileStore, memoryFileStore, type FileStore, type MemoryFileStore } from "./files";
+import { browserImagePicker, memoryImagePicker, type ImagePicker, type MemoryImagePicker } from "./imagePicker";
 import { browserIntentLauncher, memoryIntentLauncher, type IntentLauncher, type MemoryIntentLauncher } from "./intents";
 import { browserUrlLauncher, memoryUrlLauncher, type MemoryUrlLauncher, type UrlLauncher } from "./launcher";
 import { browserLifecycle, memoryLifecycle, type Lifecycle, type MemoryLifecycle } from "./lifecycle";
@@ -25,6 +26,7 @@ export interface Platform {
   launcher: UrlLauncher;
   screen: ScreenService;
   lifecycle: Lifecycle;
+  imagePicker: ImagePicker;
 }
 
 export interface MemoryPlatform extends Platform {
@@ -38,6 +40,7 @@ export interface MemoryPlatform extends Platform {
   launcher: MemoryUrlLauncher;
   screen: MemoryScreen;
   lifecycle: MemoryLifecycle;
+  imagePicker: MemoryImagePicker;
 }
 
 let active: Platform | null = null;
@@ -56,6 +59,7 @@ function browserPlatform(): Platform {
     launcher: browserUrlLauncher(),
     screen: browserScreen(),
     lifecycle: browserLifecycle,
+    imagePicker: browserImagePicker(),
   };
 }
 
@@ -82,6 +86,7 @@ export function memoryPlatform(version = "1.0.0"): MemoryPlatform {
     launcher: memoryUrlLauncher(),
     screen: memoryScreen(),
     lifecycle: memoryLifecycle(),
+    imagePicker: memoryImagePicker(),
   };
 }
 

@@ -49,3 +49,32 @@ export function recordRequests(): string[] {
   });
   return seen;
 }
+
+/**
+ * Answers POST requests to an endpoint (matched with any query) with `answer` once `held`
+ * resolves, and records each form body's fields in order.
+ */
+export function recordFormPosts(
+  endpoint: string,
+  answer: () => Response = () => HttpResponse.json({ status: "success" }),
+  held: () => Promise<void> = () => Promise.resolve(),
+): Array<Array<[string, string]>> {
+  const bodies: Array<Array<[string, string]>> = [];
+  mswServer.use(
+    http.post(api(endpoint), async ({ request }) => {
+      bodies.push([...new URLSearchParams(await request.text())]);
+      await held();
+      return answer();
+    }),
+  );
+  return bodies;
+}
+
+/** A promise and the function that settles it, for holding a reply back. */
+export function gate(): { opened: Promise<void>; open: () => void } {
+  let open = () => undefined as void;
+  const opened = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  return { opened, open };
+}

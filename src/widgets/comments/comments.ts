@@ -1,6 +1,7 @@
 import { expectRecordList, getEnvelope, postForm, successEnvelope } from "../../api/http";
 import { formBody, withQuery } from "../../api/query";
 import { flag, recordList, textFormOr, textOr, type JsonRecord } from "../../api/read";
+import { defaultProfilePicture } from "../../widgets/profilePicture";
 
 // Comments on a title or an article: reading a record, loading the list and sending a new
 // comment. What differs between the two is the section's `CommentTarget`.
@@ -35,8 +36,6 @@ export interface CommentRecord {
 }
 
 const DEFAULT_AUTHOR = "کاربر";
-const MAN_PICTURE = "assets/images/profileman.png";
-const WOMAN_PICTURE = "assets/images/profilewoman.png";
 
 export function readComment(record: JsonRecord): CommentRecord {
   const avatar = textOr(record.avatar, "");
@@ -49,7 +48,7 @@ export function readComment(record: JsonRecord): CommentRecord {
       author: textFormOr(reply.author, DEFAULT_AUTHOR),
       text: textFormOr(reply.text, ""),
     })),
-    picture: avatar.trim() !== "" ? avatar : gender === "male" ? MAN_PICTURE : WOMAN_PICTURE,
+    picture: avatar.trim() !== "" ? avatar : defaultProfilePicture(gender),
   };
 }
 
