@@ -6,11 +6,13 @@ import { download } from "./endpoints/api_download";
 import { loginCheck } from "./endpoints/api_login_check";
 import { movies } from "./endpoints/api_movies";
 import { newsApi } from "./endpoints/api_news";
+import { playlistsApi } from "./endpoints/api_playlists";
 import { notificationsApi } from "./endpoints/api_notifications";
 import { rate } from "./endpoints/api_rate";
 import { search } from "./endpoints/api_search";
 import { similar } from "./endpoints/api_similar";
 import { submitComment } from "./endpoints/api_submit_comment";
+import { userPlaylistsFeed } from "./endpoints/api_user_playlists_feed";
 import { userProfile } from "./endpoints/api_user_profile";
 import { watchlist } from "./endpoints/api_watchlist";
 
@@ -24,10 +26,12 @@ const endpoints: Readonly<Record<string, Endpoint>> = {
   "api_movies.php": movies,
   "api_news.php": newsApi,
   "api_notifications.php": notificationsApi,
+  "api_playlists.php": playlistsApi,
   "api_rate.php": rate,
   "api_search.php": search,
   "api_similar.php": similar,
   "api_submit_comment.php": submitComment,
+  "api_user_playlists_feed.php": userPlaylistsFeed,
   "api_user_profile.php": userProfile,
   "api_watchlist.php": watchlist,
 };

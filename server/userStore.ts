@@ -1,5 +1,7 @@
+import { PlaylistStore } from "./playlistStore";
+
 // What users change while the server runs: watchlists, ratings, comments awaiting review,
-// the day's download requests, login checks and the news articles' views.
+// the day's download requests, login checks, the news articles' views and playlists.
 // Kept in memory only; the test reset clears it. The endpoints keep only sample users and
 // titles, which bounds watchlists and ratings; the rest is capped here.
 
@@ -26,6 +28,7 @@ export class UserStore {
   private readonly downloads = new Map<string, number>();
   private readonly loginPolls = new Map<string, number>();
   private readonly views = new Map<string, number>();
+  readonly playlists = new PlaylistStore();
 
   isWatched(userId: string, contentId: string): boolean {
     return this.watchlists.get(userId)?.has(contentId) ?? false;
@@ -93,5 +96,6 @@ export class UserStore {
     this.watchlists.clear();
     this.ratings.clear();
     this.moderationQueue.length = 0;
+    this.playlists.reset();
   }
 }
