@@ -27,6 +27,7 @@ const followed = (user: number) => dataOf(feed(`action=get_followed_playlists&us
 const toggle = (user: string, playlist: string) => post(feed("action=toggle_follow"), { user_db_id: user, playlist_id: playlist });
 const ownLists = (user: number) => dataOf(`api_playlists.php?action=get_all&user_id=${user}`);
 const own = (action: string, form: Record<string, string>) => post(`api_playlists.php?action=${action}`, form);
+const listOf = (value: unknown) => value as Json[];
 const refused = { status: "error", message: expect.stringMatching(/\S/) };
 
 describe("api_user_playlists_feed.php", () => {
@@ -66,9 +67,9 @@ describe("api_user_playlists_feed.php", () => {
   it("sends the followed playlists in the order followed, each with its first titles", async () => {
     const entries = await followed(1);
     expect(entries.map((entry) => entry.playlist_id)).toEqual([502, "x-503", 505, 506, 507, 508, 509]);
-    expect((entries[3]?.items_preview as Json[]).length).toBe(0);
-    expect((entries[4]?.items_preview as Json[]).length).toBe(PREVIEW_LENGTH);
-    expect((entries[0]?.items_preview as Json[])[0]).toMatchObject({ id: 101, title: "سایه‌های شهر خاموش" });
+    expect(listOf(entries[3]?.items_preview).length).toBe(0);
+    expect(listOf(entries[4]?.items_preview).length).toBe(PREVIEW_LENGTH);
+    expect(listOf(entries[0]?.items_preview)[0]).toMatchObject({ id: 101, title: "سایه‌های شهر خاموش" });
     expect(await followed(5)).toEqual([]);
   });
 
@@ -105,7 +106,7 @@ describe("api_playlists.php", () => {
     const lists = await ownLists(1);
     expect(lists.length).toBe(12);
     expect(lists[1]).toMatchObject({ id: 2, name: "انیمه‌های دیدنی" });
-    expect((lists[1]?.items as Json[]).length).toBe(8);
+    expect(listOf(lists[1]?.items).length).toBe(8);
     expect(lists[6]?.id).toBe("7");
     expect(await ownLists(5)).toEqual([]);
   });
@@ -122,7 +123,7 @@ describe("api_playlists.php", () => {
     expect(await own("add_item", { playlist_id: "4", content_id: "302" })).toEqual({ status: "success" });
     expect(await own("add_item", { playlist_id: "4", content_id: "302" })).toEqual({ status: "success" });
     expect(await own("add_item", { playlist_id: "4", content_id: "101" })).toEqual({ status: "success" });
-    const items = async () => ((await ownLists(1))[3]?.items as Json[]).map((title) => title.id);
+    const items = async () => listOf((await ownLists(1))[3]?.items).map((title) => title.id);
     expect(await items()).toEqual(["302", "302", 101]);
     expect(await own("remove_item", { playlist_id: "4", content_id: "302" })).toEqual({ status: "success" });
     expect(await items()).toEqual([101]);
