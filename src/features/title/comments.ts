@@ -1,6 +1,7 @@
 import { expectRecordList, getEnvelope, postForm, successEnvelope } from "../../api/http";
 import { formBody } from "../../api/query";
 import { flag, recordList, textFormOr, textOr, type JsonRecord } from "../../api/read";
+import { profilePicture } from "../../widgets/Avatar";
 
 // The comments of a title: reading a record, loading the list and sending a new comment.
 
@@ -19,8 +20,6 @@ export interface CommentRecord {
 }
 
 const DEFAULT_AUTHOR = "کاربر";
-const MAN_PICTURE = "assets/images/profileman.png";
-const WOMAN_PICTURE = "assets/images/profilewoman.png";
 
 export function readComment(record: JsonRecord): CommentRecord {
   const avatar = textOr(record.avatar, "");
@@ -33,7 +32,7 @@ export function readComment(record: JsonRecord): CommentRecord {
       author: textFormOr(reply.author, DEFAULT_AUTHOR),
       text: textFormOr(reply.text, ""),
     })),
-    picture: avatar.trim() !== "" ? avatar : gender === "male" ? MAN_PICTURE : WOMAN_PICTURE,
+    picture: profilePicture(avatar, gender === "male"),
   };
 }
 
