@@ -11,6 +11,10 @@ export const screenTable: ScreenTable = {
   DownloadSettingsScreen: lazyScreen(() => import("../features/settings/DownloadSettingsScreen")),
   PlayerSettingsScreen: lazyScreen(() => import("../features/settings/PlayerSettingsScreen")),
   DetailScreen: lazyScreen(() => import("../features/title/DetailScreen")),
+  PlaylistsScreen: lazyScreen(() => import("../features/playlists/PlaylistsScreen")),
+  PlaylistDetailScreen: lazyScreen(() => import("../features/playlists/PlaylistDetailScreen")),
+  PlaylistSearchResultScreen: lazyScreen(() => import("../features/playlists/PlaylistSearchResultScreen")),
+  FollowingListScreen: lazyScreen(() => import("../features/playlists/FollowingListScreen")),
   // Pushed once its code is there: the player's route has no transition to cover a wait.
   CustomPlayerScreen: lazyScreen(() => import("../features/watch/CustomPlayerScreen").then((module) => ({ default: module.CustomPlayerScreen })), {
     pushWhenLoaded: true,
