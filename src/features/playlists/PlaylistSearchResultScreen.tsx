@@ -73,7 +73,7 @@ export default function PlaylistSearchResultScreen({ playlistId }: Destinations[
           value={text}
           onChange={(event) => setText(event.currentTarget.value)}
         />
-        <button type="submit" className={styles.searchButton} aria-label="جستجو">
+        <button type="submit" className={styles.searchButton} aria-label="جستجوی عنوان">
           <Search size={22} aria-hidden="true" />
         </button>
       </form>
