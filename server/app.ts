@@ -6,6 +6,7 @@ import { sendPackage } from "./files/updatePackage";
 import { answerPreflight, localOrigin, readBody, sendJson, sendText, setCors, splitTarget } from "./http";
 import { serveMedia } from "./media/routes";
 import { isVideoFilePath } from "./media/videoFiles";
+import { PAYMENT_PAGE_PATH, servePaymentPage } from "./paymentPage";
 import { findEndpoint } from "./router";
 import { serveStatic } from "./static";
 import { API_PREFIX, TestState, type Scenario } from "./testing";
@@ -112,6 +113,7 @@ export function createApp(options: AppOptions): Server {
     if (isFiles) return files(req, res, arrival, scenario);
     if (!isRead(method)) return sendText(res, 405, "method not allowed");
     if (path.startsWith("/media/")) return serveMedia(req, path, res, scenario);
+    if (path === PAYMENT_PAGE_PATH) return servePaymentPage(query, res);
     return serveStatic(req, options.distDir, path, res);
   }
 

@@ -12,6 +12,7 @@ import { rate } from "./endpoints/api_rate";
 import { search } from "./endpoints/api_search";
 import { similar } from "./endpoints/api_similar";
 import { submitComment } from "./endpoints/api_submit_comment";
+import { tickets } from "./endpoints/api_tickets";
 import { userPlaylistsFeed } from "./endpoints/api_user_playlists_feed";
 import { userProfile } from "./endpoints/api_user_profile";
 import { watchlist } from "./endpoints/api_watchlist";
@@ -31,6 +32,7 @@ const endpoints: Readonly<Record<string, Endpoint>> = {
   "api_search.php": search,
   "api_similar.php": similar,
   "api_submit_comment.php": submitComment,
+  "api_tickets.php": tickets,
   "api_user_playlists_feed.php": userPlaylistsFeed,
   "api_user_profile.php": userProfile,
   "api_watchlist.php": watchlist,

@@ -33,6 +33,10 @@ describe("api_user_profile.php", () => {
     ["3", { account_type: "gold", days_left: 5, telegram_id: 5550003 }],
     ["4", { days_left: 12, telegram_id: 5550004 }],
     ["5", { account_type: "vip", days_left: 300, telegram_id: 5550005 }],
+    ["22", { account_type: "free", days_left: 0, telegram_id: null }],
+    ["24", { account_type: "vip", days_left: 30 }],
+    ["25", { account_type: "free", days_left: 0, telegram_id: "5550025&plan_key=6_month" }],
+    ["26", { account_type: "vip", days_left: "30", telegram_id: 5550026 }],
   ])("answers user %s", async (id, profile) => {
     expect(await get(`api_user_profile.php?id=${id}`)).toEqual({ status: "success", data: profile });
   });

@@ -1,15 +1,21 @@
+import { ticketSeeds, type Ticket } from "./data/tickets";
+import { watchlistSeeds } from "./data/watchlists";
 import { PlaylistStore } from "./playlistStore";
 
 // What users change while the server runs: watchlists, ratings, comments awaiting review,
-// the day's download requests, login checks, the news articles' views and playlists.
-// Kept in memory only; the test reset clears it. The endpoints keep only sample users and
-// titles, which bounds watchlists and ratings; the rest is capped here.
+// support tickets, the day's download requests, login checks, the news articles' views and
+// playlists. Kept in memory only; the test reset puts back the sample users' watchlists,
+// tickets and playlists and clears the rest. The endpoints keep only sample users and titles,
+// which bounds watchlists and ratings; the rest is capped here.
 
 /** Comments one user may have awaiting review; further ones are refused. */
 export const MAX_QUEUED_COMMENTS_PER_USER = 100;
 
 /** Login tokens whose checks are counted; the oldest is forgotten to make room. */
 export const MAX_LOGIN_TOKENS = 1000;
+
+/** Tickets one user may have; further ones are refused. */
+export const MAX_TICKETS_PER_USER = 100;
 
 export interface QueuedComment {
   userId: string;
@@ -22,13 +28,20 @@ export interface QueuedComment {
 }
 
 export class UserStore {
+  /** Each user's titles, oldest first. */
   private readonly watchlists = new Map<string, Set<string>>();
+  /** Each user's tickets, newest first. */
+  private readonly tickets = new Map<string, Ticket[]>();
   private readonly ratings = new Map<string, number>();
   readonly moderationQueue: QueuedComment[] = [];
   private readonly downloads = new Map<string, number>();
   private readonly loginPolls = new Map<string, number>();
   private readonly views = new Map<string, number>();
   readonly playlists = new PlaylistStore();
+
+  constructor() {
+    this.seed();
+  }
 
   isWatched(userId: string, contentId: string): boolean {
     return this.watchlists.get(userId)?.has(contentId) ?? false;
@@ -43,6 +56,23 @@ export class UserStore {
     }
     if (list.delete(contentId)) return false;
     list.add(contentId);
+    return true;
+  }
+
+  /** The user's watchlist, newest first. */
+  watchlist(userId: string): string[] {
+    return [...(this.watchlists.get(userId) ?? [])].reverse();
+  }
+
+  ticketsOf(userId: string): readonly Ticket[] {
+    return this.tickets.get(userId) ?? [];
+  }
+
+  /** Puts the ticket first; false, keeping nothing, when the user has as many as allowed. */
+  addTicket(userId: string, ticket: Ticket): boolean {
+    const list = this.ticketsOf(userId);
+    if (list.length >= MAX_TICKETS_PER_USER) return false;
+    this.tickets.set(userId, [ticket, ...list]);
     return true;
   }
 
@@ -94,8 +124,17 @@ export class UserStore {
     this.views.clear();
     this.downloads.clear();
     this.watchlists.clear();
+    this.tickets.clear();
     this.ratings.clear();
     this.moderationQueue.length = 0;
     this.playlists.reset();
+    this.seed();
+  }
+
+  private seed(): void {
+    for (const [userId, seeds] of Object.entries(watchlistSeeds)) {
+      this.watchlists.set(userId, new Set(seeds.map((seed) => seed.id).reverse()));
+    }
+    for (const [userId, seeds] of Object.entries(ticketSeeds)) this.tickets.set(userId, [...seeds]);
   }
 }

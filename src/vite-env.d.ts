@@ -8,4 +8,6 @@ interface ImportMetaEnv {
   readonly VITE_FALLBACK_STREAM_URL?: string;
   readonly VITE_TELEGRAM_BOT?: string;
   readonly VITE_TELEGRAM_WEB_HOST?: string;
+  readonly VITE_PAY_BASE?: string;
+  readonly VITE_PAY_SECRET?: string;
 }

@@ -15,6 +15,11 @@ export const screenTable: ScreenTable = {
   PlaylistDetailScreen: lazyScreen(() => import("../features/playlists/PlaylistDetailScreen")),
   PlaylistSearchResultScreen: lazyScreen(() => import("../features/playlists/PlaylistSearchResultScreen")),
   FollowingListScreen: lazyScreen(() => import("../features/playlists/FollowingListScreen")),
+  ProfileScreen: lazyScreen(() => import("../features/account/ProfileScreen")),
+  SubscriptionScreen: lazyScreen(() => import("../features/account/SubscriptionScreen")),
+  WatchListScreen: lazyScreen(() => import("../features/account/WatchListScreen")),
+  AllTicketsScreen: lazyScreen(() => import("../features/account/AllTicketsScreen")),
+  SendTicketScreen: lazyScreen(() => import("../features/account/SendTicketScreen")),
   // Pushed once its code is there: the player's route has no transition to cover a wait.
   CustomPlayerScreen: lazyScreen(() => import("../features/watch/CustomPlayerScreen").then((module) => ({ default: module.CustomPlayerScreen })), {
     pushWhenLoaded: true,

@@ -58,6 +58,12 @@ export interface Destinations {
   MyRequestsScreen: NoProps;
   MyCommentsScreen: NoProps;
 
+  // The dashboard's support box.
+  /** Every ticket of the list the section held when it opened; `onRefresh` reloads the section. */
+  AllTicketsScreen: { tickets: JsonRecord[]; onRefresh: () => void };
+  /** The new-ticket form; `onSuccess` runs once a ticket is sent, before the form closes. */
+  SendTicketScreen: { onSuccess: () => void };
+
   /** Another user's public playlist, from the title page and the followed playlists. */
   PublicPlaylistScreen: { playlistId: number; playlistName: string };
   /**

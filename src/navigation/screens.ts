@@ -63,10 +63,10 @@ export function isBuilt(name: DestinationName): boolean {
   return registration(name) !== null;
 }
 
-/** A destination drawn inside another page; null while it is not built. */
+/** A destination drawn inside another page; null while it is not built. Code already there draws without suspending. */
 export function drawScreen<N extends DestinationName>(name: N, props: Destinations[N]): ReactNode {
   const screen = registration(name);
-  return screen ? createElement(screen.component, props) : null;
+  return screen ? createElement(screen.loaded() ?? screen.component, props) : null;
 }
 
 /** Starts fetching a screen's code while a page that can open it is shown. */

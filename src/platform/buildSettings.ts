@@ -18,4 +18,11 @@ export const buildSettings = {
   telegramBot: import.meta.env.VITE_TELEGRAM_BOT?.trim() || "kelvarosabot",
   /** Host of Telegram's public links, always reached over https. */
   telegramWebHost: import.meta.env.VITE_TELEGRAM_WEB_HOST?.trim() || "t.me",
+  /** The payment service, whose page "/request_bot_payment.php" takes the chosen plan. */
+  paymentBase: import.meta.env.VITE_PAY_BASE?.trim().replace(/\/+$/, "") || apiOrigin(),
+  /**
+   * Sent to the payment page with every plan. It ships inside the bundle, so anyone can read
+   * it: the payment service must not trust it alone. Never logged or shown.
+   */
+  paymentSecret: import.meta.env.VITE_PAY_SECRET?.trim() || "standin-payment-key",
 } as const;

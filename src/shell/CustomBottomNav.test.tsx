@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installDownloadManager } from "../downloads";
-import { fadeRoute, Navigator, plainRoute, useNavigator, Tab } from "../navigation";
+import { eagerScreen, fadeRoute, Navigator, plainRoute, registerScreens, useNavigator, Tab } from "../navigation";
 import { installMemoryPlatform, type MemoryPlatform } from "../platform";
 import { advance, eventually, settle, startFakeClock } from "../test/clock";
 import { fakeDownloadManager } from "../test/fakeDownloadManager";
@@ -31,8 +31,14 @@ function OpenNext({ name, pageIndex }: { name: string; pageIndex: Tab }) {
   );
 }
 
+// The dashboard the shell shows on the profile tab, standing in for the real one.
+function ProfileStandIn() {
+  return <h1>داشبورد</h1>;
+}
+
 let memory: MemoryPlatform;
 beforeEach(() => {
+  registerScreens({ ProfileScreen: eagerScreen(ProfileStandIn) });
   memory = installMemoryPlatform();
   installDownloadManager(fakeDownloadManager());
   startFakeClock();
@@ -63,8 +69,8 @@ describe("bottom bar taps", () => {
     // tab, the page on top (null: only the first), logged in, the page seen afterwards, the tab marked there
     ["خانه", { pageIndex: Tab.none }, false, "خانه اول", "خانه"],
     ["خانه", null, false, "خانه اول", "خانه"],
-    ["پروفایل", { pageIndex: Tab.none }, true, "خانه اول", "پروفایل"],
-    ["پروفایل", null, true, "خانه اول", "پروفایل"],
+    ["پروفایل", { pageIndex: Tab.none }, true, "داشبورد", "پروفایل"],
+    ["پروفایل", null, true, "داشبورد", "پروفایل"],
     ["پروفایل", { pageIndex: Tab.none }, false, "ورود سریع به کلواروسا", null],
     ["دانلودها", { pageIndex: Tab.downloads }, false, "صفحه بالا", "دانلودها"],
     ["دانلودها", { pageIndex: Tab.none }, false, "دانلودها", "دانلودها"],

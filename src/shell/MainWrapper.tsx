@@ -1,6 +1,6 @@
 import { ArrowUp } from "lucide-react";
-import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
-import { drawScreen, fadeRoute, isBuilt, screenRoute, Tab, useNavigator, useRouteIndex, type SearchFilters } from "../navigation";
+import { Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from "react";
+import { drawScreen, fadeRoute, isBuilt, preloadScreen, screenRoute, Tab, useNavigator, useRouteIndex, type SearchFilters } from "../navigation";
 import { platform } from "../platform";
 import { USER_ID_KEY } from "../platform/prefs";
 import { showConfirmDialog } from "../widgets/confirmDialog";
@@ -64,6 +64,13 @@ export function MainWrapper({ pageBuilder, pageIndex, isProfilePage = false, act
       scrollController.dispose();
     };
   }, [scrollController]);
+
+  useEffect(() => {
+    // The profile tab shows the dashboard in this shell: its code is fetched ahead for a user.
+    void platform()
+      .prefs.getInt(USER_ID_KEY)
+      .then((userId) => userId !== null && preloadScreen("ProfileScreen"));
+  }, []);
 
   const isFirstRoute = routeIndex === 0;
   useEffect(() => {
@@ -157,7 +164,10 @@ export function MainWrapper({ pageBuilder, pageIndex, isProfilePage = false, act
 
   return (
     <div className={styles.shell} dir="rtl">
-      <div className={styles.page}>{showsProfile ? drawScreen("ProfileScreen", { scrollController }) : pageBuilder(scrollController)}</div>
+      <div className={styles.page}>
+        {/* A page whose code is still on its way leaves the bars in place. */}
+        <Suspense fallback={null}>{showsProfile ? drawScreen("ProfileScreen", { scrollController }) : pageBuilder(scrollController)}</Suspense>
+      </div>
 
       <button
         type="button"

@@ -1,0 +1,30 @@
+import { textForm, type JsonRecord } from "../../api/read";
+import { adminReply, ticketStatus, type TicketStatus } from "./tickets";
+import styles from "./TicketCard.module.css";
+
+const STATUS_TEXT: Record<TicketStatus, string> = { answered: "پاسخ داده شد", closed: "بسته شده", open: "در حال بررسی" };
+
+/** One ticket of the section and of all tickets; it has no tap action. */
+export function TicketCard({ ticket }: { ticket: JsonRecord }) {
+  const reply = adminReply(ticket);
+  const status = ticketStatus(ticket);
+  return (
+    <article className={styles.card}>
+      <div className={styles.header}>
+        <h3 className={styles.title}>{textForm(ticket.title)}</h3>
+        <span className={styles.date}>{textForm(ticket.date)}</span>
+      </div>
+      <p className={styles.description}>{textForm(ticket.description)}</p>
+      {reply !== null && (
+        <p className={styles.reply}>
+          پاسخ مدیر:
+          <br />
+          {reply}
+        </p>
+      )}
+      <span className={styles.badge} data-status={status}>
+        {STATUS_TEXT[status]}
+      </span>
+    </article>
+  );
+}

@@ -1,0 +1,35 @@
+import { buildSettings } from "../../platform/buildSettings";
+
+// The three fixed plans and the payment page's address.
+
+export interface SubscriptionPlan {
+  /** Sent as "plan_key". */
+  key: string;
+  title: string;
+  /** In toman, sent as "amount". */
+  price: number;
+  /** The price as shown: Persian digits, a comma between thousands. */
+  priceText: string;
+}
+
+export const SUBSCRIPTION_PLANS: readonly SubscriptionPlan[] = [
+  { key: "1_month", title: "اشتراک ۱ ماهه", price: 50000, priceText: "۵۰,۰۰۰" },
+  { key: "3_month", title: "اشتراک ۳ ماهه", price: 150000, priceText: "۱۵۰,۰۰۰" },
+  { key: "6_month", title: "اشتراک ۶ ماهه", price: 300000, priceText: "۳۰۰,۰۰۰" },
+];
+
+interface PaymentSettings {
+  paymentBase: string;
+  paymentSecret: string;
+}
+
+/**
+ * The payment page for the plan, or null when the Telegram id is not all decimal digits: a
+ * missing or null id ("null" as text), an empty one, or one that would add a field of its own
+ * to the address. Fields stand in the payment service's order; only the secret needs encoding.
+ */
+export function paymentAddress(plan: SubscriptionPlan, telegramId: string, settings: PaymentSettings = buildSettings): string | null {
+  if (!/^[0-9]+$/.test(telegramId)) return null;
+  const secret = encodeURIComponent(settings.paymentSecret);
+  return `${settings.paymentBase}/request_bot_payment.php?secret_key=${secret}&source=webapp&user_id=${telegramId}&plan_key=${plan.key}&amount=${plan.price}`;
+}
