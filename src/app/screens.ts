@@ -15,6 +15,7 @@ export const screenTable: ScreenTable = {
   PlaylistDetailScreen: lazyScreen(() => import("../features/playlists/PlaylistDetailScreen")),
   PlaylistSearchResultScreen: lazyScreen(() => import("../features/playlists/PlaylistSearchResultScreen")),
   FollowingListScreen: lazyScreen(() => import("../features/playlists/FollowingListScreen")),
+  PublicPlaylistScreen: lazyScreen(() => import("../features/playlists/PublicPlaylistScreen")),
   ProfileScreen: lazyScreen(() => import("../features/account/ProfileScreen")),
   SubscriptionScreen: lazyScreen(() => import("../features/account/SubscriptionScreen")),
   WatchListScreen: lazyScreen(() => import("../features/account/WatchListScreen")),

@@ -19,3 +19,8 @@ export function AccountPage({ menuTitle, children }: { menuTitle: string; childr
     />
   );
 }
+
+/** The loading circle or the message of a page's list, centred where the list would stand. */
+export function PageMessage({ children }: { children: ReactNode }) {
+  return <div className={styles.message}>{children}</div>;
+}

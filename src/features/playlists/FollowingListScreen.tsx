@@ -13,7 +13,7 @@ import { Spinner } from "../../widgets/Spinner";
 import { TitledFrame } from "../../widgets/TitledFrame";
 import { readCardWithGenreFallback } from "../../widgets/titleSummary";
 import { useMounted } from "../../widgets/useMounted";
-import { AccountPage } from "./AccountPage";
+import { AccountPage, PageMessage } from "./AccountPage";
 import { EmptyList } from "./EmptyList";
 import { creatorPictureOf, fetchFollowedPlaylists, playlistIdOf, playlistNameOf, toggleFollow } from "./playlistFeed";
 import { useUserList } from "./useUserList";
@@ -72,9 +72,9 @@ export default function FollowingListScreen() {
   return (
     <AccountPage menuTitle={MENU_TITLE}>
       {loading ? (
-        <div className={styles.center}>
+        <PageMessage>
           <Spinner />
-        </div>
+        </PageMessage>
       ) : records.length > 0 ? (
         <>
           {pageItems(records, page, PAGE_SIZE).map((entry, index) => (
@@ -90,7 +90,7 @@ export default function FollowingListScreen() {
           <PagerBar page={page} pageCount={count} numbering="windowedB" onPage={setPage} />
         </>
       ) : (
-        <p className={styles.center}>هنوز لیستی را دنبال نکرده‌اید.</p>
+        <PageMessage>هنوز لیستی را دنبال نکرده‌اید.</PageMessage>
       )}
     </AccountPage>
   );

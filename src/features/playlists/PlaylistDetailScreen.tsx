@@ -8,7 +8,7 @@ import { TitledFrame } from "../../widgets/TitledFrame";
 import { useMounted } from "../../widgets/useMounted";
 import { AccountPage } from "./AccountPage";
 import { deletePlaylist, removeFromPlaylist } from "./ownPlaylists";
-import { TitleGrid } from "./TitleGrid";
+import { CoveredTitleGrid } from "./CoveredTitleGrid";
 import styles from "./PlaylistDetailScreen.module.css";
 
 /** What the screen closes with; every way back asks the playlists screen to reload. */
@@ -109,11 +109,11 @@ export default function PlaylistDetailScreen({ playlistId, playlistName, items: 
       </div>
       <TitledFrame title={playlistName}>
         {items.length > 0 ? (
-          <TitleGrid
+          <CoveredTitleGrid
             label={playlistName}
             records={items}
             onTap={editing ? undefined : (record) => navigator.open("DetailScreen", { movieData: record }, "plain")}
-            overlay={
+            cover={
               editing
                 ? (record) => (
                     <div className={styles.cover}>

@@ -7,9 +7,9 @@ import { searchTitles } from "../../shell";
 import { showSnack } from "../../widgets/snack";
 import { Spinner } from "../../widgets/Spinner";
 import { useMounted } from "../../widgets/useMounted";
-import { AccountPage } from "./AccountPage";
+import { AccountPage, PageMessage } from "./AccountPage";
 import { addToPlaylist } from "./ownPlaylists";
-import { TitleGrid } from "./TitleGrid";
+import { CoveredTitleGrid } from "./CoveredTitleGrid";
 import styles from "./PlaylistSearchResultScreen.module.css";
 
 const ADDED = "فیلم با موفقیت به لیست پخش اضافه شد!";
@@ -79,23 +79,23 @@ export default function PlaylistSearchResultScreen({ playlistId }: Destinations[
       </form>
 
       {state.searching ? (
-        <div className={styles.center}>
+        <PageMessage>
           <Spinner />
-        </div>
+        </PageMessage>
       ) : state.error ? (
-        <p className={styles.center}>خطا در جستجو</p>
+        <PageMessage>خطا در جستجو</PageMessage>
       ) : state.results.length > 0 ? (
-        <TitleGrid
+        <CoveredTitleGrid
           label="نتایج جستجو"
           records={state.results}
-          overlay={(record) => (
+          cover={(record) => (
             <button type="button" className={styles.add} aria-label={`افزودن ${textForm(record.title)} به لیست`} onClick={() => void add(integerForm(record.id))}>
               <Plus size={22} aria-hidden="true" />
             </button>
           )}
         />
       ) : text !== "" ? (
-        <p className={styles.center}>نتیجه‌ای یافت نشد.</p>
+        <PageMessage>نتیجه‌ای یافت نشد.</PageMessage>
       ) : null}
     </AccountPage>
   );

@@ -11,7 +11,7 @@ import { Spinner } from "../../widgets/Spinner";
 import { TitledFrame } from "../../widgets/TitledFrame";
 import { readCardWithGenreFallback } from "../../widgets/titleSummary";
 import { useMounted } from "../../widgets/useMounted";
-import { AccountPage } from "./AccountPage";
+import { AccountPage, PageMessage } from "./AccountPage";
 import { showCreatePlaylistDialog } from "./createPlaylistDialog";
 import { EmptyList } from "./EmptyList";
 import { createPlaylist, fetchOwnPlaylists } from "./ownPlaylists";
@@ -132,9 +132,9 @@ export default function PlaylistsScreen() {
       </div>
 
       {loading ? (
-        <div className={styles.center}>
+        <PageMessage>
           <Spinner />
-        </div>
+        </PageMessage>
       ) : shown.length > 0 ? (
         <>
           {shown.map((playlist, index) => (
@@ -143,7 +143,7 @@ export default function PlaylistsScreen() {
           <PagerBar page={current} pageCount={count} numbering="full" onPage={setPage} />
         </>
       ) : (
-        <p className={styles.center}>{EMPTY}</p>
+        <PageMessage>{EMPTY}</PageMessage>
       )}
     </AccountPage>
   );
