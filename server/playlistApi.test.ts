@@ -2,23 +2,14 @@
 import { describe, expect, it } from "vitest";
 import { PREVIEW_LENGTH } from "./endpoints/api_user_playlists_feed";
 import { MAX_OWN_PLAYLISTS, MAX_PLAYLIST_NAME_LENGTH } from "./playlistStore";
-import { testModeAppPerFile } from "./serverFixture";
+import { getApi, postApi, testModeAppPerFile } from "./serverFixture";
 
 type Json = Record<string, unknown>;
 
 const app = testModeAppPerFile();
 
-async function get(url: string): Promise<Json> {
-  const response = await fetch(`${app.base}/movie_bot/api/${url}`);
-  expect(response.status).toBe(200);
-  return (await response.json()) as Json;
-}
-
-async function post(url: string, form: Record<string, string>): Promise<Json> {
-  const response = await fetch(`${app.base}/movie_bot/api/${url}`, { method: "POST", body: new URLSearchParams(form) });
-  expect(response.status).toBe(200);
-  return (await response.json()) as Json;
-}
+const get = (url: string) => getApi(app.base, url);
+const post = (url: string, form: Record<string, string>) => postApi(app.base, url, form);
 
 const dataOf = async (url: string) => (await get(url)).data as Json[];
 const feed = (query: string) => `api_user_playlists_feed.php?${query}`;
