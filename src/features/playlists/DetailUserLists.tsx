@@ -1,7 +1,7 @@
 import { Heart, UserPlus, UsersRound } from "lucide-react";
 import { useEffect, useId, useState } from "react";
 import { textForm, type JsonRecord } from "../../api/read";
-import { useNavigator } from "../../navigation";
+import { preloadScreen, useNavigator } from "../../navigation";
 import { platform } from "../../platform";
 import { logError } from "../../platform/debugLog";
 import { USER_ID_KEY } from "../../platform/prefs";
@@ -49,6 +49,11 @@ export function DetailUserLists({ contentId }: { contentId: number }) {
     };
   }, [contentId]);
 
+  const listed = state.entries.length > 0;
+  useEffect(() => {
+    if (listed) preloadScreen("PublicPlaylistScreen");
+  }, [listed]);
+
   // Not guarded: each tap sends its own toggle, and each reply moves the count by its own state.
   const toggle = async (playlistId: number, position: number) => {
     try {
@@ -79,7 +84,7 @@ export function DetailUserLists({ contentId }: { contentId: number }) {
         <div className={styles.placeholder} aria-busy="true">
           <Spinner />
         </div>
-      ) : state.entries.length > 0 ? (
+      ) : listed ? (
         <ScrollRow label={HEADING}>
           {state.entries.map((entry, index) => (
             <PlaylistCard key={index} entry={entry} onToggle={() => void toggle(playlistIdOf(entry), index)} onOpen={() => open(entry)} />

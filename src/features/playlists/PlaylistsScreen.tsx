@@ -1,7 +1,7 @@
 import { Bookmark, Plus, Search, X } from "lucide-react";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { integerForm, recordList, textForm, type JsonRecord } from "../../api/read";
-import { openTitlePage, preloadTitlePage, useNavigator } from "../../navigation";
+import { openTitlePage, preloadScreen, preloadTitlePage, useNavigator } from "../../navigation";
 import { platform } from "../../platform";
 import { logError } from "../../platform/debugLog";
 import { USER_ID_KEY } from "../../platform/prefs";
@@ -42,7 +42,10 @@ export default function PlaylistsScreen() {
   const searchField = useRef<HTMLInputElement>(null);
   const searchButton = useRef<HTMLButtonElement>(null);
 
-  useEffect(preloadTitlePage, []);
+  useEffect(() => {
+    preloadTitlePage();
+    preloadScreen("PlaylistDetailScreen");
+  }, []);
   useEffect(() => {
     if (searching) searchField.current?.focus();
   }, [searching]);

@@ -1,6 +1,6 @@
 import { ListChecks } from "lucide-react";
-import { useCallback } from "react";
-import { openTitlePage, useNavigator, type Destinations } from "../../navigation";
+import { useCallback, useEffect } from "react";
+import { openTitlePage, preloadTitlePage, useNavigator, type Destinations } from "../../navigation";
 import { showAdvancedFilterBottomSheet, showSortBottomSheet } from "../../widgets/archiveFilters";
 import { pageCount, pageItems, PagerBar } from "../../widgets/PagerBar";
 import { SortFilterButtons } from "../../widgets/SortFilterButtons";
@@ -24,6 +24,7 @@ export default function PublicPlaylistScreen({ playlistId, playlistName }: Desti
   const filter = useLocalTitleFilter(records);
   const { choice, shown, page } = filter;
   const listed = !loading && shown.length > 0;
+  useEffect(preloadTitlePage, []);
 
   return (
     <AccountPage menuTitle={playlistName}>
