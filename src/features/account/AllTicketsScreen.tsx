@@ -45,7 +45,7 @@ export default function AllTicketsScreen({ tickets, onRefresh }: AllTicketsScree
               <>
                 <div className={styles.list}>
                   {pageItems(tickets, page, PAGE_SIZE).map((ticket, index) => (
-                    <TicketCard key={`${page}-${index}`} ticket={ticket} />
+                    <TicketCard key={`${page}-${index}`} ticket={ticket} headingLevel={2} />
                   ))}
                 </div>
                 <PagerBar page={page} pageCount={pageCount(tickets.length, PAGE_SIZE)} numbering="full" onPage={setPage} />

@@ -4,14 +4,15 @@ import styles from "./TicketCard.module.css";
 
 const STATUS_TEXT: Record<TicketStatus, string> = { answered: "پاسخ داده شد", closed: "بسته شده", open: "در حال بررسی" };
 
-/** One ticket of the section and of all tickets; it has no tap action. */
-export function TicketCard({ ticket }: { ticket: JsonRecord }) {
+/** One ticket of the section and of all tickets, its title a heading one level under its page's; it has no tap action. */
+export function TicketCard({ ticket, headingLevel }: { ticket: JsonRecord; headingLevel: 2 | 3 }) {
   const reply = adminReply(ticket);
   const status = ticketStatus(ticket);
+  const Heading = headingLevel === 2 ? "h2" : "h3";
   return (
     <article className={styles.card}>
       <div className={styles.header}>
-        <h3 className={styles.title}>{textForm(ticket.title)}</h3>
+        <Heading className={styles.title}>{textForm(ticket.title)}</Heading>
         <span className={styles.date}>{textForm(ticket.date)}</span>
       </div>
       <p className={styles.description}>{textForm(ticket.description)}</p>

@@ -55,7 +55,7 @@ export function TicketSection() {
           <Spinner />
         </div>
       ) : first ? (
-        <TicketCard ticket={first} />
+        <TicketCard ticket={first} headingLevel={3} />
       ) : (
         <p className={styles.empty}>{NO_TICKETS}</p>
       )}

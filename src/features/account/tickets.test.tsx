@@ -35,7 +35,7 @@ describe("the ticket card", () => {
     ["2", "در حال بررسی", "open"],
     [null, "در حال بررسی", "open"],
   ])("shows status %j as «%s»", (status, text, tone) => {
-    render(<TicketCard ticket={ticket(1, { status })} />);
+    render(<TicketCard ticket={ticket(1, { status })} headingLevel={3} />);
     expect(screen.getByText(text)).toHaveAttribute("data-status", tone);
   });
 
@@ -46,7 +46,7 @@ describe("the ticket card", () => {
     ["a null reply", { admin_reply: null }, null],
     ["an empty reply", { admin_reply: "" }, null],
   ])("with %s shows the reply box only when there is one", (_name, fields, reply) => {
-    const { container } = render(<TicketCard ticket={ticket(1, fields)} />);
+    const { container } = render(<TicketCard ticket={ticket(1, fields)} headingLevel={3} />);
     expect(screen.queryByText(/پاسخ مدیر:/)?.textContent ?? null).toBe(reply === null ? null : `پاسخ مدیر:${reply}`);
     expect(container).not.toHaveTextContent("null");
   });
@@ -91,7 +91,10 @@ function renderSection() {
 
 // `hidden` reaches the box under a page opened over it.
 const section = (hidden = false) => screen.getByRole("region", { name: "پشتیبانی (تیکت)", hidden });
-const cardTitles = (element: HTMLElement, hidden = false) => within(element).queryAllByRole("heading", { level: 3, hidden }).map((heading) => heading.textContent);
+const cardTitles = (element: HTMLElement, hidden = false) =>
+  within(element)
+    .queryAllByRole("article", { hidden })
+    .map((card) => within(card).getByRole("heading", { hidden }).textContent);
 const topHeading = () => screen.getAllByRole("heading", { level: 1 }).at(-1)?.textContent;
 const snack = () => screen.getByRole("status");
 
