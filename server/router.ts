@@ -11,12 +11,14 @@ import { movies } from "./endpoints/api_movies";
 import { myComments } from "./endpoints/api_my_comments";
 import { newsApi } from "./endpoints/api_news";
 import { notifSettings } from "./endpoints/api_notif_settings";
+import { playlistsApi } from "./endpoints/api_playlists";
 import { notificationsApi } from "./endpoints/api_notifications";
 import { rate } from "./endpoints/api_rate";
 import { search } from "./endpoints/api_search";
 import { similar } from "./endpoints/api_similar";
 import { submitComment } from "./endpoints/api_submit_comment";
 import { tickets } from "./endpoints/api_tickets";
+import { userPlaylistsFeed } from "./endpoints/api_user_playlists_feed";
 import { userProfile } from "./endpoints/api_user_profile";
 import { watchlist } from "./endpoints/api_watchlist";
 
@@ -35,11 +37,13 @@ const endpoints: Readonly<Record<string, Endpoint>> = {
   "api_news.php": newsApi,
   "api_notif_settings.php": notifSettings,
   "api_notifications.php": notificationsApi,
+  "api_playlists.php": playlistsApi,
   "api_rate.php": rate,
   "api_search.php": search,
   "api_similar.php": similar,
   "api_submit_comment.php": submitComment,
   "api_tickets.php": tickets,
+  "api_user_playlists_feed.php": userPlaylistsFeed,
   "api_user_profile.php": userProfile,
   "api_watchlist.php": watchlist,
 };

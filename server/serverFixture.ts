@@ -1,6 +1,6 @@
 import { request } from "node:http";
 import type { AddressInfo } from "node:net";
-import { afterAll, beforeAll, beforeEach } from "vitest";
+import { afterAll, beforeAll, beforeEach, expect } from "vitest";
 import { createApp, type AppOptions } from "./app";
 
 export interface RunningApp {
@@ -57,4 +57,20 @@ export function rawGet(base: string, path: string, headers: Record<string, strin
     req.on("error", reject);
     req.end();
   });
+}
+
+type Json = Record<string, unknown>;
+
+/** A GET of an endpoint under /movie_bot/api/ that must answer 200; its JSON body. */
+export async function getApi(base: string, url: string): Promise<Json> {
+  const response = await fetch(`${base}/movie_bot/api/${url}`);
+  expect(response.status).toBe(200);
+  return (await response.json()) as Json;
+}
+
+/** A form POST to an endpoint under /movie_bot/api/ that must answer 200; its JSON body. */
+export async function postApi(base: string, url: string, form: Record<string, string>): Promise<Json> {
+  const response = await fetch(`${base}/movie_bot/api/${url}`, { method: "POST", body: new URLSearchParams(form) });
+  expect(response.status).toBe(200);
+  return (await response.json()) as Json;
 }

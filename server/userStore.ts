@@ -1,12 +1,13 @@
 import { ticketSeeds, type Ticket } from "./data/tickets";
 import { watchlistSeeds } from "./data/watchlists";
+import { PlaylistStore } from "./playlistStore";
 import { ProfileStore } from "./profileStore";
 
 // What users change while the server runs: watchlists, ratings, comments awaiting review,
-// support tickets, the day's download requests, login checks and the news articles' views and
-// reactions. Kept in memory only; the test reset puts back the sample users' watchlists and
-// tickets and clears the rest. The endpoints keep only sample users and titles, which bounds
-// watchlists and ratings; the rest is capped here.
+// support tickets, playlists, the day's download requests, login checks and the news articles'
+// views and reactions. Kept in memory only; the test reset puts back the sample users'
+// watchlists, tickets and playlists and clears the rest. The endpoints keep only sample users
+// and titles, which bounds watchlists and ratings; the rest is capped here.
 
 /** Comments one user may have awaiting review; further ones are refused. */
 export const MAX_QUEUED_COMMENTS_PER_USER = 100;
@@ -43,6 +44,8 @@ export class UserStore {
   private readonly reactions = new Map<string, Map<string, NewsReaction | null>>();
   /** Profiles, pictures, title requests and notification flags. */
   readonly profiles = new ProfileStore();
+  /** Own and followed playlists. */
+  readonly playlists = new PlaylistStore();
 
   constructor() {
     this.seed();
@@ -153,6 +156,7 @@ export class UserStore {
     this.ratings.clear();
     this.moderationQueue.length = 0;
     this.profiles.reset();
+    this.playlists.reset();
     this.seed();
   }
 

@@ -35,14 +35,23 @@ export async function getJson(pathAndQuery: string, signal?: AbortSignal): Promi
   return decode(response);
 }
 
-export async function postForm(path: string, body: string, signal?: AbortSignal): Promise<JsonReply> {
-  const response = await fetch(apiUrl(path), {
+function sendForm(path: string, body: string, signal?: AbortSignal): Promise<Response> {
+  return fetch(apiUrl(path), {
     method: "POST",
     headers: { "Content-Type": "application/x-www-form-urlencoded; charset=utf-8" },
     body,
     signal,
   });
-  return decode(response);
+}
+
+export async function postForm(path: string, body: string, signal?: AbortSignal): Promise<JsonReply> {
+  return decode(await sendForm(path, body, signal));
+}
+
+/** A form POST whose reply is read as text, for a caller that must tell a JSON body from another. */
+export async function postFormText(path: string, body: string, signal?: AbortSignal): Promise<{ status: number; text: string }> {
+  const response = await sendForm(path, body, signal);
+  return { status: response.status, text: await response.text() };
 }
 
 export interface TextReply {

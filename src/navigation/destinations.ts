@@ -64,6 +64,16 @@ export interface Destinations {
   /** The new-ticket form; `onSuccess` runs once a ticket is sent, before the form closes. */
   SendTicketScreen: { onSuccess: () => void };
 
+  /** Another user's public playlist, from the title page and the followed playlists. */
+  PublicPlaylistScreen: { playlistId: number; playlistName: string };
+  /**
+   * One of the user's own playlists with its titles. It closes with `onClosed`: "refresh" after
+   * the back action, "delete_playlist" after the playlist was deleted.
+   */
+  PlaylistDetailScreen: { playlistId: number; playlistName: string; items: JsonRecord[]; onClosed: (result: string) => void };
+  /** Searching the catalogue to add titles to one of the user's own playlists. */
+  PlaylistSearchResultScreen: { playlistId: number };
+
   /** A title's page, from a card's `TitleSummary` record. */
   DetailScreen: { movieData: JsonRecord };
   /** An article's page, from its `NewsRecord`. */

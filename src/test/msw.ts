@@ -78,3 +78,26 @@ export function gate(): { opened: Promise<void>; open: () => void } {
   });
   return { opened, open };
 }
+
+export interface PostedForm {
+  /** Path and query after /movie_bot/api/. */
+  url: string;
+  form: Record<string, string>;
+}
+
+/**
+ * Answers POST requests to an endpoint with `answer` (any query) and records each one's
+ * address and form fields, in the order sent.
+ */
+export function acceptPosts(endpoint: string, answer: (posted: PostedForm) => Response | Promise<Response>): PostedForm[] {
+  const posted: PostedForm[] = [];
+  mswServer.use(
+    http.post(api(endpoint), async ({ request }) => {
+      const url = new URL(request.url);
+      const entry = { url: url.pathname.replace(/^.*\/movie_bot\/api\//, "") + url.search, form: Object.fromEntries(new URLSearchParams(await request.text())) };
+      posted.push(entry);
+      return answer(entry);
+    }),
+  );
+  return posted;
+}

@@ -11,6 +11,8 @@ export interface ConfirmDialogOptions {
   cancelLabel: string;
   confirmLabel: string;
   icon?: ReactNode;
+  /** Everything centred in a column, the icon on top and both buttons of equal width, the confirm one filled red. */
+  centred?: boolean;
   /** Runs on confirm; the action closes the dialog itself with `close`. */
   onConfirm: (close: () => void) => void | Promise<void>;
 }
@@ -19,13 +21,13 @@ export function showConfirmDialog(navigator: NavigatorApi, options: ConfirmDialo
   pushModal(navigator, (modal) => <ConfirmDialog {...options} close={modal.close} />);
 }
 
-function ConfirmDialog({ title, message, cancelLabel, confirmLabel, icon, onConfirm, close }: ConfirmDialogOptions & { close: () => void }) {
+function ConfirmDialog({ title, message, cancelLabel, confirmLabel, icon, centred = false, onConfirm, close }: ConfirmDialogOptions & { close: () => void }) {
   const titleId = useId();
   const messageId = useId();
   return (
     <div className={styles.layer}>
       <div className={styles.barrier} onClick={close} />
-      <div role="alertdialog" aria-modal="true" aria-labelledby={titleId} aria-describedby={messageId} className={styles.dialog} dir="rtl">
+      <div role="alertdialog" aria-modal="true" aria-labelledby={titleId} aria-describedby={messageId} className={styles.dialog} data-centred={centred || undefined} dir="rtl">
         <h2 id={titleId} className={styles.title}>
           {icon}
           {title}

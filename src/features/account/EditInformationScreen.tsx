@@ -4,7 +4,7 @@ import { useNavigator } from "../../navigation";
 import { platform } from "../../platform";
 import { logError } from "../../platform/debugLog";
 import { Picture } from "../../widgets/picture";
-import { defaultProfilePicture } from "../../widgets/profilePicture";
+import { profilePicture } from "../../widgets/Avatar";
 import { showSnack } from "../../widgets/snack";
 import { Spinner } from "../../widgets/Spinner";
 import { TitledFrame } from "../../widgets/TitledFrame";
@@ -131,7 +131,7 @@ export default function EditInformationScreen() {
           <>
             <div className={styles.avatarSection}>
               <div className={styles.avatar}>
-                <Picture source={avatarUrl !== "" ? avatarUrl : defaultProfilePicture(gender)} alt="عکس پروفایل" className={styles.avatarPicture} />
+                <Picture source={profilePicture(avatarUrl, gender === "male")} alt="عکس پروفایل" className={styles.avatarPicture} />
                 {uploading && (
                   <div className={styles.veil}>
                     <Spinner label="در حال بارگذاری عکس" />

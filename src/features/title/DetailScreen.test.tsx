@@ -59,6 +59,7 @@ function serveTitle(record: JsonRecord = RECORD) {
   replyJson("api_comments.php", { status: "success", data: [] });
   replyJson("api_similar.php", { status: "success", data: [] });
   replyJson("api_watchlist.php", { status: "success", in_watchlist: false });
+  replyJson("api_user_playlists_feed.php", { status: "success", data: [] });
 }
 
 const logIn = () => memory.prefs.setInt("user_db_id", 7);
@@ -106,7 +107,11 @@ describe("title page: requests", () => {
     await opened();
     await settle();
     expect(requests.slice(0, 2)).toEqual(["api_user_profile.php?id=7", "api_detail.php?id=42"]);
-    expect(requests.slice(2).sort()).toEqual(["api_comments.php?id=42", "api_watchlist.php?action=check&user_id=7&content_id=42"]);
+    expect(requests.slice(2).sort()).toEqual([
+      "api_comments.php?id=42",
+      "api_user_playlists_feed.php?action=get_for_content&user_db_id=7&content_id=42",
+      "api_watchlist.php?action=check&user_id=7&content_id=42",
+    ]);
   });
 
   it.each([

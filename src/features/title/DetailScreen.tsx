@@ -10,6 +10,7 @@ import { Spinner } from "../../widgets/Spinner";
 import { useMounted } from "../../widgets/useMounted";
 import { Tab } from "../../navigation";
 import { MainWrapper } from "../../shell";
+import { DetailUserLists } from "../playlists";
 import { OnlineWatchSection } from "../watch";
 import { PageScroll } from "../../widgets/PageScroll";
 import { DetailCommentsSection } from "./DetailCommentsSection";
@@ -129,6 +130,7 @@ function TitleSections({ record, selectedTab, onTabChanged, locked }: TitleSecti
       <div key={selectedTab} role="tabpanel" id={panelId(idBase)} aria-labelledby={tabId(idBase, selectedTab)} className={styles.tabContent}>
         <TabContent record={record} tab={selectedTab} locked={locked} contentId={contentId} />
       </div>
+      <DetailUserLists contentId={contentId} />
       <DetailCommentsSection contentId={contentId} />
     </>
   );

@@ -1,7 +1,7 @@
 import { EyeOff, ThumbsDown, ThumbsUp } from "lucide-react";
 import { memo, useState } from "react";
 import { useNavigator } from "../../navigation";
-import { Picture } from "../picture";
+import { Avatar } from "../Avatar";
 import { showSnack } from "../snack";
 import type { CommentRecord } from "./comments";
 import { showReplyDialog } from "./replyDialog";
@@ -20,9 +20,7 @@ export const CommentItem = memo(function CommentItem({ comment }: { comment: Com
   return (
     <li className={styles.item}>
       <div className={styles.top}>
-        <span className={styles.avatar}>
-          <Picture source={comment.picture} className={styles.avatarImage} />
-        </span>
+        <Avatar source={comment.picture} />
         <span className={styles.author}>{comment.author}</span>
         {comment.isSpoiler && <span className={styles.badge}>اسپویل</span>}
       </div>

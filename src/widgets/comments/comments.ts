@@ -1,7 +1,7 @@
 import { expectRecordList, getEnvelope, postForm, successEnvelope } from "../../api/http";
 import { formBody, withQuery } from "../../api/query";
 import { flag, recordList, textFormOr, textOr, type JsonRecord } from "../../api/read";
-import { defaultProfilePicture } from "../../widgets/profilePicture";
+import { profilePicture } from "../Avatar";
 
 // Comments on a title or an article: reading a record, loading the list and sending a new
 // comment. What differs between the two is the section's `CommentTarget`.
@@ -48,7 +48,7 @@ export function readComment(record: JsonRecord): CommentRecord {
       author: textFormOr(reply.author, DEFAULT_AUTHOR),
       text: textFormOr(reply.text, ""),
     })),
-    picture: avatar.trim() !== "" ? avatar : defaultProfilePicture(gender),
+    picture: profilePicture(avatar, gender === "male"),
   };
 }
 
