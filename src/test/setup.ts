@@ -2,16 +2,33 @@ import "@testing-library/jest-dom/vitest";
 import { cleanup } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
 import { screenTable } from "../app/screens";
-import { clearScreens, registerScreens } from "../navigation";
+import { clearScreens, registerScreens, type ScreenTable } from "../navigation";
 import { clearDebugLog } from "../platform/debugLog";
 import { clearSnacks } from "../widgets/snack";
 import { mswServer } from "./msw";
+
+// Screens fetch each other's code ahead without waiting for it; a file's tests may end while
+// such an import is on its way, so the file waits for them before its environment goes.
+const screenLoads: Array<Promise<unknown>> = [];
+const appScreens: ScreenTable = Object.fromEntries(
+  Object.entries(screenTable).map(([name, screen]) => [
+    name,
+    {
+      ...screen,
+      preload: () => {
+        const load = screen.preload();
+        screenLoads.push(load);
+        return load;
+      },
+    },
+  ]),
+);
 
 beforeAll(() => mswServer.listen({ onUnhandledRequest: "error" }));
 beforeEach(() => {
   // The app's own screens; a test registers stand-ins for screens not built yet.
   clearScreens();
-  registerScreens(screenTable);
+  registerScreens(appScreens);
   clearDebugLog();
   clearSnacks();
   // Tests read the debug log through debugLogLines(); its console copy is noise here.
@@ -23,4 +40,7 @@ afterEach(() => {
   // recordRequests listeners belong to one test.
   mswServer.events.removeAllListeners();
 });
-afterAll(() => mswServer.close());
+afterAll(async () => {
+  await Promise.allSettled(screenLoads);
+  mswServer.close();
+});
