@@ -54,11 +54,10 @@ const CatalogueContent = memo(function CatalogueContent({ controller, look }: { 
   const { type, heading, genre = ALL_GENRES, showGenre, retry, emptyText, logPrefix, cardTransition, scrollableNumbers } = look;
   const navigator = useNavigator();
   const headingId = useId();
+  const startQuery = catalogueQuery({ type, sortLabel: START_SORT, genre, minScore: 0 });
   const [choice, setChoice] = useState<CatalogueChoice>({ type, sortLabel: START_SORT, genre, minScore: 0 });
   const list = useHeldList(logPrefix);
   const { load } = list;
-
-  const startQuery = catalogueQuery({ type, sortLabel: START_SORT, genre, minScore: 0 });
   useEffect(() => load(startQuery), [load, startQuery]);
   useEffect(preloadTitlePage, []);
 
