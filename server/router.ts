@@ -1,9 +1,11 @@
 import type { Endpoint } from "./apiTypes";
+import { categoriesData } from "./endpoints/api_categories_data";
 import { checkUpdate } from "./endpoints/api_check_update";
 import { comments } from "./endpoints/api_comments";
 import { detail } from "./endpoints/api_detail";
 import { download } from "./endpoints/api_download";
 import { editProfile } from "./endpoints/api_edit_profile";
+import { filter } from "./endpoints/api_filter";
 import { filterData } from "./endpoints/api_filter_data";
 import { loginCheck } from "./endpoints/api_login_check";
 import { movieRequests } from "./endpoints/api_movie_requests";
@@ -24,11 +26,13 @@ import { watchlist } from "./endpoints/api_watchlist";
 
 // One entry per php file the client calls.
 const endpoints: Readonly<Record<string, Endpoint>> = {
+  "api_categories_data.php": categoriesData,
   "api_check_update.php": checkUpdate,
   "api_comments.php": comments,
   "api_detail.php": detail,
   "api_download.php": download,
   "api_edit_profile.php": editProfile,
+  "api_filter.php": filter,
   "api_filter_data.php": filterData,
   "api_login_check.php": loginCheck,
   "api_movie_requests.php": movieRequests,

@@ -101,3 +101,19 @@ export function acceptPosts(endpoint: string, answer: (posted: PostedForm) => Re
   );
   return posted;
 }
+
+/**
+ * Holds the replies to the GET requests of an endpoint that `held` picks, until the returned
+ * function is called; then the handlers registered before this one answer them. Register the
+ * answers first.
+ */
+export function holdReplies(endpoint: string, held: (query: URLSearchParams) => boolean): () => void {
+  const { opened, open } = gate();
+  mswServer.use(
+    http.get(api(endpoint), async ({ request }) => {
+      if (held(new URL(request.url).searchParams)) await opened;
+      return undefined;
+    }),
+  );
+  return open;
+}
