@@ -1,4 +1,4 @@
-import { createElement, lazy, type ComponentType, type ReactNode } from "react";
+import { createElement, lazy, useEffect, type ComponentType, type ReactNode } from "react";
 import type { DestinationName, Destinations } from "./destinations";
 import { routeWith, type RouteDefinition, type Transition } from "./routes";
 
@@ -72,6 +72,16 @@ export function drawScreen<N extends DestinationName>(name: N, props: Destinatio
 /** Starts fetching a screen's code while a page that can open it is shown. */
 export function preloadScreen(name: DestinationName): void {
   void registration(name)?.preload();
+}
+
+/**
+ * Fetches a screen's code once `shown` turns true (a list's items are on the page), so the
+ * page's own code and pictures come first.
+ */
+export function usePreloadWhenShown(name: DestinationName, shown: boolean): void {
+  useEffect(() => {
+    if (shown) preloadScreen(name);
+  }, [name, shown]);
 }
 
 /** The route that shows a destination; null while it is not built. */

@@ -1,5 +1,4 @@
-import { useEffect } from "react";
-import { openTitlePage, preloadTitlePage, useNavigator } from "../../navigation";
+import { openTitlePage, useNavigator, usePreloadWhenShown } from "../../navigation";
 import { LoadedCardRow } from "../../widgets/CardRow";
 import { readCardAsTextForms } from "../../widgets/titleSummary";
 import { useRecordList } from "../../widgets/useRecordList";
@@ -11,11 +10,7 @@ export function HorizontalMovieList({ type, label }: { type: TitleKind; label: s
   const navigator = useNavigator();
   // The three kinds need no encoding; the value goes as it is.
   const state = useRecordList(`api_movies.php?type=${type}`, "Error fetching horizontal list");
-  // Once its cards are shown, so the first screen's own code and pictures come first.
-  const showsCards = state.records.length > 0;
-  useEffect(() => {
-    if (showsCards) preloadTitlePage();
-  }, [showsCards]);
+  usePreloadWhenShown("DetailScreen", state.records.length > 0);
   return (
     <LoadedCardRow label={label} state={state} emptyText="آیتمی یافت نشد" limit={10} read={readCardAsTextForms} onTap={(record) => openTitlePage(navigator, record)} />
   );

@@ -1,12 +1,11 @@
-import { useEffect } from "react";
 import { textOr, type JsonRecord } from "../../api/read";
-import { useNavigator } from "../../navigation";
+import { useNavigator, usePreloadWhenShown } from "../../navigation";
 import { USER_ID } from "../../platform/prefs";
 import { LoadedRow, ScrollRow } from "../../widgets/CardRow";
 import { Picture } from "../../widgets/picture";
 import { usePreference } from "../../widgets/usePreference";
 import { useRecordList } from "../../widgets/useRecordList";
-import { newsListQuery, openNewsArticle, preloadNewsArticle } from "../news";
+import { newsListQuery, openNewsArticle } from "../news";
 import styles from "./NewsSection.module.css";
 
 const LABEL = "جدیدترین اخبار و بلاگ";
@@ -17,7 +16,7 @@ export function NewsSection() {
   const navigator = useNavigator();
   const userId = usePreference(USER_ID);
   const state = useRecordList(userId.loaded ? newsListQuery("all", "newest", userId.value ?? 0) : null, "Error fetching latest news", 3);
-  useEffect(preloadNewsArticle, []);
+  usePreloadWhenShown("NewsAndBlogDetailScreen", state.records.length > 0);
 
   return (
     <LoadedRow label={LABEL} state={state} emptyText="در حال حاضر خبری برای نمایش وجود ندارد." placeholderHeight={CARD_HEIGHT}>

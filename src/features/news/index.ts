@@ -1,2 +1,2 @@
 export { newsListQuery } from "./newsRequests";
-export { openNewsArticle, preloadNewsArticle } from "./openNewsArticle";
+export { openNewsArticle } from "./openNewsArticle";
