@@ -1,4 +1,7 @@
 import type { Endpoint } from "./apiTypes";
+import { artistDetails } from "./endpoints/api_artist_details";
+import { artistsApi } from "./endpoints/api_artists";
+import { boxOfficeApi } from "./endpoints/api_boxoffice";
 import { checkUpdate } from "./endpoints/api_check_update";
 import { comments } from "./endpoints/api_comments";
 import { detail } from "./endpoints/api_detail";
@@ -11,11 +14,15 @@ import { rate } from "./endpoints/api_rate";
 import { search } from "./endpoints/api_search";
 import { similar } from "./endpoints/api_similar";
 import { submitComment } from "./endpoints/api_submit_comment";
+import { top250 } from "./endpoints/api_top250";
 import { userProfile } from "./endpoints/api_user_profile";
 import { watchlist } from "./endpoints/api_watchlist";
 
 // One entry per php file the client calls.
 const endpoints: Readonly<Record<string, Endpoint>> = {
+  "api_artist_details.php": artistDetails,
+  "api_artists.php": artistsApi,
+  "api_boxoffice.php": boxOfficeApi,
   "api_check_update.php": checkUpdate,
   "api_comments.php": comments,
   "api_detail.php": detail,
@@ -28,6 +35,7 @@ const endpoints: Readonly<Record<string, Endpoint>> = {
   "api_search.php": search,
   "api_similar.php": similar,
   "api_submit_comment.php": submitComment,
+  "api_top250.php": top250,
   "api_user_profile.php": userProfile,
   "api_watchlist.php": watchlist,
 };
