@@ -11,6 +11,8 @@ export const screenTable: ScreenTable = {
   DownloadSettingsScreen: lazyScreen(() => import("../features/settings/DownloadSettingsScreen")),
   PlayerSettingsScreen: lazyScreen(() => import("../features/settings/PlayerSettingsScreen")),
   DetailScreen: lazyScreen(() => import("../features/title/DetailScreen")),
+  FAQScreen: lazyScreen(() => import("../features/help/FAQScreen")),
+  RulesScreen: lazyScreen(() => import("../features/help/RulesScreen")),
   // Pushed once its code is there: the player's route has no transition to cover a wait.
   CustomPlayerScreen: lazyScreen(() => import("../features/watch/CustomPlayerScreen").then((module) => ({ default: module.CustomPlayerScreen })), {
     pushWhenLoaded: true,

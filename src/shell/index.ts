@@ -1,1 +1,2 @@
 export { DASHBOARD, MainWrapper, type MainWrapperProps } from "./MainWrapper";
+export { ShellPage } from "./ShellPage";

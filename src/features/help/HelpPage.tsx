@@ -1,0 +1,42 @@
+import { SquareChevronDown, SquareChevronUp } from "lucide-react";
+import { useId, useState } from "react";
+import { ShellPage } from "../../shell";
+import { TitleBox } from "../../widgets/TitleBox";
+import type { HelpRow } from "./helpTexts";
+import styles from "./HelpPage.module.css";
+
+/** A help page: its title and one card per row, every card closed when the page opens. */
+export function HelpPage({ title, rows }: { title: string; rows: readonly HelpRow[] }) {
+  const [expanded, setExpanded] = useState<readonly boolean[]>(() => rows.map(() => false));
+  const toggle = (index: number) => setExpanded((open) => open.map((isOpen, at) => (at === index ? !isOpen : isOpen)));
+  return (
+    <ShellPage>
+      <TitleBox title={title} />
+      {rows.map((row, index) => (
+        <HelpCard key={index} row={row} isExpanded={expanded[index] ?? false} onToggle={() => toggle(index)} />
+      ))}
+    </ShellPage>
+  );
+}
+
+/** Opens and closes on a tap anywhere on it; its heading is the button. */
+function HelpCard({ row, isExpanded, onToggle }: { row: HelpRow; isExpanded: boolean; onToggle: () => void }) {
+  const bodyId = useId();
+  const Arrow = isExpanded ? SquareChevronUp : SquareChevronDown;
+  return (
+    <div className={styles.card} data-expanded={isExpanded} onClick={onToggle}>
+      <h2 className={styles.heading}>
+        <button type="button" className={styles.toggle} aria-expanded={isExpanded} aria-controls={bodyId}>
+          <span className={styles.headingText}>{row.heading}</span>
+          <Arrow size={24} className={styles.arrow} aria-hidden="true" />
+        </button>
+      </h2>
+      <div id={bodyId} className={styles.body} inert={!isExpanded} aria-hidden={isExpanded ? undefined : true}>
+        <div className={styles.bodyInner}>
+          <hr className={styles.divider} />
+          <p className={styles.text}>{row.body}</p>
+        </div>
+      </div>
+    </div>
+  );
+}
