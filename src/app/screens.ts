@@ -11,6 +11,7 @@ export const screenTable: ScreenTable = {
   DownloadSettingsScreen: lazyScreen(() => import("../features/settings/DownloadSettingsScreen")),
   PlayerSettingsScreen: lazyScreen(() => import("../features/settings/PlayerSettingsScreen")),
   DetailScreen: lazyScreen(() => import("../features/title/DetailScreen")),
+  BoxOfficeScreen: lazyScreen(() => import("../features/charts/BoxOfficeScreen")),
   FAQScreen: lazyScreen(() => import("../features/help/FAQScreen")),
   RulesScreen: lazyScreen(() => import("../features/help/RulesScreen")),
   // Pushed once its code is there: the player's route has no transition to cover a wait.

@@ -1,0 +1,70 @@
+import { textFormOr, type JsonRecord } from "../../api/read";
+import { ShellPage } from "../../shell";
+import { Picture } from "../../widgets/picture";
+import { Spinner } from "../../widgets/Spinner";
+import { TitleBox } from "../../widgets/TitleBox";
+import { useRecordList } from "../../widgets/useRecordList";
+import styles from "./BoxOfficeScreen.module.css";
+
+const TITLE = "باکس آفیس (جهانی)";
+const FAILED = "خطا در دریافت اطلاعات باکس آفیس.";
+const MISSING = "-";
+
+/** The world box-office chart, loaded once; its cards open nothing. */
+export default function BoxOfficeScreen() {
+  const { loading, error, records } = useRecordList("api_boxoffice.php", "BoxOffice Error");
+  return (
+    <ShellPage>
+      <TitleBox title={TITLE} />
+      {loading ? (
+        <div className={styles.centre}>
+          <Spinner />
+        </div>
+      ) : error || records.length === 0 ? (
+        <p className={styles.centre}>{FAILED}</p>
+      ) : (
+        <ul className={styles.list} aria-label={TITLE}>
+          {records.map((entry, index) => (
+            <BoxOfficeCard key={index} entry={entry} />
+          ))}
+        </ul>
+      )}
+    </ShellPage>
+  );
+}
+
+function BoxOfficeCard({ entry }: { entry: JsonRecord }) {
+  const title = textFormOr(entry.title, MISSING);
+  return (
+    <li className={styles.card} aria-label={title}>
+      <div className={styles.poster}>
+        <Picture source={textFormOr(entry.image, "")} className={styles.image} />
+        <span className={styles.rank}>
+          <span className="visually-hidden">رتبه </span>
+          {textFormOr(entry.rank, MISSING)}
+        </span>
+      </div>
+      <div className={styles.facts}>
+        <p className={styles.title} dir="ltr">
+          {title}
+        </p>
+        <dl className={styles.rows}>
+          <InfoRow label="وضعیت" value={entry.weeks} />
+          <InfoRow label="امتیاز جهانی" value={entry.rating} />
+          <InfoRow label="فروش کل" value={entry.total} />
+        </dl>
+      </div>
+    </li>
+  );
+}
+
+function InfoRow({ label, value }: { label: string; value: unknown }) {
+  return (
+    <div className={styles.row}>
+      <dt className={styles.label}>{label}</dt>
+      <dd className={styles.value} dir="ltr">
+        {textFormOr(value, MISSING)}
+      </dd>
+    </div>
+  );
+}
