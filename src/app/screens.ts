@@ -12,6 +12,7 @@ export const screenTable: ScreenTable = {
   PlayerSettingsScreen: lazyScreen(() => import("../features/settings/PlayerSettingsScreen")),
   DetailScreen: lazyScreen(() => import("../features/title/DetailScreen")),
   BoxOfficeScreen: lazyScreen(() => import("../features/charts/BoxOfficeScreen")),
+  FilterOverlay: lazyScreen(() => import("../features/search/FilterOverlay")),
   FAQScreen: lazyScreen(() => import("../features/help/FAQScreen")),
   RulesScreen: lazyScreen(() => import("../features/help/RulesScreen")),
   // Pushed once its code is there: the player's route has no transition to cover a wait.

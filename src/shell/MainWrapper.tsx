@@ -1,6 +1,6 @@
 import { ArrowUp } from "lucide-react";
-import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
-import { drawScreen, fadeRoute, isBuilt, screenRoute, Tab, useNavigator, useRouteIndex, type SearchFilters } from "../navigation";
+import { Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from "react";
+import { drawScreen, fadeRoute, isBuilt, preloadScreen, screenRoute, Tab, useNavigator, useRouteIndex, type SearchFilters } from "../navigation";
 import { platform } from "../platform";
 import { USER_ID_KEY } from "../platform/prefs";
 import { showConfirmDialog } from "../widgets/confirmDialog";
@@ -76,6 +76,13 @@ export function MainWrapper({ pageBuilder, pageIndex, isProfilePage = false, act
       setSelectedIndex(tab as Tab);
     });
   }, [isFirstRoute, navigator]);
+
+  useEffect(() => {
+    // What the search form opens draws at once.
+    if (!isSearchOpen) return;
+    preloadScreen("FilterOverlay");
+    preloadScreen("SearchResultScreen");
+  }, [isSearchOpen]);
 
   const scrollToTop = useCallback(() => scrollController.animateTo(0, 500), [scrollController]);
 
@@ -185,13 +192,15 @@ export function MainWrapper({ pageBuilder, pageIndex, isProfilePage = false, act
       {isFilterOpen && (
         <>
           <div className={styles.veil} data-testid="filter-veil" onClick={() => setIsFilterOpen(false)} />
-          {drawScreen("FilterOverlay", {
-            onClose: () => setIsFilterOpen(false),
-            onApply: (filters) => {
-              setIsFilterOpen(false);
-              navigateToSearchResult("", filters);
-            },
-          })}
+          <Suspense fallback={null}>
+            {drawScreen("FilterOverlay", {
+              onClose: () => setIsFilterOpen(false),
+              onApply: (filters) => {
+                setIsFilterOpen(false);
+                navigateToSearchResult("", filters);
+              },
+            })}
+          </Suspense>
         </>
       )}
 
