@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { Navigator, plainRoute, useNavigator } from "../navigation";
 import { showBottomSheet } from "./bottomSheet";
 
@@ -56,6 +56,29 @@ function renderWithSheet() {
 
 const sheet = () => screen.queryByRole("dialog", { name: "برگه آزمایشی" });
 
+const SHEET_HEIGHT = 400;
+
+/**
+ * Presses on `target` and moves the pointer by each [dx, dy] from the press, `msPerStep`
+ * apart on the clock, then lets go where the last step ended.
+ */
+function drag(target: Element, steps: Array<[number, number]>, msPerStep: number) {
+  const dialog = sheet();
+  if (!dialog) throw new Error("no sheet");
+  Object.defineProperty(dialog, "offsetHeight", { configurable: true, value: SHEET_HEIGHT });
+  const at = (dx: number, dy: number) => ({ pointerId: 1, isPrimary: true, button: 0, clientX: 100 + dx, clientY: 300 + dy });
+  fireEvent.pointerDown(target, at(0, 0));
+  let last: [number, number] = [0, 0];
+  for (const step of steps) {
+    vi.advanceTimersByTime(msPerStep);
+    fireEvent.pointerMove(target, at(...step));
+    last = step;
+  }
+  vi.advanceTimersByTime(msPerStep);
+  fireEvent.pointerUp(target, at(...last));
+  fireEvent.click(target);
+}
+
 describe("bottom sheet", () => {
   it("opens as a named modal dialog over the page, which stays painted", () => {
     const [handles] = renderWithSheet();
@@ -87,5 +110,37 @@ describe("bottom sheet", () => {
     // A pop takes the route off the stack at once, so by the end of act it would be drawn.
     act(() => handles?.close());
     expect(screen.getByRole("button", { name: "باز کردن" })).toBeInTheDocument();
+  });
+
+  describe("dragged", () => {
+    afterEach(() => vi.useRealTimers());
+    const slowly = 100;
+    const ramp = (to: number, dx = 0): Array<[number, number]> => [1, 2, 3, 4].map((i) => [(dx * i) / 4, (to * i) / 4]);
+
+    it.each([
+      ["down past half its height, slowly", ramp(SHEET_HEIGHT * 0.6), slowly, true],
+      ["down a short way, slowly", ramp(SHEET_HEIGHT * 0.3), slowly, false],
+      ["down a short way, flicked", ramp(SHEET_HEIGHT * 0.3), 10, true],
+      ["sideways more than down", ramp(150, 300), 10, false],
+      ["up", ramp(-SHEET_HEIGHT), 10, false],
+    ])("%s: closes %s", (_name, steps, msPerStep, closes) => {
+      vi.useFakeTimers({ toFake: ["Date"] });
+      renderWithSheet();
+      drag(sheet() as HTMLElement, steps, msPerStep);
+      expect(sheet() === null).toBe(closes);
+      expect(screen.getByText(PAGE)).toBeInTheDocument();
+    });
+
+    it("a drag that starts on a control does not tap it; the next tap does", () => {
+      vi.useFakeTimers({ toFake: ["Date"] });
+      renderWithSheet();
+      const button = screen.getByRole("button", { name: "بستن برگه" });
+      drag(button, ramp(SHEET_HEIGHT * 0.3), slowly);
+      expect(sheet()).not.toBeNull();
+      fireEvent.pointerDown(button, { pointerId: 2, isPrimary: true, button: 0 });
+      fireEvent.pointerUp(button, { pointerId: 2, isPrimary: true, button: 0 });
+      fireEvent.click(button);
+      expect(sheet()).toBeNull();
+    });
   });
 });
