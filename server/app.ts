@@ -107,7 +107,7 @@ export function createApp(options: AppOptions): Server {
     }
 
     if (method === "OPTIONS") return answerPreflight(res);
-    if (scenario && (await playScenario(scenario, res))) return;
+    if (state && scenario && (await playScenario(state, scenario, res))) return;
     if (isApi) return api(req, res, arrival, scenario);
     if (isFiles) return files(req, res, arrival, scenario);
     if (!isRead(method)) return sendText(res, 405, "method not allowed");

@@ -2,10 +2,12 @@ import type { Endpoint } from "./apiTypes";
 import { artistDetails } from "./endpoints/api_artist_details";
 import { artistsApi } from "./endpoints/api_artists";
 import { boxOfficeApi } from "./endpoints/api_boxoffice";
+import { categoriesData } from "./endpoints/api_categories_data";
 import { checkUpdate } from "./endpoints/api_check_update";
 import { comments } from "./endpoints/api_comments";
 import { detail } from "./endpoints/api_detail";
 import { download } from "./endpoints/api_download";
+import { filter } from "./endpoints/api_filter";
 import { loginCheck } from "./endpoints/api_login_check";
 import { movies } from "./endpoints/api_movies";
 import { newsApi } from "./endpoints/api_news";
@@ -23,10 +25,12 @@ const endpoints: Readonly<Record<string, Endpoint>> = {
   "api_artist_details.php": artistDetails,
   "api_artists.php": artistsApi,
   "api_boxoffice.php": boxOfficeApi,
+  "api_categories_data.php": categoriesData,
   "api_check_update.php": checkUpdate,
   "api_comments.php": comments,
   "api_detail.php": detail,
   "api_download.php": download,
+  "api_filter.php": filter,
   "api_login_check.php": loginCheck,
   "api_movies.php": movies,
   "api_news.php": newsApi,

@@ -5,9 +5,9 @@ import { parseScenario, type Scenario, type TestState } from "./testing";
 
 export const TEST_CONTROL_PREFIX = "/__test/";
 
-const ROUTES = ["/__test/requests", "/__test/reset", "/__test/scenario", "/__test/file-sha256"];
+const ROUTES = ["/__test/requests", "/__test/reset", "/__test/scenario", "/__test/release", "/__test/file-sha256"];
 
-/** Answers /__test/requests, /__test/reset, /__test/scenario and /__test/file-sha256. */
+/** Answers /__test/requests, /__test/reset, /__test/scenario, /__test/release and /__test/file-sha256. */
 export async function serveTestControl(
   state: TestState,
   method: string,
@@ -31,11 +31,28 @@ export async function serveTestControl(
       return;
     }
     sendJson(res, 200, { ok: true });
+  } else if (route === "POST /__test/release") {
+    answerRelease(state, body, res);
   } else if (ROUTES.includes(path)) {
     sendJson(res, 405, { ok: false, error: "method not allowed" });
   } else {
     sendJson(res, 404, { ok: false, error: "not found" });
   }
+}
+
+/** {"match": ...}: the held requests of that scenario get their answers; says how many there were. */
+function answerRelease(state: TestState, body: string, res: ServerResponse): void {
+  let match: unknown;
+  try {
+    match = (JSON.parse(body) as { match?: unknown } | null)?.match;
+  } catch {
+    match = undefined;
+  }
+  if (typeof match !== "string" || match === "") {
+    sendJson(res, 400, { ok: false, error: '"match" must be a non-empty text' });
+    return;
+  }
+  sendJson(res, 200, { ok: true, released: state.release(match) });
 }
 
 /** ?url= a download file's address (absolute, or its path) → its size and hex SHA-256. */
@@ -61,7 +78,8 @@ async function answerSha256(query: string, res: ServerResponse): Promise<void> {
  * Plays the parts of a scenario that replace the normal answer. Returns true when the request
  * has been dealt with; false lets the normal handler answer (after any delay).
  */
-export async function playScenario(scenario: Scenario, res: ServerResponse): Promise<boolean> {
+export async function playScenario(state: TestState, scenario: Scenario, res: ServerResponse): Promise<boolean> {
+  if (scenario.hold) await state.waitForRelease(scenario.match);
   if (scenario.delayMs) await sleep(scenario.delayMs);
   if (scenario.drop) {
     res.socket?.destroy();

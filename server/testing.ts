@@ -1,5 +1,7 @@
 // Test-mode state: what arrived, and the canned answers tests asked for.
 
+import { MAX_CATALOGUE_SIZE } from "./data/catalogue";
+
 export interface LoggedRequest {
   method: string;
   url: string;
@@ -17,6 +19,8 @@ export interface Scenario {
   body?: string;
   contentType?: string;
   delayMs?: number;
+  /** Keeps every matching request unanswered until the scenario is released. */
+  hold?: boolean;
   drop?: boolean;
   version?: string;
   /** null leaves "download_url" out of the update reply. */
@@ -35,6 +39,8 @@ export interface Scenario {
   stallAfterBytes?: number;
   /** Ends the reply cleanly after this many body bytes, short of its Content-Length. */
   closeEarlyAfterBytes?: number;
+  /** The filtered catalogue only: this many titles of each kind instead of the sample ones. */
+  catalogueSize?: number;
 }
 
 export type ScenarioCommand = { clear: true; match: string } | { clear: false; scenario: Scenario };
@@ -58,6 +64,7 @@ export class TestState {
   private characters = 0;
   private readonly scenarios = new Map<string, Scenario>();
   private readonly resetHooks: (() => void)[] = [];
+  private readonly held = new Map<string, (() => void)[]>();
 
   /** Runs `hook` on every reset, so state kept elsewhere starts afresh with the log. */
   onReset(hook: () => void): void {
@@ -81,8 +88,33 @@ export class TestState {
   reset(): void {
     this.requests.length = 0;
     this.characters = 0;
+    for (const match of [...this.held.keys()]) this.release(match);
     this.scenarios.clear();
     for (const hook of this.resetHooks) hook();
+  }
+
+  /** Resolves once the scenario of this match is released, or the state reset. */
+  waitForRelease(match: string): Promise<void> {
+    return new Promise((resolve) => {
+      this.held.set(match, [...(this.held.get(match) ?? []), resolve]);
+    });
+  }
+
+  /**
+   * Lets every request the scenario holds go on to its answer, and ends the hold, so later ones
+   * are answered at once; returns how many were held.
+   */
+  release(match: string): number {
+    const key = normaliseMatch(match);
+    const scenario = this.scenarios.get(key);
+    if (scenario?.hold) {
+      const { hold: _hold, ...rest } = scenario;
+      this.scenarios.set(key, rest);
+    }
+    const waiting = this.held.get(key) ?? [];
+    this.held.delete(key);
+    for (const resume of waiting) resume();
+    return waiting.length;
   }
 
   /** An exact match on the logged url wins; a match without "?" also covers its path with any query. */
@@ -114,6 +146,8 @@ const isDelay = (value: unknown): value is number => typeof value === "number" &
 const isRate = (value: unknown): value is number => typeof value === "number" && Number.isFinite(value) && value > 0;
 const isByteCount = (value: unknown): value is number =>
   typeof value === "number" && Number.isSafeInteger(value) && value >= 0;
+const isCatalogueSize = (value: unknown): value is number =>
+  typeof value === "number" && Number.isSafeInteger(value) && value >= 1 && value <= MAX_CATALOGUE_SIZE;
 const isStringOrNull = (value: unknown): value is string | null => value === null || typeof value === "string";
 
 /** Reads a POST /__test/scenario body; throws a TypeError naming the bad field. */
@@ -143,6 +177,7 @@ export function parseScenario(text: string): ScenarioCommand {
     body,
     contentType: optional(record, "contentType", isString, "a text"),
     delayMs: optional(record, "delayMs", isDelay, "a number of milliseconds"),
+    hold: optional(record, "hold", isBoolean, "a boolean"),
     drop: optional(record, "drop", isBoolean, "a boolean"),
     version: optional(record, "version", isString, "a text"),
     downloadUrl: optional(record, "downloadUrl", isStringOrNull, "a text or null"),
@@ -153,6 +188,7 @@ export function parseScenario(text: string): ScenarioCommand {
     dropAfterBytes: optional(record, "dropAfterBytes", isByteCount, "a whole number of bytes"),
     stallAfterBytes: optional(record, "stallAfterBytes", isByteCount, "a whole number of bytes"),
     closeEarlyAfterBytes: optional(record, "closeEarlyAfterBytes", isByteCount, "a whole number of bytes"),
+    catalogueSize: optional(record, "catalogueSize", isCatalogueSize, `a whole number from 1 to ${MAX_CATALOGUE_SIZE}`),
   };
   for (const [key, value] of Object.entries(fields)) {
     if (value !== undefined) Object.assign(scenario, { [key]: value });

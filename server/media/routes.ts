@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { findCatalogueTitle } from "../data/catalogue";
 import { findNews } from "../data/news";
 import { findTitle } from "../data/titles";
 import { sendBody, sendText } from "../http";
@@ -12,7 +13,7 @@ import { isVideoFilePath, serveVideoFile } from "./videoFiles";
 const MEDIA_PATH = /^\/media\/(poster|backdrop|person|avatar|news)\/([^/]+)\.svg$/;
 
 const DRAWERS: Record<string, (id: string) => string> = {
-  poster: (id) => posterSvg(id, findTitle(id)),
+  poster: (id) => posterSvg(id, findTitle(id) ?? findCatalogueTitle(id)),
   backdrop: (id) => backdropSvg(id, findTitle(id)),
   person: personSvg,
   avatar: avatarSvg,

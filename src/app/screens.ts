@@ -15,6 +15,7 @@ export const screenTable: ScreenTable = {
   FilterOverlay: lazyScreen(() => import("../features/search/FilterOverlay")),
   FAQScreen: lazyScreen(() => import("../features/help/FAQScreen")),
   RulesScreen: lazyScreen(() => import("../features/help/RulesScreen")),
+  CategoryScreen: lazyScreen(() => import("../features/catalogue/CategoryScreen")),
   // Pushed once its code is there: the player's route has no transition to cover a wait.
   CustomPlayerScreen: lazyScreen(() => import("../features/watch/CustomPlayerScreen").then((module) => ({ default: module.CustomPlayerScreen })), {
     pushWhenLoaded: true,

@@ -42,6 +42,8 @@ export interface Destinations {
   ActorsScreen: NoProps;
   DirectorsScreen: NoProps;
   CategoryScreen: NoProps;
+  /** The titles of one kind and genre, from the categories tab. */
+  CategoryResultScreen: { categoryTitle: string; categoryType: string; categoryGenre: string };
   BoxOfficeScreen: NoProps;
   FAQScreen: NoProps;
   RulesScreen: NoProps;
