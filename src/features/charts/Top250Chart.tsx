@@ -1,0 +1,97 @@
+import { Star } from "lucide-react";
+import { useEffect, type ReactNode } from "react";
+import { textFormOr, type JsonRecord } from "../../api/read";
+import { openTitlePage, preloadTitlePage, useNavigator } from "../../navigation";
+import { ShellPage } from "../../shell";
+import { pageCount, pageItems, PagerBar } from "../../widgets/PagerBar";
+import { Picture } from "../../widgets/picture";
+import { Spinner } from "../../widgets/Spinner";
+import { TitleBox } from "../../widgets/TitleBox";
+import { useHeldList } from "../../widgets/useHeldList";
+import styles from "./Top250Chart.module.css";
+
+const PAGE_SIZE = 10;
+const FAILED = "خطا در دریافت اطلاعات";
+const EMPTY = "عنوانی در لیست 250 برتر یافت نشد.";
+const MISSING = "-";
+
+/**
+ * One of the two top-250 charts, loaded once and shown ten to a page as large cards; a card
+ * opens its title's page. Nothing is logged when the load fails.
+ */
+export function Top250Chart({ type, heading }: { type: "movie" | "series"; heading: string }) {
+  const navigator = useNavigator();
+  const list = useHeldList(null);
+  const { load } = list;
+  useEffect(() => load(`api_top250.php?type=${type}`), [load, type]);
+  useEffect(preloadTitlePage, []);
+
+  const content = () => {
+    if (list.loading) {
+      return (
+        <div className={styles.centre}>
+          <Spinner />
+        </div>
+      );
+    }
+    if (list.error) return <p className={styles.centre}>{FAILED}</p>;
+    if (list.records.length === 0) return <p className={styles.centre}>{EMPTY}</p>;
+    return (
+      <>
+        <ul className={styles.cards} aria-label={heading}>
+          {pageItems(list.records, list.page, PAGE_SIZE).map((item, index) => (
+            <ChartCard key={index} item={item} onTap={() => openTitlePage(navigator, item)} />
+          ))}
+        </ul>
+        <PagerBar page={list.page} pageCount={pageCount(list.records.length, PAGE_SIZE)} numbering="windowedA" onPage={list.setPage} />
+      </>
+    );
+  };
+
+  return (
+    <ShellPage>
+      <TitleBox title={heading} />
+      <div aria-busy={list.loading || undefined}>{content()}</div>
+    </ShellPage>
+  );
+}
+
+/** The picture with the rank on it, both scores, the title and three lines of description. */
+function ChartCard({ item, onTap }: { item: JsonRecord; onTap: () => void }) {
+  const title = textFormOr(item.title, MISSING);
+  return (
+    <li className={styles.card} onClick={onTap}>
+      <div className={styles.picture}>
+        <Picture source={textFormOr(item.image, "")} className={styles.image} />
+        <span className={styles.rank}>
+          <span className="visually-hidden">رتبه </span>
+          {textFormOr(item.rank, MISSING)}
+        </span>
+      </div>
+      <div className={styles.text}>
+        <div className={styles.scores} dir="ltr">
+          <ScoreItem label="امتیاز کلواروسا" logo={<Star size={30} fill="currentColor" className={styles.siteLogo} />} score={item.site_score} />
+          <ScoreItem label="امتیاز IMDb" logo={<span className={styles.imdbLogo}>IMDb</span>} score={item.imdb_score} />
+        </div>
+        <h2 className={styles.title}>
+          <button type="button" className={styles.titleButton}>
+            {title}
+          </button>
+        </h2>
+        {item.desc !== undefined && item.desc !== null && <p className={styles.desc}>{textFormOr(item.desc, "")}</p>}
+      </div>
+    </li>
+  );
+}
+
+function ScoreItem({ label, logo, score }: { label: string; logo: ReactNode; score: unknown }) {
+  return (
+    <span className={styles.score}>
+      <span className="visually-hidden">{label} </span>
+      <span className={styles.scoreText}>{textFormOr(score, MISSING)}</span>
+      <span className={styles.logo} aria-hidden="true">
+        {logo}
+      </span>
+    </span>
+  );
+}
