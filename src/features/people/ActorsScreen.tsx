@@ -1,0 +1,6 @@
+import { PeopleList } from "./PeopleList";
+
+/** The catalogue's actors. */
+export default function ActorsScreen() {
+  return <PeopleList role="actor" title="بازیگران" emptyText="هیچ بازیگری یافت نشد." />;
+}

@@ -1,0 +1,98 @@
+import { ArrowDownWideNarrow } from "lucide-react";
+import { useEffect, useState } from "react";
+import { textFormOr, type JsonRecord } from "../../api/read";
+import { useNavigator } from "../../navigation";
+import { ShellPage } from "../../shell";
+import { showSortBottomSheet } from "../../widgets/archiveFilters";
+import { FitText } from "../../widgets/FitText";
+import { pageCount, pageItems, PagerBar } from "../../widgets/PagerBar";
+import { Picture } from "../../widgets/picture";
+import { Spinner } from "../../widgets/Spinner";
+import { TitleBox } from "../../widgets/TitleBox";
+import { ToolButton } from "../../widgets/ToolButton";
+import { useHeldList } from "../../widgets/useHeldList";
+import { PEOPLE_SORT_LABELS, peopleQuery, type ArtistRole } from "./peopleRequests";
+import styles from "./PeopleList.module.css";
+
+const PAGE_SIZE = 15;
+const FAILED = "خطا در دریافت اطلاعات";
+const [START_SORT = ""] = PEOPLE_SORT_LABELS;
+
+interface PeopleListProps {
+  role: ArtistRole;
+  title: string;
+  emptyText: string;
+}
+
+/**
+ * Every person of one role, in the order the backend gives for the chosen sort, fifteen to a
+ * page; a card opens the person's page. Only the latest request's reply is applied.
+ */
+export function PeopleList({ role, title, emptyText }: PeopleListProps) {
+  const navigator = useNavigator();
+  const [sortLabel, setSortLabel] = useState(START_SORT);
+  const list = useHeldList(null);
+  const { load, setPage } = list;
+  useEffect(() => load(peopleQuery(role, START_SORT)), [load, role]);
+
+  const openSort = () =>
+    showSortBottomSheet(
+      navigator,
+      sortLabel,
+      (label) => {
+        setSortLabel(label);
+        setPage(1);
+        load(peopleQuery(role, label));
+      },
+      { customSortOptions: PEOPLE_SORT_LABELS },
+    );
+
+  const content = () => {
+    if (list.loading) {
+      return (
+        <div className={styles.centre}>
+          <Spinner />
+        </div>
+      );
+    }
+    if (list.error) return <p className={styles.centre}>{FAILED}</p>;
+    if (list.records.length === 0) return <p className={styles.centre}>{emptyText}</p>;
+    return (
+      <>
+        <ul className={styles.grid} aria-label={title}>
+          {pageItems(list.records, list.page, PAGE_SIZE).map((artist, index) => (
+            <li key={index}>
+              <PersonCard artist={artist} onTap={() => navigator.open("ActorsAndDirectorsDetailScreen", { artist }, "fade")} />
+            </li>
+          ))}
+        </ul>
+        <PagerBar page={list.page} pageCount={pageCount(list.records.length, PAGE_SIZE)} numbering="windowedA" onPage={setPage} />
+      </>
+    );
+  };
+
+  return (
+    <ShellPage>
+      <TitleBox title={title} />
+      <div className={styles.tools}>
+        <ToolButton icon={<ArrowDownWideNarrow />} label="مرتب‌سازی" onTap={openSort} />
+      </div>
+      <div aria-busy={list.loading || undefined}>{content()}</div>
+    </ShellPage>
+  );
+}
+
+/** The portrait over the name, fitted to one line, and the role. */
+function PersonCard({ artist, onTap }: { artist: JsonRecord; onTap: () => void }) {
+  return (
+    <button type="button" className={styles.card} onClick={onTap}>
+      <span className={styles.portrait}>
+        <Picture source={textFormOr(artist.image, "")} className={styles.image} />
+      </span>
+      <span className={styles.text}>
+        <FitText text={textFormOr(artist.name, "")} className={styles.name} />
+        <span className={styles.role}>{textFormOr(artist.role, "")}</span>
+      </span>
+    </button>
+  );
+}
