@@ -20,6 +20,11 @@ export const screenTable: ScreenTable = {
   FAQScreen: lazyScreen(() => import("../features/help/FAQScreen")),
   RulesScreen: lazyScreen(() => import("../features/help/RulesScreen")),
   CategoryScreen: lazyScreen(() => import("../features/catalogue/CategoryScreen")),
+  CategoryResultScreen: lazyScreen(() => import("../features/catalogue/CategoryResultScreen")),
+  // The three catalogue lists are one screen, in one chunk.
+  FilmsList: lazyScreen(() => import("../features/catalogue/CatalogueLists").then((module) => ({ default: module.FilmsList }))),
+  SeriesList: lazyScreen(() => import("../features/catalogue/CatalogueLists").then((module) => ({ default: module.SeriesList }))),
+  AnimeList: lazyScreen(() => import("../features/catalogue/CatalogueLists").then((module) => ({ default: module.AnimeList }))),
   // Pushed once its code is there: the player's route has no transition to cover a wait.
   CustomPlayerScreen: lazyScreen(() => import("../features/watch/CustomPlayerScreen").then((module) => ({ default: module.CustomPlayerScreen })), {
     pushWhenLoaded: true,

@@ -1,10 +1,11 @@
 import type { JsonRecord } from "../api/read";
 import type { NavigatorApi } from "./routeStack";
+import type { Transition } from "./routes";
 import { preloadScreen } from "./screens";
 
-/** What a tap on a title card does everywhere: the title page with the card's record. */
-export function openTitlePage(navigator: NavigatorApi, movieData: JsonRecord): void {
-  navigator.open("DetailScreen", { movieData }, "fade");
+/** What a tap on a title card does everywhere: the title page with the card's record, faded in. */
+export function openTitlePage(navigator: NavigatorApi, movieData: JsonRecord, transition: Transition = "fade"): void {
+  navigator.open("DetailScreen", { movieData }, transition);
 }
 
 /** Fetches the title page's code while title cards are shown, so a tap draws the page at once. */

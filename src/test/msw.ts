@@ -49,3 +49,20 @@ export function recordRequests(): string[] {
   });
   return seen;
 }
+
+/**
+ * Holds the replies to the GET requests of an endpoint that `held` picks, until the returned
+ * function is called; then the handlers registered before this one answer them. Register the
+ * answers first.
+ */
+export function holdReplies(endpoint: string, held: (query: URLSearchParams) => boolean): () => void {
+  let release = () => undefined as void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  mswServer.use(
+    http.get(api(endpoint), async ({ request }) => {
+      if (held(new URL(request.url).searchParams)) await gate;
+      return undefined;
+    }),
+  );
+  return release;
+}

@@ -23,6 +23,8 @@ interface CategoryData {
   error: boolean;
   genres: string[];
   popular: PopularItem[];
+  /** Index into the genres; -1 for none. */
+  markedGenre: number;
 }
 
 /** "data" of a reply; anything but the two lists is a malformed reply and throws. */
@@ -35,16 +37,15 @@ function readCategories(data: unknown): Pick<CategoryData, "genres" | "popular">
   return { genres: data.all_genres.map(textForm), popular };
 }
 
-/** The categories tab: a kind, then one of its genres, opens the titles of that genre. */
-export default function CategoryScreen() {
-  const navigator = useNavigator();
-  const tabsId = useId();
-  const [selectedTab, setSelectedTab] = useState(0);
-  const [data, setData] = useState<CategoryData>({ loading: true, error: false, genres: [], popular: [] });
-  const [markedGenre, setMarkedGenre] = useState(-1);
+/**
+ * One kind's genres at a time. Only the latest request is applied, so a reply for a tab no
+ * longer selected is dropped; a successful load clears the marked genre, a failed one keeps
+ * the lists.
+ */
+function useCategoryData() {
+  const [data, setData] = useState<CategoryData>({ loading: true, error: false, genres: [], popular: [], markedGenre: -1 });
   const begin = useLatestRequest();
 
-  // Only the latest request is applied: a reply for a tab no longer selected is dropped.
   const fetchCategoryData = useCallback(
     (kind: TitleKind) => {
       const isLatest = begin();
@@ -60,17 +61,21 @@ export default function CategoryScreen() {
       };
       void outcome().then((lists) => {
         if (!isLatest()) return;
-        if (!lists) {
-          // The lists stay as they were.
-          setData((old) => ({ ...old, loading: false, error: true }));
-          return;
-        }
-        setData({ loading: false, error: false, ...lists });
-        setMarkedGenre(-1);
+        setData((old) => (lists ? { loading: false, error: false, ...lists, markedGenre: -1 } : { ...old, loading: false, error: true }));
       });
     },
     [begin],
   );
+  const markGenre = (index: number) => setData((old) => ({ ...old, markedGenre: index }));
+  return { data, fetchCategoryData, markGenre };
+}
+
+/** The categories tab: a kind, then one of its genres, opens the titles of that genre. */
+export default function CategoryScreen() {
+  const navigator = useNavigator();
+  const tabsId = useId();
+  const [selectedTab, setSelectedTab] = useState(0);
+  const { data, fetchCategoryData, markGenre } = useCategoryData();
 
   useEffect(() => fetchCategoryData("movie"), [fetchCategoryData]);
 
@@ -107,10 +112,10 @@ export default function CategoryScreen() {
               <button
                 type="button"
                 className={styles.genre}
-                data-marked={index === markedGenre}
-                aria-current={index === markedGenre ? "true" : undefined}
+                data-marked={index === data.markedGenre}
+                aria-current={index === data.markedGenre ? "true" : undefined}
                 onClick={() => {
-                  setMarkedGenre(index);
+                  markGenre(index);
                   openResults(genre);
                 }}
               >

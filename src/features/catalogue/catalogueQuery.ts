@@ -10,7 +10,7 @@ export const ALL_GENRES = "همه";
 /** The sort sheet's labels that have a key of their own; every other label sorts by "default". */
 const SORT_KEYS: Readonly<Record<string, string>> = {
   جدیدترین: "newest",
-  "قدیمی‌ترین": "oldest",
+  "قدیمی ترین": "oldest",
   "امتیاز IMDB": "imdb",
   "بیشترین رای کاربران": "popular",
 };

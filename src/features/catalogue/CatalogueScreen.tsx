@@ -1,0 +1,131 @@
+import { ArrowDownWideNarrow, ArrowUpNarrowWide, WifiOff } from "lucide-react";
+import { useEffect, useId, useState } from "react";
+import { openTitlePage, preloadTitlePage, Tab, useNavigator, type Transition } from "../../navigation";
+import { MainWrapper } from "../../shell";
+import { showAdvancedFilterBottomSheet, showSortBottomSheet } from "../../widgets/archiveFilters";
+import { CardGrid } from "../../widgets/CardGrid";
+import { PageScroll } from "../../widgets/PageScroll";
+import { pageCount, pageItems, PagerBar } from "../../widgets/PagerBar";
+import { Spinner } from "../../widgets/Spinner";
+import { readCardAsTextForms } from "../../widgets/titleSummary";
+import { useHeldList } from "../../widgets/useHeldList";
+import { ALL_GENRES, catalogueQuery, chosenGenre, type CatalogueChoice } from "./catalogueQuery";
+import styles from "./CatalogueScreen.module.css";
+
+const PAGE_SIZE = 10;
+const START_SORT = "پیش‌فرض";
+const NO_CONNECTION = "ارتباط با سرور برقرار نشد";
+
+/** What sets one catalogue screen apart from the others. */
+export interface CatalogueLook {
+  /** The kind key sent as "type". */
+  type: string;
+  heading: string;
+  /** The genre the screen starts with. */
+  genre?: string;
+  /** The filter sheet offers genres. */
+  showGenre: boolean;
+  /** The error content has a retry button (and a wifi-off icon). */
+  retry: boolean;
+  emptyText: string;
+  /** What a throw is logged under; null logs nothing. */
+  logPrefix: string | null;
+  /** How a card opens the title page. */
+  cardTransition: Transition;
+  /** The strip's number row scrolls sideways. */
+  scrollableNumbers: boolean;
+}
+
+/**
+ * A whole catalogue of one kind, sorted and filtered by the server, shown ten to a page. The
+ * list stays in the order received; only the latest request's reply is applied.
+ */
+export function CatalogueScreen({ type, heading, genre = ALL_GENRES, showGenre, retry, emptyText, logPrefix, cardTransition, scrollableNumbers }: CatalogueLook) {
+  const navigator = useNavigator();
+  const headingId = useId();
+  const [choice, setChoice] = useState<CatalogueChoice>({ type, sortLabel: START_SORT, genre, minScore: 0 });
+  const list = useHeldList(logPrefix);
+  const { load } = list;
+
+  const startQuery = catalogueQuery({ type, sortLabel: START_SORT, genre, minScore: 0 });
+  useEffect(() => load(startQuery), [load, startQuery]);
+  useEffect(preloadTitlePage, []);
+
+  const loadWith = (next: CatalogueChoice) => {
+    setChoice(next);
+    load(catalogueQuery(next));
+  };
+  const openSort = () => showSortBottomSheet(navigator, choice.sortLabel, (sortLabel) => loadWith({ ...choice, sortLabel }));
+  const openFilter = () =>
+    showAdvancedFilterBottomSheet(navigator, choice.genre, choice.minScore, (reported, minScore) => loadWith({ ...choice, genre: chosenGenre(reported), minScore }), { showGenre });
+
+  const content = () => {
+    if (list.loading) {
+      return (
+        <div className={styles.state}>
+          <Spinner />
+        </div>
+      );
+    }
+    if (list.error) {
+      return (
+        <div className={styles.state}>
+          {retry && <WifiOff size={48} aria-hidden="true" className={styles.dim} />}
+          <p className={styles.message}>{NO_CONNECTION}</p>
+          {retry && (
+            <button type="button" className={styles.retry} onClick={() => load(catalogueQuery(choice))}>
+              تلاش مجدد
+            </button>
+          )}
+        </div>
+      );
+    }
+    if (list.records.length === 0) {
+      return (
+        <div className={styles.state}>
+          <p className={styles.message}>{emptyText}</p>
+        </div>
+      );
+    }
+    return (
+      <>
+        <CardGrid
+          label={heading}
+          records={pageItems(list.records, list.page, PAGE_SIZE)}
+          read={readCardAsTextForms}
+          onTap={(record) => openTitlePage(navigator, record, cardTransition)}
+        />
+        <PagerBar page={list.page} pageCount={pageCount(list.records.length, PAGE_SIZE)} numbering="windowedA" onPage={list.setPage} scrollable={scrollableNumbers} />
+      </>
+    );
+  };
+
+  return (
+    <MainWrapper
+      pageIndex={Tab.none}
+      pageBuilder={(controller) => (
+        <PageScroll controller={controller}>
+          <section className={styles.page} aria-labelledby={headingId} aria-busy={list.loading || undefined}>
+            <div className={styles.titleBox}>
+              <h1 id={headingId} className={styles.heading}>
+                {heading}
+              </h1>
+              <span className={styles.count}>{`${list.records.length} نتیجه`}</span>
+            </div>
+            <div className={styles.buttons}>
+              <button type="button" className={styles.button} onClick={openFilter}>
+                <ArrowUpNarrowWide size={20} aria-hidden="true" />
+                فیلتر پیشرفته
+              </button>
+              <button type="button" className={styles.button} onClick={openSort}>
+                <ArrowDownWideNarrow size={20} aria-hidden="true" />
+                مرتب‌سازی
+              </button>
+            </div>
+            {content()}
+          </section>
+        </PageScroll>
+      )}
+    />
+  );
+}
