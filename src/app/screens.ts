@@ -16,6 +16,7 @@ export const screenTable: ScreenTable = {
   ActorsScreen: lazyScreen(() => import("../features/people/ActorsScreen")),
   DirectorsScreen: lazyScreen(() => import("../features/people/DirectorsScreen")),
   BoxOfficeScreen: lazyScreen(() => import("../features/charts/BoxOfficeScreen")),
+  SearchResultScreen: lazyScreen(() => import("../features/search/SearchResultScreen")),
   FilterOverlay: lazyScreen(() => import("../features/search/FilterOverlay")),
   FAQScreen: lazyScreen(() => import("../features/help/FAQScreen")),
   RulesScreen: lazyScreen(() => import("../features/help/RulesScreen")),

@@ -1,8 +1,7 @@
 import type { ReactNode } from "react";
 import { Tab } from "../navigation";
-import { PageScroll } from "../widgets/PageScroll";
+import { PageColumn, PageScroll } from "../widgets/PageScroll";
 import { MainWrapper } from "./MainWrapper";
-import styles from "./ShellPage.module.css";
 
 /** A page that belongs to no tab, in a shell of its own, on the shell's scroll view. */
 export function ShellPage({ children }: { children: ReactNode }) {
@@ -11,7 +10,7 @@ export function ShellPage({ children }: { children: ReactNode }) {
       pageIndex={Tab.none}
       pageBuilder={(controller) => (
         <PageScroll controller={controller}>
-          <div className={styles.page}>{children}</div>
+          <PageColumn>{children}</PageColumn>
         </PageScroll>
       )}
     />

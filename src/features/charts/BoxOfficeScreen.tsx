@@ -1,7 +1,7 @@
 import { textFormOr, type JsonRecord } from "../../api/read";
 import { ShellPage } from "../../shell";
 import { Picture } from "../../widgets/picture";
-import { Spinner } from "../../widgets/Spinner";
+import { ListContent } from "../../widgets/ListState";
 import { TitleBox } from "../../widgets/TitleBox";
 import { useRecordList } from "../../widgets/useRecordList";
 import styles from "./BoxOfficeScreen.module.css";
@@ -16,19 +16,15 @@ export default function BoxOfficeScreen() {
   return (
     <ShellPage>
       <TitleBox title={TITLE} />
-      {loading ? (
-        <div className={styles.centre}>
-          <Spinner />
-        </div>
-      ) : error || records.length === 0 ? (
-        <p className={styles.centre}>{FAILED}</p>
-      ) : (
-        <ul className={styles.list} aria-label={TITLE}>
-          {records.map((entry, index) => (
-            <BoxOfficeCard key={index} entry={entry} />
-          ))}
-        </ul>
-      )}
+      <ListContent loading={loading} error={error} isEmpty={records.length === 0} errorText={FAILED} emptyText={FAILED}>
+        {() => (
+          <ul className={styles.list} aria-label={TITLE}>
+            {records.map((entry, index) => (
+              <BoxOfficeCard key={index} entry={entry} />
+            ))}
+          </ul>
+        )}
+      </ListContent>
     </ShellPage>
   );
 }

@@ -5,7 +5,7 @@ import { openTitlePage, preloadTitlePage, useNavigator } from "../../navigation"
 import { ShellPage } from "../../shell";
 import { pageCount, pageItems, PagerBar } from "../../widgets/PagerBar";
 import { Picture } from "../../widgets/picture";
-import { Spinner } from "../../widgets/Spinner";
+import { ListContent } from "../../widgets/ListState";
 import { TitleBox } from "../../widgets/TitleBox";
 import { useHeldList } from "../../widgets/useHeldList";
 import styles from "./Top250Chart.module.css";
@@ -26,32 +26,21 @@ export function Top250Chart({ type, heading }: { type: "movie" | "series"; headi
   useEffect(() => load(`api_top250.php?type=${type}`), [load, type]);
   useEffect(preloadTitlePage, []);
 
-  const content = () => {
-    if (list.loading) {
-      return (
-        <div className={styles.centre}>
-          <Spinner />
-        </div>
-      );
-    }
-    if (list.error) return <p className={styles.centre}>{FAILED}</p>;
-    if (list.records.length === 0) return <p className={styles.centre}>{EMPTY}</p>;
-    return (
-      <>
-        <ul className={styles.cards} aria-label={heading}>
-          {pageItems(list.records, list.page, PAGE_SIZE).map((item, index) => (
-            <ChartCard key={index} item={item} onTap={() => openTitlePage(navigator, item)} />
-          ))}
-        </ul>
-        <PagerBar page={list.page} pageCount={pageCount(list.records.length, PAGE_SIZE)} numbering="windowedA" onPage={list.setPage} />
-      </>
-    );
-  };
-
   return (
     <ShellPage>
       <TitleBox title={heading} />
-      <div aria-busy={list.loading || undefined}>{content()}</div>
+      <ListContent loading={list.loading} error={list.error} isEmpty={list.records.length === 0} errorText={FAILED} emptyText={EMPTY}>
+        {() => (
+          <>
+            <ul className={styles.cards} aria-label={heading}>
+              {pageItems(list.records, list.page, PAGE_SIZE).map((item, index) => (
+                <ChartCard key={index} item={item} onTap={() => openTitlePage(navigator, item)} />
+              ))}
+            </ul>
+            <PagerBar page={list.page} pageCount={pageCount(list.records.length, PAGE_SIZE)} numbering="windowedA" onPage={list.setPage} />
+          </>
+        )}
+      </ListContent>
     </ShellPage>
   );
 }
@@ -60,25 +49,27 @@ export function Top250Chart({ type, heading }: { type: "movie" | "series"; headi
 function ChartCard({ item, onTap }: { item: JsonRecord; onTap: () => void }) {
   const title = textFormOr(item.title, MISSING);
   return (
-    <li className={styles.card} onClick={onTap}>
-      <div className={styles.picture}>
-        <Picture source={textFormOr(item.image, "")} className={styles.image} />
-        <span className={styles.rank}>
-          <span className="visually-hidden">رتبه </span>
-          {textFormOr(item.rank, MISSING)}
-        </span>
-      </div>
-      <div className={styles.text}>
-        <div className={styles.scores} dir="ltr">
-          <ScoreItem label="امتیاز کلواروسا" logo={<Star size={30} fill="currentColor" className={styles.siteLogo} />} score={item.site_score} />
-          <ScoreItem label="امتیاز IMDb" logo={<span className={styles.imdbLogo}>IMDb</span>} score={item.imdb_score} />
+    <li>
+      <div className={styles.card} onClick={onTap}>
+        <div className={styles.picture}>
+          <Picture source={textFormOr(item.image, "")} className={styles.image} />
+          <span className={styles.rank}>
+            <span className="visually-hidden">رتبه </span>
+            {textFormOr(item.rank, MISSING)}
+          </span>
         </div>
-        <h2 className={styles.title}>
-          <button type="button" className={styles.titleButton}>
-            {title}
-          </button>
-        </h2>
-        {item.desc !== undefined && item.desc !== null && <p className={styles.desc}>{textFormOr(item.desc, "")}</p>}
+        <div className={styles.text}>
+          <div className={styles.scores} dir="ltr">
+            <ScoreItem label="امتیاز کلواروسا" logo={<Star size={30} fill="currentColor" className={styles.siteLogo} />} score={item.site_score} />
+            <ScoreItem label="امتیاز IMDb" logo={<span className={styles.imdbLogo}>IMDb</span>} score={item.imdb_score} />
+          </div>
+          <h2 className={styles.title}>
+            <button type="button" className={styles.titleButton}>
+              {title}
+            </button>
+          </h2>
+          {item.desc !== undefined && item.desc !== null && <p className={styles.desc}>{textFormOr(item.desc, "")}</p>}
+        </div>
       </div>
     </li>
   );

@@ -2,5 +2,5 @@ import { PeopleList } from "./PeopleList";
 
 /** The catalogue's actors. */
 export default function ActorsScreen() {
-  return <PeopleList role="actor" title="بازیگران" emptyText="هیچ بازیگری یافت نشد." />;
+  return <PeopleList artistRole="actor" title="بازیگران" emptyText="هیچ بازیگری یافت نشد." />;
 }

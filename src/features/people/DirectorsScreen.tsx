@@ -2,5 +2,5 @@ import { PeopleList } from "./PeopleList";
 
 /** The catalogue's directors. */
 export default function DirectorsScreen() {
-  return <PeopleList role="director" title="کارگردانان" emptyText="هیچ کارگردانی یافت نشد." />;
+  return <PeopleList artistRole="director" title="کارگردانان" emptyText="هیچ کارگردانی یافت نشد." />;
 }

@@ -1,11 +1,10 @@
 import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { http, HttpResponse } from "msw";
 import { beforeEach, describe, expect, it } from "vitest";
 import { eagerScreen, Navigator, plainRoute, registerScreens } from "../../navigation";
 import { installMemoryPlatform } from "../../platform";
 import { debugLogLines } from "../../platform/debugLog";
-import { api, mswServer, recordRequests, replyJson, replyJsonByQuery, replyNetworkError, replyText } from "../../test/msw";
+import { holdReplies, recordRequests, replyJson, replyJsonByQuery, replyNetworkError, replyText } from "../../test/msw";
 import ActorsScreen from "./ActorsScreen";
 import DirectorsScreen from "./DirectorsScreen";
 
@@ -65,15 +64,8 @@ describe("actor and director lists", () => {
   });
 
   it("shows the list of the latest order when an earlier reply comes late", async () => {
-    let release = () => undefined as void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    mswServer.use(
-      http.get(api("api_artists.php"), async ({ request }) => {
-        const sort = new URL(request.url).searchParams.get("sort") ?? "";
-        if (sort === "alphabetical") await held;
-        return HttpResponse.json({ status: "success", data: people(2, sort) });
-      }),
-    );
+    replyJsonByQuery("api_artists.php", (query) => ({ body: { status: "success", data: people(2, query.get("sort") ?? "") } }));
+    const release = holdReplies("api_artists.php", (query) => query.get("sort") === "alphabetical");
     renderActors();
     await screen.findByRole("list", { name: "بازیگران" });
     await pickSort("الفبا (A-Z)");

@@ -7,7 +7,7 @@ import { showSortBottomSheet } from "../../widgets/archiveFilters";
 import { FitText } from "../../widgets/FitText";
 import { pageCount, pageItems, PagerBar } from "../../widgets/PagerBar";
 import { Picture } from "../../widgets/picture";
-import { Spinner } from "../../widgets/Spinner";
+import { ListContent } from "../../widgets/ListState";
 import { TitleBox } from "../../widgets/TitleBox";
 import { ToolButton } from "../../widgets/ToolButton";
 import { useHeldList } from "../../widgets/useHeldList";
@@ -19,7 +19,7 @@ const FAILED = "خطا در دریافت اطلاعات";
 const [START_SORT = ""] = PEOPLE_SORT_LABELS;
 
 interface PeopleListProps {
-  role: ArtistRole;
+  artistRole: ArtistRole;
   title: string;
   emptyText: string;
 }
@@ -28,12 +28,12 @@ interface PeopleListProps {
  * Every person of one role, in the order the backend gives for the chosen sort, fifteen to a
  * page; a card opens the person's page. Only the latest request's reply is applied.
  */
-export function PeopleList({ role, title, emptyText }: PeopleListProps) {
+export function PeopleList({ artistRole, title, emptyText }: PeopleListProps) {
   const navigator = useNavigator();
   const [sortLabel, setSortLabel] = useState(START_SORT);
   const list = useHeldList(null);
   const { load, setPage } = list;
-  useEffect(() => load(peopleQuery(role, START_SORT)), [load, role]);
+  useEffect(() => load(peopleQuery(artistRole, START_SORT)), [load, artistRole]);
 
   const openSort = () =>
     showSortBottomSheet(
@@ -42,34 +42,23 @@ export function PeopleList({ role, title, emptyText }: PeopleListProps) {
       (label) => {
         setSortLabel(label);
         setPage(1);
-        load(peopleQuery(role, label));
+        load(peopleQuery(artistRole, label));
       },
       { customSortOptions: PEOPLE_SORT_LABELS },
     );
 
-  const content = () => {
-    if (list.loading) {
-      return (
-        <div className={styles.centre}>
-          <Spinner />
-        </div>
-      );
-    }
-    if (list.error) return <p className={styles.centre}>{FAILED}</p>;
-    if (list.records.length === 0) return <p className={styles.centre}>{emptyText}</p>;
-    return (
-      <>
-        <ul className={styles.grid} aria-label={title}>
-          {pageItems(list.records, list.page, PAGE_SIZE).map((artist, index) => (
-            <li key={index}>
-              <PersonCard artist={artist} onTap={() => navigator.open("ActorsAndDirectorsDetailScreen", { artist }, "fade")} />
-            </li>
-          ))}
-        </ul>
-        <PagerBar page={list.page} pageCount={pageCount(list.records.length, PAGE_SIZE)} numbering="windowedA" onPage={setPage} />
-      </>
-    );
-  };
+  const people = () => (
+    <>
+      <ul className={styles.grid} aria-label={title}>
+        {pageItems(list.records, list.page, PAGE_SIZE).map((artist, index) => (
+          <li key={index}>
+            <PersonCard artist={artist} onTap={() => navigator.open("ActorsAndDirectorsDetailScreen", { artist }, "fade")} />
+          </li>
+        ))}
+      </ul>
+      <PagerBar page={list.page} pageCount={pageCount(list.records.length, PAGE_SIZE)} numbering="windowedA" onPage={setPage} />
+    </>
+  );
 
   return (
     <ShellPage>
@@ -77,7 +66,9 @@ export function PeopleList({ role, title, emptyText }: PeopleListProps) {
       <div className={styles.tools}>
         <ToolButton icon={<ArrowDownWideNarrow />} label="مرتب‌سازی" onTap={openSort} />
       </div>
-      <div aria-busy={list.loading || undefined}>{content()}</div>
+      <ListContent loading={list.loading} error={list.error} isEmpty={list.records.length === 0} errorText={FAILED} emptyText={emptyText}>
+        {people}
+      </ListContent>
     </ShellPage>
   );
 }
