@@ -15,6 +15,7 @@ export const screenTable: ScreenTable = {
   Top250Series: lazyScreen(() => import("../features/charts/Top250Series")),
   ActorsScreen: lazyScreen(() => import("../features/people/ActorsScreen")),
   DirectorsScreen: lazyScreen(() => import("../features/people/DirectorsScreen")),
+  ActorsAndDirectorsDetailScreen: lazyScreen(() => import("../features/people/ActorsAndDirectorsDetailScreen")),
   BoxOfficeScreen: lazyScreen(() => import("../features/charts/BoxOfficeScreen")),
   SearchResultScreen: lazyScreen(() => import("../features/search/SearchResultScreen")),
   FilterOverlay: lazyScreen(() => import("../features/search/FilterOverlay")),

@@ -1,4 +1,5 @@
 import { withQuery } from "../../api/query";
+import { textForm } from "../../api/read";
 
 // The people lists' orders and a person's kinds, with the keys the backend takes for them.
 
@@ -21,4 +22,12 @@ const WORK_KIND_TYPES: Readonly<Record<string, string>> = { "فیلم‌ها": "
 /** The request type of a kind label; any other label asks for all. */
 export function workKindType(label: string): string {
   return Object.hasOwn(WORK_KIND_TYPES, label) ? (WORK_KIND_TYPES[label] as string) : "all";
+}
+
+/** "api_artist_details.php?id=…&type=…"; the id as received, encoded, so it cannot add a key. */
+export function worksQuery(artistId: unknown, kindLabel: string): string {
+  return withQuery("api_artist_details.php", [
+    ["id", textForm(artistId)],
+    ["type", workKindType(kindLabel)],
+  ]);
 }
