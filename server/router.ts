@@ -8,6 +8,7 @@ import { comments } from "./endpoints/api_comments";
 import { detail } from "./endpoints/api_detail";
 import { download } from "./endpoints/api_download";
 import { filter } from "./endpoints/api_filter";
+import { filterData } from "./endpoints/api_filter_data";
 import { loginCheck } from "./endpoints/api_login_check";
 import { movies } from "./endpoints/api_movies";
 import { newsApi } from "./endpoints/api_news";
@@ -31,6 +32,7 @@ const endpoints: Readonly<Record<string, Endpoint>> = {
   "api_detail.php": detail,
   "api_download.php": download,
   "api_filter.php": filter,
+  "api_filter_data.php": filterData,
   "api_login_check.php": loginCheck,
   "api_movies.php": movies,
   "api_news.php": newsApi,
