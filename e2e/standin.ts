@@ -13,6 +13,13 @@ export async function setScenario(request: APIRequestContext, scenario: Scenario
   expect(reply.ok(), await reply.text()).toBe(true);
 }
 
+/** Lets the requests a held scenario keeps go on to their answers; returns how many there were. */
+export async function releaseScenario(request: APIRequestContext, match: string): Promise<number> {
+  const reply = await request.post("/__test/release", { data: { match } });
+  expect(reply.ok(), await reply.text()).toBe(true);
+  return ((await reply.json()) as { released: number }).released;
+}
+
 export async function loggedRequests(request: APIRequestContext): Promise<LoggedRequest[]> {
   const reply = await request.get("/__test/requests");
   return ((await reply.json()) as { requests: LoggedRequest[] }).requests;

@@ -87,6 +87,7 @@ export function CatalogueScreen({ type, heading, genre = ALL_GENRES, showGenre, 
         </div>
       );
     }
+    const pages = pageCount(list.records.length, PAGE_SIZE);
     return (
       <>
         <CardGrid
@@ -94,8 +95,9 @@ export function CatalogueScreen({ type, heading, genre = ALL_GENRES, showGenre, 
           records={pageItems(list.records, list.page, PAGE_SIZE)}
           read={readCardAsTextForms}
           onTap={(record) => openTitlePage(navigator, record, cardTransition)}
+          reserve={pages > 1 ? PAGE_SIZE : 0}
         />
-        <PagerBar page={list.page} pageCount={pageCount(list.records.length, PAGE_SIZE)} numbering="windowedA" onPage={list.setPage} scrollable={scrollableNumbers} />
+        <PagerBar page={list.page} pageCount={pages} numbering="windowedA" onPage={list.setPage} scrollable={scrollableNumbers} />
       </>
     );
   };
