@@ -6,10 +6,9 @@ import { platform } from "../../platform";
 import { USER_ID_KEY } from "../../platform/prefs";
 import { ShellPage } from "../../shell";
 import { showSortBottomSheet } from "../../widgets/archiveFilters";
-import { CardGrid } from "../../widgets/CardGrid";
 import { FitText } from "../../widgets/FitText";
 import { ListContent } from "../../widgets/ListState";
-import { pageCount, pageItems, PagerBar } from "../../widgets/PagerBar";
+import { PagedCardGrid } from "../../widgets/PagedCardGrid";
 import { Picture } from "../../widgets/picture";
 import { showSnack } from "../../widgets/snack";
 import { readCardWithFallbacks } from "../../widgets/titleSummary";
@@ -60,10 +59,15 @@ export default function ActorsAndDirectorsDetailScreen({ artist }: Destinations[
     );
 
   const grid = () => (
-    <>
-      <CardGrid label={`آثار ${name}`} records={pageItems(works.records, works.page, PAGE_SIZE)} read={readCardWithFallbacks} onTap={(record) => openTitlePage(navigator, record)} />
-      <PagerBar page={works.page} pageCount={pageCount(works.records.length, PAGE_SIZE)} numbering="windowedA" onPage={setPage} />
-    </>
+    <PagedCardGrid
+      label={`آثار ${name}`}
+      records={works.records}
+      page={works.page}
+      pageSize={PAGE_SIZE}
+      onPage={setPage}
+      read={readCardWithFallbacks}
+      onTap={(record) => openTitlePage(navigator, record)}
+    />
   );
 
   return (

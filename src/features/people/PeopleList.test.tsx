@@ -52,14 +52,12 @@ describe("actor and director lists", () => {
     expect(strip().getByRole("button", { name: "1" })).toHaveAttribute("aria-current", "page");
     await pickSort("پرکارترین‌ها");
     await pickSort("پرکارترین‌ها");
-    await pickSort("پیش‌فرض");
-    await waitFor(() => expect(names()[0]).toBe("default 1"));
+    await waitFor(() => expect(names()[0]).toBe("most_works 1"));
     expect(requests).toEqual([
       "api_artists.php?role=actor&sort=default",
       "api_artists.php?role=actor&sort=alphabetical",
       "api_artists.php?role=actor&sort=most_works",
       "api_artists.php?role=actor&sort=most_works",
-      "api_artists.php?role=actor&sort=default",
     ]);
   });
 

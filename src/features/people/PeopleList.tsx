@@ -47,16 +47,20 @@ export function PeopleList({ artistRole, title, emptyText }: PeopleListProps) {
       { customSortOptions: PEOPLE_SORT_LABELS },
     );
 
+  const pages = pageCount(list.records.length, PAGE_SIZE);
   const people = () => (
     <>
-      <ul className={styles.grid} aria-label={title}>
-        {pageItems(list.records, list.page, PAGE_SIZE).map((artist, index) => (
-          <li key={index}>
-            <PersonCard artist={artist} onTap={() => navigator.open("ActorsAndDirectorsDetailScreen", { artist }, "fade")} />
-          </li>
-        ))}
-      </ul>
-      <PagerBar page={list.page} pageCount={pageCount(list.records.length, PAGE_SIZE)} numbering="windowedA" onPage={setPage} />
+      <div className={styles.gridBox}>
+        {/* Room for a full page while there are more, so a short last one leaves the strip in place. */}
+        <ul className={styles.grid} aria-label={title} data-reserve={pages > 1}>
+          {pageItems(list.records, list.page, PAGE_SIZE).map((artist, index) => (
+            <li key={index}>
+              <PersonCard artist={artist} onTap={() => navigator.open("ActorsAndDirectorsDetailScreen", { artist }, "fade")} />
+            </li>
+          ))}
+        </ul>
+      </div>
+      <PagerBar page={list.page} pageCount={pages} numbering="windowedA" onPage={setPage} />
     </>
   );
 

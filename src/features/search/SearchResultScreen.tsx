@@ -2,9 +2,8 @@ import { ArrowDownWideNarrow, ArrowUpNarrowWide } from "lucide-react";
 import { useEffect, useMemo, useState } from "react";
 import { openTitlePage, preloadTitlePage, useNavigator, type Destinations, type SearchFilters } from "../../navigation";
 import { showAdvancedFilterBottomSheet, showSortBottomSheet } from "../../widgets/archiveFilters";
-import { CardGrid } from "../../widgets/CardGrid";
 import { PageColumn, PageScroll } from "../../widgets/PageScroll";
-import { pageCount, pageItems, PagerBar } from "../../widgets/PagerBar";
+import { PagedCardGrid } from "../../widgets/PagedCardGrid";
 import { ListContent } from "../../widgets/ListState";
 import { readCardWithFallbacks } from "../../widgets/titleSummary";
 import { TitleBox } from "../../widgets/TitleBox";
@@ -65,10 +64,15 @@ export default function SearchResultScreen({ scrollController, searchQuery, filt
     );
 
   const grid = () => (
-    <>
-      <CardGrid label="نتایج جستجو" records={pageItems(results, list.page, PAGE_SIZE)} read={readCardWithFallbacks} onTap={(record) => openTitlePage(navigator, record)} />
-      <PagerBar page={list.page} pageCount={pageCount(results.length, PAGE_SIZE)} numbering="windowedA" onPage={setPage} />
-    </>
+    <PagedCardGrid
+      label="نتایج جستجو"
+      records={results}
+      page={list.page}
+      pageSize={PAGE_SIZE}
+      onPage={setPage}
+      read={readCardWithFallbacks}
+      onTap={(record) => openTitlePage(navigator, record)}
+    />
   );
 
   return (
