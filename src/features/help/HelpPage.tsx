@@ -1,6 +1,7 @@
 import { SquareChevronDown, SquareChevronUp } from "lucide-react";
 import { useId, useState } from "react";
 import { ShellPage } from "../../shell";
+import { BidiText } from "../../widgets/BidiText";
 import { TitleBox } from "../../widgets/TitleBox";
 import type { HelpRow } from "./helpTexts";
 import styles from "./HelpPage.module.css";
@@ -27,14 +28,18 @@ function HelpCard({ row, isExpanded, onToggle }: { row: HelpRow; isExpanded: boo
     <div className={styles.card} data-expanded={isExpanded} onClick={onToggle}>
       <h2 className={styles.heading}>
         <button type="button" className={styles.toggle} aria-expanded={isExpanded} aria-controls={bodyId}>
-          <span className={styles.headingText}>{row.heading}</span>
+          <span className={styles.headingText}>
+            <BidiText text={row.heading} />
+          </span>
           <Arrow size={24} className={styles.arrow} aria-hidden="true" />
         </button>
       </h2>
       <div id={bodyId} className={styles.body} inert={!isExpanded} aria-hidden={isExpanded ? undefined : true}>
         <div className={styles.bodyInner}>
           <hr className={styles.divider} />
-          <p className={styles.text}>{row.body}</p>
+          <p className={styles.text}>
+            <BidiText text={row.body} />
+          </p>
         </div>
       </div>
     </div>
