@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, expectAccessible, test } from "./axe";
-import { loggedRequests, openHome, resetStandIn, setScenario, waitForRequest } from "./standin";
+import { loggedRequests, openFromSideMenu, openHome, resetStandIn, setScenario, waitForRequest } from "./standin";
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -14,17 +14,10 @@ const ranks = (page: Page, chart: string) =>
     .getByRole("listitem")
     .evaluateAll((cards) => cards.map((card) => /رتبه (\d+)/.exec(card.textContent ?? "")?.[1]));
 
-async function openFromSections(page: Page, entry: string) {
-  await page.getByRole("navigation", { name: "نوار پایین" }).getByRole("button", { name: "منو" }).click();
-  const menu = page.getByRole("complementary", { name: "منو" });
-  await menu.getByRole("button", { name: "بخش‌ها" }).click();
-  await menu.getByRole("button", { name: entry }).click();
-  await page.clock.runFor(600);
-}
 
 test("the film chart pages its 250 entries by taps alone, page 25 ranking 241 to 250", async ({ page, request }) => {
   await openHome(page);
-  await openFromSections(page, "250 فیلم برتر");
+  await openFromSideMenu(page, "250 فیلم برتر", { inSections: true });
   await expect(page.getByRole("heading", { level: 1, name: "250 فیلم برتر" })).toBeVisible();
   await expect.poll(() => ranks(page, "250 فیلم برتر")).toEqual(["1", "2", "3", "4", "5", "6", "7", "8", "9", "10"]);
   await expectAccessible(page, "the top-250 films");
@@ -55,7 +48,7 @@ test("the home banner opens the series chart, whose first card opens its title p
 test("a failed chart shows its error text without the page strip", async ({ page, request }) => {
   await setScenario(request, { match: "api_top250.php", status: 500 });
   await openHome(page);
-  await openFromSections(page, "250 سریال برتر");
+  await openFromSideMenu(page, "250 سریال برتر", { inSections: true });
   await expect(page.getByText("خطا در دریافت اطلاعات")).toBeVisible();
   await expect(strip(page)).toHaveCount(0);
 });

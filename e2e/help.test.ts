@@ -1,17 +1,10 @@
-import type { Page } from "@playwright/test";
 import { expect, expectAccessible, test } from "./axe";
-import { openHome, resetStandIn, setScenario } from "./standin";
+import { openFromSideMenu, openHome, resetStandIn, setScenario } from "./standin";
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
 
-/** Opens a side-menu entry from the home page and waits for its fade. */
-async function openFromSideMenu(page: Page, entry: string) {
-  await page.getByRole("navigation", { name: "نوار پایین" }).getByRole("button", { name: "منو" }).click();
-  await page.getByRole("complementary", { name: "منو" }).getByRole("button", { name: entry }).click();
-  await page.clock.runFor(600);
-}
 
 test("FAQ cards open together and are all closed after leaving and coming back", async ({ page }) => {
   await openHome(page);

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 import { expect, expectAccessible, test } from "./axe";
-import { afterPageRequests, loggedRequests, logInAs, openHome, releaseScenario, resetStandIn, setScenario, waitForRequest } from "./standin";
+import { afterPageRequests, loggedRequests, logInAs, openFromSideMenu, openHome, releaseScenario, resetStandIn, setScenario, waitForRequest } from "./standin";
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -11,13 +11,6 @@ const callsTo = async (request: APIRequestContext, path: string) =>
 const strip = (page: Page) => page.getByRole("navigation", { name: "صفحه‌ها" });
 const cards = (page: Page, list: string) => page.getByRole("list", { name: list }).getByRole("listitem");
 
-async function openFromSections(page: Page, entry: string) {
-  await page.getByRole("navigation", { name: "نوار پایین" }).getByRole("button", { name: "منو" }).click();
-  const menu = page.getByRole("complementary", { name: "منو" });
-  await menu.getByRole("button", { name: "بخش‌ها" }).click();
-  await menu.getByRole("button", { name: entry }).click();
-  await page.clock.runFor(600);
-}
 
 async function chooseInSheet(page: Page, opener: string, label: string) {
   await page.getByRole("button", { name: opener }).click();
@@ -26,7 +19,7 @@ async function chooseInSheet(page: Page, opener: string, label: string) {
 
 test("31 actors make pages of 15, 15 and 1, and an order asks the backend and returns to page 1", async ({ page, request }) => {
   await openHome(page);
-  await openFromSections(page, "بازیگران");
+  await openFromSideMenu(page, "بازیگران", { inSections: true });
   await expect(page.getByRole("heading", { level: 1, name: "بازیگران" })).toBeVisible();
   await expect(cards(page, "بازیگران")).toHaveCount(15);
   await expectAccessible(page, "the actors");
@@ -43,7 +36,7 @@ test("31 actors make pages of 15, 15 and 1, and an order asks the backend and re
 
 test("the directors' list opens a director's page, whose kind button asks for films", async ({ page, request }) => {
   await openHome(page);
-  await openFromSections(page, "کارگردانان");
+  await openFromSideMenu(page, "کارگردانان", { inSections: true });
   await expect(cards(page, "کارگردانان")).toHaveCount(15);
   await cards(page, "کارگردانان").first().getByRole("button").click();
   await page.clock.runFor(600);
@@ -81,7 +74,7 @@ test("a cast strip opens the person's page; the latest kind wins over a late rep
 
 test("a guest's like asks to log in and changes nothing", async ({ page }) => {
   await openHome(page);
-  await openFromSections(page, "بازیگران");
+  await openFromSideMenu(page, "بازیگران", { inSections: true });
   await cards(page, "بازیگران").first().getByRole("button").click();
   await page.clock.runFor(600);
   const like = page.getByRole("button", { name: "پسندیدن این هنرمند" });
@@ -93,7 +86,7 @@ test("a guest's like asks to log in and changes nothing", async ({ page }) => {
 test("a logged-in user's like counts 1 on the page alone", async ({ page, request }) => {
   await logInAs(page, 1);
   await openHome(page);
-  await openFromSections(page, "بازیگران");
+  await openFromSideMenu(page, "بازیگران", { inSections: true });
   await cards(page, "بازیگران").first().getByRole("button").click();
   await page.clock.runFor(600);
   await waitForRequest(request, "api_artist_details.php?id=1002&type=all");

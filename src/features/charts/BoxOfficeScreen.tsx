@@ -1,9 +1,9 @@
 import { textFormOr, type JsonRecord } from "../../api/read";
 import { ShellPage } from "../../shell";
-import { Picture } from "../../widgets/picture";
 import { ListContent } from "../../widgets/ListState";
 import { TitleBox } from "../../widgets/TitleBox";
 import { useRecordList } from "../../widgets/useRecordList";
+import { RankedPicture } from "./RankedPicture";
 import styles from "./BoxOfficeScreen.module.css";
 
 const TITLE = "باکس آفیس (جهانی)";
@@ -33,13 +33,7 @@ function BoxOfficeCard({ entry }: { entry: JsonRecord }) {
   const title = textFormOr(entry.title, MISSING);
   return (
     <li className={styles.card} aria-label={title}>
-      <div className={styles.poster}>
-        <Picture source={textFormOr(entry.image, "")} className={styles.image} />
-        <span className={styles.rank}>
-          <span className="visually-hidden">رتبه </span>
-          {textFormOr(entry.rank, MISSING)}
-        </span>
-      </div>
+      <RankedPicture entry={entry} frameClassName={styles.poster} badgeClassName={styles.rank} />
       <div className={styles.facts}>
         <p className={styles.title} dir="ltr">
           {title}

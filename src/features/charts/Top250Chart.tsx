@@ -4,10 +4,10 @@ import { textFormOr, type JsonRecord } from "../../api/read";
 import { openTitlePage, preloadTitlePage, useNavigator } from "../../navigation";
 import { ShellPage } from "../../shell";
 import { pageCount, pageItems, PagerBar } from "../../widgets/PagerBar";
-import { Picture } from "../../widgets/picture";
 import { ListContent } from "../../widgets/ListState";
 import { TitleBox } from "../../widgets/TitleBox";
 import { useHeldList } from "../../widgets/useHeldList";
+import { RankedPicture } from "./RankedPicture";
 import styles from "./Top250Chart.module.css";
 
 const PAGE_SIZE = 10;
@@ -51,13 +51,7 @@ function ChartCard({ item, onTap }: { item: JsonRecord; onTap: () => void }) {
   return (
     <li>
       <div className={styles.card} onClick={onTap}>
-        <div className={styles.picture}>
-          <Picture source={textFormOr(item.image, "")} className={styles.image} />
-          <span className={styles.rank}>
-            <span className="visually-hidden">رتبه </span>
-            {textFormOr(item.rank, MISSING)}
-          </span>
-        </div>
+        <RankedPicture entry={item} frameClassName={styles.picture} badgeClassName={styles.rank} />
         <div className={styles.text}>
           <div className={styles.scores} dir="ltr">
             <ScoreItem label="امتیاز کلواروسا" logo={<Star size={30} fill="currentColor" className={styles.siteLogo} />} score={item.site_score} />

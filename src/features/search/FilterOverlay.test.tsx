@@ -6,6 +6,7 @@ import type { SearchFilters } from "../../navigation";
 import { debugLogLines } from "../../platform/debugLog";
 import { recordRequests, replyJson, replyNetworkError, replyText } from "../../test/msw";
 import FilterOverlay from "./FilterOverlay";
+import { buildSearchFilters, EMPTY_FORM } from "./searchFilters";
 
 const CHOICES = {
   genres: ["اکشن", "درام"],
@@ -15,21 +16,8 @@ const CHOICES = {
   languages: ["فارسی", "ژاپنی"],
 };
 
-const NOTHING_SET: SearchFilters = {
-  type: "",
-  genre: "",
-  min_year: "",
-  max_year: "",
-  country: "",
-  language: "",
-  age: "",
-  min_imdb: "",
-  sort: "newest",
-  status: "",
-  director: "",
-  dub: "false",
-  sub: "false",
-};
+// Its every key is checked by the map's own tests.
+const NOTHING_SET = buildSearchFilters(EMPTY_FORM);
 
 function renderPanel(data: JsonBodyType = CHOICES) {
   replyJson("api_filter_data.php", { status: "success", data });
