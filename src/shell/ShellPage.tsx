@@ -1,18 +1,19 @@
 import type { ReactNode } from "react";
 import { Tab } from "../navigation";
 import { PageColumn, PageScroll } from "../widgets/PageScroll";
+import type { ScrollController } from "../widgets/scrollController";
 import { MainWrapper } from "./MainWrapper";
 
-/** A page that belongs to no tab, in a shell of its own, on the shell's scroll view. */
-export function ShellPage({ children }: { children: ReactNode }) {
+/** A page's content as one column on the shell's scroll view. */
+export function ShellColumn({ controller, children }: { controller: ScrollController; children: ReactNode }) {
   return (
-    <MainWrapper
-      pageIndex={Tab.none}
-      pageBuilder={(controller) => (
-        <PageScroll controller={controller}>
-          <PageColumn>{children}</PageColumn>
-        </PageScroll>
-      )}
-    />
+    <PageScroll controller={controller}>
+      <PageColumn>{children}</PageColumn>
+    </PageScroll>
   );
+}
+
+/** A page that belongs to no tab, in a shell of its own. */
+export function ShellPage({ children }: { children: ReactNode }) {
+  return <MainWrapper pageIndex={Tab.none} pageBuilder={(controller) => <ShellColumn controller={controller}>{children}</ShellColumn>} />;
 }

@@ -1,2 +1,2 @@
 export { DASHBOARD, MainWrapper, type MainWrapperProps } from "./MainWrapper";
-export { ShellPage } from "./ShellPage";
+export { ShellColumn, ShellPage } from "./ShellPage";

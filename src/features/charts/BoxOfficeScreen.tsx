@@ -1,7 +1,6 @@
 import { textFormOr, type JsonRecord } from "../../api/read";
 import { ShellPage } from "../../shell";
-import { ListContent } from "../../widgets/ListState";
-import { TitleBox } from "../../widgets/TitleBox";
+import { ListContent, TitleBox } from "../../widgets/ListPage";
 import { useRecordList } from "../../widgets/useRecordList";
 import { RankedPicture } from "./RankedPicture";
 import styles from "./BoxOfficeScreen.module.css";

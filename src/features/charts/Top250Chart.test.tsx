@@ -5,8 +5,7 @@ import { eagerScreen, Navigator, plainRoute, registerScreens } from "../../navig
 import { installMemoryPlatform } from "../../platform";
 import { debugLogLines } from "../../platform/debugLog";
 import { recordRequests, replyJson, replyNetworkError, replyText } from "../../test/msw";
-import Top250Movies from "./Top250Movies";
-import Top250Series from "./Top250Series";
+import { Top250Movies, Top250Series } from "./Top250Chart";
 
 beforeEach(() => {
   installMemoryPlatform();

@@ -3,9 +3,8 @@ import { useEffect, type ReactNode } from "react";
 import { textFormOr, type JsonRecord } from "../../api/read";
 import { openTitlePage, preloadTitlePage, useNavigator } from "../../navigation";
 import { ShellPage } from "../../shell";
+import { ListContent, TitleBox } from "../../widgets/ListPage";
 import { pageCount, pageItems, PagerBar } from "../../widgets/PagerBar";
-import { ListContent } from "../../widgets/ListState";
-import { TitleBox } from "../../widgets/TitleBox";
 import { useHeldList } from "../../widgets/useHeldList";
 import { RankedPicture } from "./RankedPicture";
 import styles from "./Top250Chart.module.css";
@@ -79,4 +78,14 @@ function ScoreItem({ label, logo, score }: { label: string; logo: ReactNode; sco
       </span>
     </span>
   );
+}
+
+/** The chart of the 250 best films. */
+export function Top250Movies() {
+  return <Top250Chart type="movie" heading="250 فیلم برتر" />;
+}
+
+/** The chart of the 250 best series. */
+export function Top250Series() {
+  return <Top250Chart type="series" heading="250 سریال برتر" />;
 }

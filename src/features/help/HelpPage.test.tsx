@@ -3,8 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import { Navigator, plainRoute } from "../../navigation";
 import { installMemoryPlatform } from "../../platform";
-import FAQScreen from "./FAQScreen";
-import RulesScreen from "./RulesScreen";
+import { FAQScreen, RulesScreen } from "./HelpPage";
 
 beforeEach(() => {
   installMemoryPlatform();

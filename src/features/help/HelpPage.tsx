@@ -2,8 +2,8 @@ import { SquareChevronDown, SquareChevronUp } from "lucide-react";
 import { useId, useState } from "react";
 import { ShellPage } from "../../shell";
 import { BidiText } from "../../widgets/BidiText";
-import { TitleBox } from "../../widgets/TitleBox";
-import type { HelpRow } from "./helpTexts";
+import { TitleBox } from "../../widgets/ListPage";
+import { FAQ_ROWS, RULE_ROWS, type HelpRow } from "./helpTexts";
 import styles from "./HelpPage.module.css";
 
 /** A help page: its title and one card per row, every card closed when the page opens. */
@@ -44,4 +44,14 @@ function HelpCard({ row, isExpanded, onToggle }: { row: HelpRow; isExpanded: boo
       </div>
     </div>
   );
+}
+
+/** The frequently asked questions. */
+export function FAQScreen() {
+  return <HelpPage title="سوالات پر تکرار" rows={FAQ_ROWS} />;
+}
+
+/** The rules and terms of the service. */
+export function RulesScreen() {
+  return <HelpPage title="قوانین و مقررات" rows={RULE_ROWS} />;
 }

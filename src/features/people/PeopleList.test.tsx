@@ -5,8 +5,7 @@ import { eagerScreen, Navigator, plainRoute, registerScreens } from "../../navig
 import { installMemoryPlatform } from "../../platform";
 import { debugLogLines } from "../../platform/debugLog";
 import { holdReplies, recordRequests, replyJson, replyJsonByQuery, replyNetworkError, replyText } from "../../test/msw";
-import ActorsScreen from "./ActorsScreen";
-import DirectorsScreen from "./DirectorsScreen";
+import { ActorsScreen, DirectorsScreen } from "./PeopleList";
 
 beforeEach(() => {
   installMemoryPlatform();

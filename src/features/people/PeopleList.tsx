@@ -5,11 +5,9 @@ import { useNavigator } from "../../navigation";
 import { ShellPage } from "../../shell";
 import { showSortBottomSheet } from "../../widgets/archiveFilters";
 import { FitText } from "../../widgets/FitText";
+import { ListContent, TitleBox, ToolButton } from "../../widgets/ListPage";
 import { pageCount, pageItems, PagerBar } from "../../widgets/PagerBar";
 import { Picture } from "../../widgets/picture";
-import { ListContent } from "../../widgets/ListState";
-import { TitleBox } from "../../widgets/TitleBox";
-import { ToolButton } from "../../widgets/ToolButton";
 import { useHeldList } from "../../widgets/useHeldList";
 import { PEOPLE_SORT_LABELS, peopleQuery, type ArtistRole } from "./peopleRequests";
 import styles from "./PeopleList.module.css";
@@ -90,4 +88,14 @@ function PersonCard({ artist, onTap }: { artist: JsonRecord; onTap: () => void }
       </span>
     </button>
   );
+}
+
+/** The catalogue's actors. */
+export function ActorsScreen() {
+  return <PeopleList artistRole="actor" title="بازیگران" emptyText="هیچ بازیگری یافت نشد." />;
+}
+
+/** The catalogue's directors. */
+export function DirectorsScreen() {
+  return <PeopleList artistRole="director" title="کارگردانان" emptyText="هیچ کارگردانی یافت نشد." />;
 }

@@ -1,4 +1,4 @@
-import { Check, ChevronDown, SlidersHorizontal, X } from "lucide-react";
+import { Check, ChevronDown, CircleX, Settings2 } from "lucide-react";
 import { useEffect, useId, useState } from "react";
 import type { Destinations } from "../../navigation";
 import { ListboxButtonText, Picker } from "../../widgets/listbox";
@@ -104,11 +104,11 @@ export default function FilterOverlay({ onClose, onApply }: Destinations["Filter
     <div className={styles.panel} role="dialog" aria-modal="true" aria-labelledby={titleId} aria-busy={choices.state === "loading" || undefined}>
       <div className={styles.header}>
         <h2 id={titleId} className={styles.title}>
-          <SlidersHorizontal size={20} aria-hidden="true" />
+          <Settings2 size={20} aria-hidden="true" />
           {TITLE}
         </h2>
         <button type="button" className={styles.close} aria-label="بستن فیلتر پیشرفته" onClick={onClose}>
-          <X size={20} />
+          <CircleX size={28} />
         </button>
       </div>
       <div className={styles.body}>{body()}</div>

@@ -2,13 +2,11 @@ import { ArrowDownWideNarrow, ArrowUpNarrowWide } from "lucide-react";
 import { useEffect, useMemo, useState } from "react";
 import { openTitlePage, preloadTitlePage, useNavigator, type Destinations, type SearchFilters } from "../../navigation";
 import { showAdvancedFilterBottomSheet, showSortBottomSheet } from "../../widgets/archiveFilters";
-import { PageColumn, PageScroll } from "../../widgets/PageScroll";
+import { ListContent, TitleBox, ToolButton } from "../../widgets/ListPage";
 import { PagedCardGrid } from "../../widgets/PagedCardGrid";
-import { ListContent } from "../../widgets/ListState";
 import { readCardWithFallbacks } from "../../widgets/titleSummary";
-import { TitleBox } from "../../widgets/TitleBox";
-import { ToolButton } from "../../widgets/ToolButton";
 import { useHeldList } from "../../widgets/useHeldList";
+import { ShellColumn } from "../../shell";
 import { chosenGenre } from "../catalogue";
 import { searchRequest, sortLocally, startingChoice, type SearchChoice } from "./searchResults";
 import styles from "./SearchResultScreen.module.css";
@@ -76,17 +74,15 @@ export default function SearchResultScreen({ scrollController, searchQuery, filt
   );
 
   return (
-    <PageScroll controller={scrollController}>
-      <PageColumn>
-        <TitleBox title={screenTitle(searchQuery, activeFilters !== null)} count={list.records.length} />
-        <div className={styles.buttons}>
-          <ToolButton icon={<ArrowUpNarrowWide />} label="فیلتر پیشرفته" onTap={openFilter} />
-          <ToolButton icon={<ArrowDownWideNarrow />} label="مرتب‌سازی" onTap={openSort} />
-        </div>
-        <ListContent loading={list.loading} error={list.error} isEmpty={results.length === 0} errorText={NO_CONNECTION} emptyText={EMPTY}>
-          {grid}
-        </ListContent>
-      </PageColumn>
-    </PageScroll>
+    <ShellColumn controller={scrollController}>
+      <TitleBox title={screenTitle(searchQuery, activeFilters !== null)} count={list.records.length} />
+      <div className={styles.buttons}>
+        <ToolButton icon={<ArrowUpNarrowWide />} label="فیلتر پیشرفته" onTap={openFilter} />
+        <ToolButton icon={<ArrowDownWideNarrow />} label="مرتب‌سازی" onTap={openSort} />
+      </div>
+      <ListContent loading={list.loading} error={list.error} isEmpty={results.length === 0} errorText={NO_CONNECTION} emptyText={EMPTY}>
+        {grid}
+      </ListContent>
+    </ShellColumn>
   );
 }
