@@ -1,12 +1,12 @@
 import { ArrowDownWideNarrow, ArrowUpNarrowWide } from "lucide-react";
 import { useEffect, useMemo, useState } from "react";
 import { openTitlePage, preloadTitlePage, useNavigator, type Destinations, type SearchFilters } from "../../navigation";
+import { ShellColumn } from "../../shell";
 import { showAdvancedFilterBottomSheet, showSortBottomSheet } from "../../widgets/archiveFilters";
 import { ListContent, TitleBox, ToolButton } from "../../widgets/ListPage";
 import { PagedCardGrid } from "../../widgets/PagedCardGrid";
 import { readCardWithFallbacks } from "../../widgets/titleSummary";
 import { useHeldList } from "../../widgets/useHeldList";
-import { ShellColumn } from "../../shell";
 import { chosenGenre } from "../catalogue";
 import { searchRequest, sortLocally, startingChoice, type SearchChoice } from "./searchResults";
 import styles from "./SearchResultScreen.module.css";
@@ -28,7 +28,7 @@ function screenTitle(searchQuery: string, filtered: boolean): string {
  */
 export default function SearchResultScreen({ scrollController, searchQuery, filters }: Destinations["SearchResultScreen"]) {
   const navigator = useNavigator();
-  const [start] = useState(() => searchRequest(filters && { ...filters }, startingChoice(filters), searchQuery));
+  const [start] = useState(() => searchRequest(filters, startingChoice(filters), searchQuery));
   const [choice, setChoice] = useState<SearchChoice>(() => startingChoice(filters));
   const [activeFilters, setActiveFilters] = useState(start.filters);
   const list = useHeldList("Error fetching search results");
