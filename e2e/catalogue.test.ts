@@ -73,10 +73,6 @@ test("the film list pages the server's list by taps alone, and asks the server f
 });
 
 test("the filter sheet sends its genre encoded with the score, and a tap outside it sends nothing", async ({ page, request }) => {
-  await setScenario(request, {
-    match: "api_filter_data.php",
-    body: JSON.stringify({ status: "success", data: { genres: ["اکشن", "درام"], countries: [], ages: [], years: [], languages: [] } }),
-  });
   await openList(page, "جدیدترین فیلم‌ها", "فیلم‌ها");
   await expect(page.getByText("57 نتیجه")).toBeVisible();
 
@@ -89,7 +85,7 @@ test("the filter sheet sends its genre encoded with the score, and a tap outside
   expect(await catalogueCalls(request)).toEqual([FILMS]);
 
   await page.getByRole("button", { name: "فیلتر پیشرفته" }).click();
-  await sheet.getByRole("button", { name: "اکشن" }).click();
+  await sheet.getByRole("button", { name: "اکشن", exact: true }).click();
   await sheet.getByRole("button", { name: "بالای ۷" }).click();
   await expectAccessible(page, "filter sheet");
   await sheet.getByRole("button", { name: "اعمال فیلتر" }).click();

@@ -24,7 +24,7 @@ run(process.execPath, ["bench/standin.mjs"], { env: { ...process.env, BENCH_SHOR
 const benchEnv = { ...process.env };
 delete benchEnv.BENCH_PORT;
 await runTogether(
-  ["bundle", "player", "download", "lighthouse", "responsiveness"].map((name) => [process.execPath, [`bench/${name}.mjs`]]),
+  ["bundle", "player", "download", "lighthouse", "responsiveness", "lists"].map((name) => [process.execPath, [`bench/${name}.mjs`]]),
   { env: { ...benchEnv, BENCH_SHORT: "1", CHROMIUM_PATH: chromium } },
 );
 run("playwright", ["test"], { env: { ...process.env, CHROMIUM_PATH: chromium } });

@@ -84,6 +84,10 @@ describe("api_filter.php", () => {
     const airing = await filtered(`type=series&status=${encodeURIComponent("در حال پخش")}&min_imdb=0&sort=newest&dub=false&sub=false&`);
     expect(airing.length).toBeGreaterThan(0);
     expect(airing.length).toBeLessThan(57);
+    // An age rating in Persian digits, as the filter choices write it, finds the same titles.
+    const adults = await filtered(`type=movie&age=${encodeURIComponent("+۱۸")}&min_imdb=0&sort=newest&dub=false&sub=false&`);
+    expect(adults.length).toBeGreaterThan(0);
+    expect(ids(await filtered("type=movie&age=%2B18&min_imdb=0&sort=newest&dub=false&sub=false&"))).toEqual(ids(adults));
     const director = await filtered(`director=${encodeURIComponent("برنت")}&min_imdb=0&sort=newest&dub=false&sub=false&`);
     expect(ids(director)).toContain("101");
 

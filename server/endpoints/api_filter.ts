@@ -18,7 +18,16 @@ const ORDERS: Readonly<Record<string, Order>> = {
   popular: (a, b) => b.votes - a.votes,
 };
 
-const normalise = (text: string) => text.normalize("NFC").toLocaleLowerCase("en").replace(/\u200c/g, " ").trim();
+const PERSIAN_DIGITS = "۰۱۲۳۴۵۶۷۸۹";
+
+/** Compared as a reader would: letter case, non-joiners and Persian digits aside. */
+const normalise = (text: string) =>
+  text
+    .normalize("NFC")
+    .toLocaleLowerCase("en")
+    .replace(/\u200c/g, " ")
+    .replace(/[۰-۹]/g, (digit) => String(PERSIAN_DIGITS.indexOf(digit)))
+    .trim();
 
 function number(text: string | null): number | undefined {
   if (text === null || text.trim() === "") return undefined;
@@ -48,8 +57,8 @@ function tests(query: URLSearchParams): Test[] {
   const country = text("country");
   if (country) found.push((title) => title.countries.includes(country));
   for (const key of ["language", "age", "status"] as const) {
-    const value = text(key);
-    if (value) found.push((title) => title[key] === value);
+    const value = normalise(text(key));
+    if (value) found.push((title) => normalise(title[key]) === value);
   }
   const director = normalise(text("director"));
   if (director) found.push((title) => title.directors.some((name) => normalise(name).includes(director)));

@@ -22,12 +22,14 @@ export const screenTable: ScreenTable = {
   FilterOverlay: lazyScreen(() => import("../features/search/FilterOverlay")),
   FAQScreen: lazyScreen(() => import("../features/help/HelpPage").then((module) => ({ default: module.FAQScreen }))),
   RulesScreen: lazyScreen(() => import("../features/help/HelpPage").then((module) => ({ default: module.RulesScreen }))),
-  CategoryScreen: lazyScreen(() => import("../features/catalogue/CategoryScreen")),
-  CategoryResultScreen: lazyScreen(() => import("../features/catalogue/CategoryResultScreen")),
+  // Pushed once their code is there: a route that waits on its code is drawn only after React's
+  // delay for revealing a fallback, which would hold up the list's own request.
+  CategoryScreen: lazyScreen(() => import("../features/catalogue/CategoryScreen"), { pushWhenLoaded: true }),
+  CategoryResultScreen: lazyScreen(() => import("../features/catalogue/CategoryResultScreen"), { pushWhenLoaded: true }),
   // The three catalogue lists are one screen, in one chunk.
-  FilmsList: lazyScreen(() => import("../features/catalogue/CatalogueLists").then((module) => ({ default: module.FilmsList }))),
-  SeriesList: lazyScreen(() => import("../features/catalogue/CatalogueLists").then((module) => ({ default: module.SeriesList }))),
-  AnimeList: lazyScreen(() => import("../features/catalogue/CatalogueLists").then((module) => ({ default: module.AnimeList }))),
+  FilmsList: lazyScreen(() => import("../features/catalogue/CatalogueLists").then((module) => ({ default: module.FilmsList })), { pushWhenLoaded: true }),
+  SeriesList: lazyScreen(() => import("../features/catalogue/CatalogueLists").then((module) => ({ default: module.SeriesList })), { pushWhenLoaded: true }),
+  AnimeList: lazyScreen(() => import("../features/catalogue/CatalogueLists").then((module) => ({ default: module.AnimeList })), { pushWhenLoaded: true }),
   // Pushed once its code is there: the player's route has no transition to cover a wait.
   CustomPlayerScreen: lazyScreen(() => import("../features/watch/CustomPlayerScreen").then((module) => ({ default: module.CustomPlayerScreen })), {
     pushWhenLoaded: true,

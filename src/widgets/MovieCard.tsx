@@ -10,6 +10,23 @@ export interface MovieCardProps extends MovieCardValues {
   height?: number;
 }
 
+// The same badges on every card, made once: a card given another title leaves them be.
+const PLAY_BADGE = (
+  <span className={styles.badge} data-badge="play">
+    <Play size={12} fill="currentColor" />
+  </span>
+);
+const SUB_BADGE = (
+  <span className={styles.badge} data-badge="sub">
+    <Captions size={12} />
+  </span>
+);
+const DUB_BADGE = (
+  <span className={styles.badge} data-badge="dub">
+    <Mic size={12} />
+  </span>
+);
+
 /**
  * The title card: poster with badges, two genre tags, rating bar, bottom text and title. The
  * title is the button, named by the title alone, so its name is all that it shows; a tap
@@ -19,21 +36,12 @@ export function MovieCard({ title, image, rating, genres, isAnime, bottomText, h
   return (
     <div className={styles.card} style={{ inlineSize: width, blockSize: height }} onClick={onTap}>
       <span className={styles.poster}>
-        <Picture source={image} className={styles.image} />
+        {/* A card given another title draws a new picture rather than the old one until the new has loaded. */}
+        <Picture key={image} source={image} className={styles.image} />
         <span className={styles.badges} aria-hidden="true">
-          <span className={styles.badge} data-badge="play">
-            <Play size={12} fill="currentColor" />
-          </span>
-          {hasSub && (
-            <span className={styles.badge} data-badge="sub">
-              <Captions size={12} />
-            </span>
-          )}
-          {hasDub && (
-            <span className={styles.badge} data-badge="dub">
-              <Mic size={12} />
-            </span>
-          )}
+          {PLAY_BADGE}
+          {hasSub && SUB_BADGE}
+          {hasDub && DUB_BADGE}
         </span>
         <span className={styles.shade} />
         <span className={styles.strip}>

@@ -1,10 +1,11 @@
 import { ArrowDownWideNarrow, ArrowUpNarrowWide, WifiOff } from "lucide-react";
-import { useEffect, useId, useState } from "react";
+import { memo, useEffect, useId, useState } from "react";
 import { openTitlePage, preloadTitlePage, Tab, useNavigator, type Transition } from "../../navigation";
 import { MainWrapper } from "../../shell";
 import { showAdvancedFilterBottomSheet, showSortBottomSheet } from "../../widgets/archiveFilters";
 import { CardGrid } from "../../widgets/CardGrid";
 import { PageScroll } from "../../widgets/PageScroll";
+import type { ScrollController } from "../../widgets/scrollController";
 import { pageCount, pageItems, PagerBar } from "../../widgets/PagerBar";
 import { Spinner } from "../../widgets/Spinner";
 import { readCardAsTextForms } from "../../widgets/titleSummary";
@@ -15,6 +16,9 @@ import styles from "./CatalogueScreen.module.css";
 const PAGE_SIZE = 10;
 const START_SORT = "پیش‌فرض";
 const NO_CONNECTION = "ارتباط با سرور برقرار نشد";
+// Made once, so a page change leaves them be.
+const FILTER_ICON = <ArrowUpNarrowWide size={20} aria-hidden="true" />;
+const SORT_ICON = <ArrowDownWideNarrow size={20} aria-hidden="true" />;
 
 /** What sets one catalogue screen apart from the others. */
 export interface CatalogueLook {
@@ -40,7 +44,13 @@ export interface CatalogueLook {
  * A whole catalogue of one kind, sorted and filtered by the server, shown ten to a page. The
  * list stays in the order received; only the latest request's reply is applied.
  */
-export function CatalogueScreen({ type, heading, genre = ALL_GENRES, showGenre, retry, emptyText, logPrefix, cardTransition, scrollableNumbers }: CatalogueLook) {
+export function CatalogueScreen(look: CatalogueLook) {
+  return <MainWrapper pageIndex={Tab.none} pageBuilder={(controller) => <CatalogueContent controller={controller} look={look} />} />;
+}
+
+/** Apart from the shell, so that a page change redraws the list alone. */
+const CatalogueContent = memo(function CatalogueContent({ controller, look }: { controller: ScrollController; look: CatalogueLook }) {
+  const { type, heading, genre = ALL_GENRES, showGenre, retry, emptyText, logPrefix, cardTransition, scrollableNumbers } = look;
   const navigator = useNavigator();
   const headingId = useId();
   const [choice, setChoice] = useState<CatalogueChoice>({ type, sortLabel: START_SORT, genre, minScore: 0 });
@@ -103,31 +113,26 @@ export function CatalogueScreen({ type, heading, genre = ALL_GENRES, showGenre, 
   };
 
   return (
-    <MainWrapper
-      pageIndex={Tab.none}
-      pageBuilder={(controller) => (
-        <PageScroll controller={controller}>
-          <section className={styles.page} aria-labelledby={headingId} aria-busy={list.loading || undefined}>
-            <div className={styles.titleBox}>
-              <h1 id={headingId} className={styles.heading}>
-                {heading}
-              </h1>
-              <span className={styles.count}>{`${list.records.length} نتیجه`}</span>
-            </div>
-            <div className={styles.buttons}>
-              <button type="button" className={styles.button} onClick={openFilter}>
-                <ArrowUpNarrowWide size={20} aria-hidden="true" />
-                فیلتر پیشرفته
-              </button>
-              <button type="button" className={styles.button} onClick={openSort}>
-                <ArrowDownWideNarrow size={20} aria-hidden="true" />
-                مرتب‌سازی
-              </button>
-            </div>
-            {content()}
-          </section>
-        </PageScroll>
-      )}
-    />
+    <PageScroll controller={controller}>
+      <section className={styles.page} aria-labelledby={headingId} aria-busy={list.loading || undefined}>
+        <div className={styles.titleBox}>
+          <h1 id={headingId} className={styles.heading}>
+            {heading}
+          </h1>
+          <span className={styles.count}>{`${list.records.length} نتیجه`}</span>
+        </div>
+        <div className={styles.buttons}>
+          <button type="button" className={styles.button} onClick={openFilter}>
+            {FILTER_ICON}
+            فیلتر پیشرفته
+          </button>
+          <button type="button" className={styles.button} onClick={openSort}>
+            {SORT_ICON}
+            مرتب‌سازی
+          </button>
+        </div>
+        {content()}
+      </section>
+    </PageScroll>
   );
-}
+});

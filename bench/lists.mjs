@@ -1,0 +1,222 @@
+// The film list over a stand-in catalogue of 2,000 titles: time from a tap on the home page's
+// section header to the first card drawn, and from a tap on a page number to the new page's
+// cards drawn (the next number, 20 times), with the longest task during each page change. A
+// bare baseline runs in the same browser: a minimal page, no app around it, that draws the same
+// 10 cards of each page with plain DOM calls from a tap on a button. "Drawn" is the frame after
+// the cards are in the document; every clock runs inside its page. Each of BENCH_RUNS rounds
+// (5; 1 in the short mode, with 5 taps) is a fresh context for the app, then for the bare page;
+// BENCH_CPU slows the CPU that many times. Prints one JSON line.
+// Needs a build (`npm run build`) and Debian's Chromium (or CHROMIUM_PATH).
+import { chromium } from "@playwright/test";
+import { CHROMIUM_ARGS, CHROMIUM_PATH, median, PHONE, repeat, requireBuild, round, SHORT, spread, startStandin } from "./harness.mjs";
+
+const RUNS = SHORT ? 1 : Number(process.env.BENCH_RUNS ?? 5);
+const TAPS = SHORT ? 5 : 20;
+const CPU = Number(process.env.BENCH_CPU ?? 1);
+const TITLES = 2000;
+const PAGE_SIZE = 10;
+const HEADER = "نمایش همه جدیدترین فیلم‌ها";
+const GRID = "فیلم‌ها";
+const FILMS = "api_filter.php?type=movie&sort=default&genre=&min_imdb=0";
+const ANIME_ROW = "جدیدترین انیمه‌ها";
+const TARGETS = { ratioAtMost: 1.5, longTaskAtMostMs: 50 };
+
+requireBuild();
+const standin = await startStandin({ testMode: true });
+const { origin } = standin;
+
+async function post(path, body) {
+  const reply = await fetch(`${origin}${path}`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) });
+  if (!reply.ok) throw new Error(`${path}: ${reply.status} ${await reply.text()}`);
+}
+await post("/__test/reset", {});
+await post("/__test/scenario", { match: "api_filter.php", catalogueSize: TITLES });
+const catalogue = (await (await fetch(`${origin}/movie_bot/api/${FILMS}`)).json()).data;
+if (catalogue.length !== TITLES) throw new Error(`the stand-in sent ${catalogue.length} films`);
+const firstTitleOf = (page) => catalogue[(page - 1) * PAGE_SIZE].title;
+
+const browser = await chromium.launch({ executablePath: CHROMIUM_PATH, args: CHROMIUM_ARGS });
+
+// In both arms: long tasks, and `__benchTap(selector, check)`, which taps the element and
+// resolves with ms from the tap to the frame after `check` first holds.
+const IN_PAGE = `window.__benchLongTasks = [];
+new PerformanceObserver((list) => {
+  for (const entry of list.getEntries()) window.__benchLongTasks.push({ start: entry.startTime, end: entry.startTime + entry.duration, duration: entry.duration });
+}).observe({ type: "longtask", buffered: true });
+window.__benchTap = (selector, check) => new Promise((resolve, reject) => {
+  const start = performance.now();
+  const timeout = setTimeout(() => reject(new Error("the cards were never drawn")), 10000);
+  const drawn = () => requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      clearTimeout(timeout);
+      resolve({ start, end: performance.now() });
+    };
+    channel.port2.postMessage(null);
+  });
+  const observer = new MutationObserver(() => {
+    if (!check()) return;
+    observer.disconnect();
+    drawn();
+  });
+  observer.observe(document.body, { childList: true, subtree: true, attributes: true, characterData: true });
+  document.querySelector(selector).click();
+});`;
+
+async function newPage() {
+  const context = await browser.newContext({ viewport: PHONE, locale: "fa-IR" });
+  await context.addInitScript(IN_PAGE);
+  const page = await context.newPage();
+  if (CPU > 1) await (await context.newCDPSession(page)).send("Emulation.setCPUThrottlingRate", { rate: CPU });
+  return { context, page };
+}
+
+/** Taps and times; the check sees the first card's name, and `gridLabel` names the list. */
+async function tap(page, target, gridLabel, firstTitle) {
+  const span = await page.evaluate(
+    (asked) =>
+      window.__benchTap(asked.target, () => document.querySelector(`ul[aria-label="${asked.gridLabel}"] li button`)?.getAttribute("aria-label") === asked.firstTitle),
+    { target, gridLabel, firstTitle },
+  );
+  await page.waitForTimeout(100);
+  const longest = await page.evaluate(
+    (during) => Math.max(0, ...window.__benchLongTasks.filter((task) => task.end > during.start && task.start < during.end).map((task) => task.duration)),
+    span,
+  );
+  return { ms: span.end - span.start, longest };
+}
+
+/** The page number after the current one. */
+const NEXT_NUMBER = `nav[aria-label="صفحه‌ها"] button[aria-current="page"] + button`;
+
+async function appRound() {
+  const { context, page } = await newPage();
+  await page.goto(origin);
+  // The splash hands over to home after a few seconds of real time.
+  await page.getByRole("list", { name: ANIME_ROW }).getByRole("button").first().waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(1000);
+  const first = await tap(page, `button[aria-label="${HEADER}"]`, GRID, firstTitleOf(1));
+  await page.waitForTimeout(1000);
+  const changes = await repeat(TAPS, async (index) => {
+    const result = await tap(page, NEXT_NUMBER, GRID, firstTitleOf(index + 2));
+    await page.waitForTimeout(200);
+    return result;
+  });
+  await context.close();
+  return { firstCardMs: first.ms, changes };
+}
+
+/** The same cards, drawn by plain DOM calls: poster, badges, two genre tags, rating bar, title. */
+const barePage = (records) => `<!doctype html><html lang="fa" dir="rtl"><head><meta charset="utf-8"><style>
+body { margin: 0; background: #151515; color: #fff; font-family: system-ui, sans-serif; }
+ul { display: grid; grid-template-columns: repeat(2, 160px); justify-content: center; gap: 20px 15px; margin: 0; padding: 16px 0; list-style: none; }
+.card { display: flex; flex-direction: column; inline-size: 160px; block-size: 259px; text-align: center; }
+.poster { position: relative; flex: 1; border-radius: 14px; overflow: hidden; background: #262626; }
+.poster img { position: absolute; inset: 0; inline-size: 100%; block-size: 100%; object-fit: cover; }
+.badges { position: absolute; inset-block-start: 8px; inset-inline-start: 8px; display: flex; gap: 4px; }
+.badges span { inline-size: 22px; block-size: 22px; border-radius: 50%; background: #d32f2f; }
+.strip { position: absolute; inset-inline: 0; inset-block-end: 0; padding: 6px; background: linear-gradient(transparent, #000); }
+.genres { display: flex; gap: 4px; justify-content: center; font-size: 11px; color: #d32f2f; }
+.bar { display: flex; justify-content: space-between; font-size: 12px; }
+.rating { padding: 0 6px; border-radius: 6px; background: #d39700; direction: ltr; }
+.title { border: 0; background: none; color: #fff; font-size: 14px; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
+</style></head><body>
+<button id="next">next</button>
+<ul aria-label="bare"></ul>
+<script>
+const records = ${JSON.stringify(records)};
+const grid = document.querySelector("ul");
+let page = 0;
+function span(className, text) {
+  const element = document.createElement("span");
+  element.className = className;
+  if (text !== undefined) element.textContent = text;
+  return element;
+}
+function card(record) {
+  const item = document.createElement("li");
+  const box = document.createElement("div");
+  box.className = "card";
+  const poster = span("poster");
+  const image = document.createElement("img");
+  image.src = record.image;
+  image.alt = "";
+  image.loading = "lazy";
+  image.decoding = "async";
+  const badges = span("badges");
+  badges.append(span("badge"), ...(record.hasSub ? [span("badge")] : []), ...(record.hasDub ? [span("badge")] : []));
+  const strip = span("strip");
+  const genres = span("genres");
+  genres.append(...(record.genres ?? []).slice(0, 2).map((genre) => span("genre", genre)));
+  const bar = span("bar");
+  bar.append(span("rating", String(record.rating)), span("bottom", record.bottomText ?? "نامشخص"));
+  strip.append(genres, bar);
+  poster.append(image, badges, strip);
+  const title = document.createElement("button");
+  title.className = "title";
+  title.setAttribute("aria-label", record.title);
+  title.textContent = record.title;
+  box.append(poster, title);
+  item.append(box);
+  return item;
+}
+document.getElementById("next").addEventListener("click", () => {
+  page++;
+  grid.replaceChildren(...records.slice((page - 1) * ${PAGE_SIZE}, page * ${PAGE_SIZE}).map(card));
+});
+</script></body></html>`;
+
+async function bareRound() {
+  const { context, page } = await newPage();
+  const address = `${origin}/__bench/bare.html`;
+  await page.route(address, (route) => route.fulfill({ contentType: "text/html", body: barePage(catalogue.slice(0, (TAPS + 1) * PAGE_SIZE)) }));
+  await page.goto(address);
+  // Only the page itself is stood in: the posters come from the stand-in as in the app.
+  await page.unrouteAll();
+  await page.waitForTimeout(500);
+  const first = await tap(page, "#next", "bare", firstTitleOf(1));
+  await page.waitForTimeout(1000);
+  const changes = await repeat(TAPS, async (index) => {
+    const result = await tap(page, "#next", "bare", firstTitleOf(index + 2));
+    await page.waitForTimeout(200);
+    return result;
+  });
+  await context.close();
+  return { firstCardMs: first.ms, changes };
+}
+
+let rounds;
+try {
+  rounds = await repeat(RUNS, async () => ({ app: await appRound(), bare: await bareRound() }));
+} finally {
+  await browser.close();
+  standin.stop();
+}
+
+const all = (arm, pick) => rounds.flatMap((both) => pick(both[arm]));
+const appChanges = all("app", (arm) => arm.changes.map((change) => change.ms));
+const bareChanges = all("bare", (arm) => arm.changes.map((change) => change.ms));
+const ratio = round(median(appChanges) / median(bareChanges), 2);
+const longest = Math.max(...all("app", (arm) => arm.changes.map((change) => change.longest)));
+console.log(
+  JSON.stringify({
+    bench: "lists",
+    mode: SHORT ? "short" : "full",
+    runs: RUNS,
+    tapsPerRun: TAPS,
+    cpuSlowdown: CPU,
+    catalogueTitles: TITLES,
+    app: {
+      tapToFirstCardMs: spread(all("app", (arm) => [arm.firstCardMs])),
+      pageChangeMs: spread(appChanges),
+      pageChangeLongestTaskMs: round(longest, 0),
+    },
+    bare: {
+      firstCardsMs: spread(all("bare", (arm) => [arm.firstCardMs])),
+      pageChangeMs: spread(bareChanges),
+    },
+    pageChangeRatio: ratio,
+    targets: TARGETS,
+    met: { pageChange: ratio <= TARGETS.ratioAtMost, longTask: longest <= TARGETS.longTaskAtMostMs },
+  }),
+);
