@@ -13,7 +13,10 @@ export function ShellColumn({ controller, children }: { controller: ScrollContro
   );
 }
 
-/** A page that belongs to no tab, in a shell of its own. */
+/**
+ * A page that belongs to no tab, in a shell of its own. The page's state belongs in the
+ * component given as `children`, so that what changes on the page does not redraw the shell.
+ */
 export function ShellPage({ children }: { children: ReactNode }) {
   return <MainWrapper pageIndex={Tab.none} pageBuilder={(controller) => <ShellColumn controller={controller}>{children}</ShellColumn>} />;
 }

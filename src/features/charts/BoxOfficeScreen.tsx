@@ -11,20 +11,28 @@ const MISSING = "-";
 
 /** The world box-office chart, loaded once; its cards open nothing. */
 export default function BoxOfficeScreen() {
-  const { loading, error, records } = useRecordList("api_boxoffice.php", "BoxOffice Error");
   return (
     <ShellPage>
-      <TitleBox title={TITLE} />
-      <ListContent loading={loading} error={error} isEmpty={records.length === 0} errorText={FAILED} emptyText={FAILED}>
-        {() => (
-          <ul className={styles.list} aria-label={TITLE}>
-            {records.map((entry, index) => (
-              <BoxOfficeCard key={index} entry={entry} />
-            ))}
-          </ul>
-        )}
-      </ListContent>
+      <BoxOfficeChart />
     </ShellPage>
+  );
+}
+
+function BoxOfficeChart() {
+  const { loading, error, records } = useRecordList("api_boxoffice.php", "BoxOffice Error");
+  return (
+    <>
+    <TitleBox title={TITLE} />
+    <ListContent loading={loading} error={error} isEmpty={records.length === 0} errorText={FAILED} emptyText={FAILED}>
+      {() => (
+        <ul className={styles.list} aria-label={TITLE}>
+          {records.map((entry, index) => (
+            <BoxOfficeCard key={index} entry={entry} />
+          ))}
+        </ul>
+      )}
+    </ListContent>
+    </>
   );
 }
 

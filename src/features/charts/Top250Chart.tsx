@@ -18,7 +18,7 @@ const MISSING = "-";
  * One of the two top-250 charts, loaded once and shown ten to a page as large cards; a card
  * opens its title's page. Nothing is logged when the load fails.
  */
-export function Top250Chart({ type, heading }: { type: "movie" | "series"; heading: string }) {
+function Top250Chart({ type, heading }: { type: "movie" | "series"; heading: string }) {
   const navigator = useNavigator();
   const list = useHeldList(null);
   const { load } = list;
@@ -26,21 +26,21 @@ export function Top250Chart({ type, heading }: { type: "movie" | "series"; headi
   useEffect(preloadTitlePage, []);
 
   return (
-    <ShellPage>
-      <TitleBox title={heading} />
-      <ListContent loading={list.loading} error={list.error} isEmpty={list.records.length === 0} errorText={FAILED} emptyText={EMPTY}>
-        {() => (
-          <>
-            <ul className={styles.cards} aria-label={heading}>
-              {pageItems(list.records, list.page, PAGE_SIZE).map((item, index) => (
-                <ChartCard key={index} item={item} onTap={() => openTitlePage(navigator, item)} />
-              ))}
-            </ul>
-            <PagerBar page={list.page} pageCount={pageCount(list.records.length, PAGE_SIZE)} numbering="windowedA" onPage={list.setPage} />
-          </>
-        )}
-      </ListContent>
-    </ShellPage>
+    <>
+    <TitleBox title={heading} />
+    <ListContent loading={list.loading} error={list.error} isEmpty={list.records.length === 0} errorText={FAILED} emptyText={EMPTY}>
+      {() => (
+        <>
+          <ul className={styles.cards} aria-label={heading}>
+            {pageItems(list.records, list.page, PAGE_SIZE).map((item, index) => (
+              <ChartCard key={index} item={item} onTap={() => openTitlePage(navigator, item)} />
+            ))}
+          </ul>
+          <PagerBar page={list.page} pageCount={pageCount(list.records.length, PAGE_SIZE)} numbering="windowedA" onPage={list.setPage} />
+        </>
+      )}
+    </ListContent>
+    </>
   );
 }
 
@@ -82,10 +82,18 @@ function ScoreItem({ label, logo, score }: { label: string; logo: ReactNode; sco
 
 /** The chart of the 250 best films. */
 export function Top250Movies() {
-  return <Top250Chart type="movie" heading="250 فیلم برتر" />;
+  return (
+    <ShellPage>
+      <Top250Chart type="movie" heading="250 فیلم برتر" />
+    </ShellPage>
+  );
 }
 
 /** The chart of the 250 best series. */
 export function Top250Series() {
-  return <Top250Chart type="series" heading="250 سریال برتر" />;
+  return (
+    <ShellPage>
+      <Top250Chart type="series" heading="250 سریال برتر" />
+    </ShellPage>
+  );
 }

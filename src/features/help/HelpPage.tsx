@@ -7,16 +7,16 @@ import { FAQ_ROWS, RULE_ROWS, type HelpRow } from "./helpTexts";
 import styles from "./HelpPage.module.css";
 
 /** A help page: its title and one card per row, every card closed when the page opens. */
-export function HelpPage({ title, rows }: { title: string; rows: readonly HelpRow[] }) {
+function HelpPage({ title, rows }: { title: string; rows: readonly HelpRow[] }) {
   const [expanded, setExpanded] = useState<readonly boolean[]>(() => rows.map(() => false));
   const toggle = (index: number) => setExpanded((open) => open.map((isOpen, at) => (at === index ? !isOpen : isOpen)));
   return (
-    <ShellPage>
-      <TitleBox title={title} />
-      {rows.map((row, index) => (
-        <HelpCard key={index} row={row} isExpanded={expanded[index] ?? false} onToggle={() => toggle(index)} />
-      ))}
-    </ShellPage>
+    <>
+    <TitleBox title={title} />
+    {rows.map((row, index) => (
+      <HelpCard key={index} row={row} isExpanded={expanded[index] ?? false} onToggle={() => toggle(index)} />
+    ))}
+    </>
   );
 }
 
@@ -48,10 +48,18 @@ function HelpCard({ row, isExpanded, onToggle }: { row: HelpRow; isExpanded: boo
 
 /** The frequently asked questions. */
 export function FAQScreen() {
-  return <HelpPage title="سوالات پر تکرار" rows={FAQ_ROWS} />;
+  return (
+    <ShellPage>
+      <HelpPage title="سوالات پر تکرار" rows={FAQ_ROWS} />
+    </ShellPage>
+  );
 }
 
 /** The rules and terms of the service. */
 export function RulesScreen() {
-  return <HelpPage title="قوانین و مقررات" rows={RULE_ROWS} />;
+  return (
+    <ShellPage>
+      <HelpPage title="قوانین و مقررات" rows={RULE_ROWS} />
+    </ShellPage>
+  );
 }

@@ -26,6 +26,14 @@ const LOG_IN_TO_LIKE = "برای پسندیدن این هنرمند، ابتدا
  * picked kind ten to a page. Only the latest request's reply is applied.
  */
 export default function ActorsAndDirectorsDetailScreen({ artist }: Destinations["ActorsAndDirectorsDetailScreen"]) {
+  return (
+    <ShellPage>
+      <PersonPage artist={artist} />
+    </ShellPage>
+  );
+}
+
+function PersonPage({ artist }: Destinations["ActorsAndDirectorsDetailScreen"]) {
   const navigator = useNavigator();
   const [kindLabel, setKindLabel] = useState(ALL_KINDS);
   const [like, setLike] = useState({ liked: false, count: 0 });
@@ -70,35 +78,35 @@ export default function ActorsAndDirectorsDetailScreen({ artist }: Destinations[
   );
 
   return (
-    <ShellPage>
-      <section className={styles.header}>
-        <div className={styles.identity}>
-          <div className={styles.nameColumn}>
-            <h1 className={styles.name}>
-              <FitText text={name} />
-            </h1>
-            <p className={styles.likes}>
-              <LikeHeart liked={like.liked} />
-              <span className="visually-hidden">پسندها </span>
-              <span className={styles.likeCount}>{like.count}</span>
-            </p>
-          </div>
-          <span className={styles.portrait}>
-            <Picture source={textFormOr(artist.image, "")} className={styles.portraitImage} />
-          </span>
+    <>
+    <section className={styles.header}>
+      <div className={styles.identity}>
+        <div className={styles.nameColumn}>
+          <h1 className={styles.name}>
+            <FitText text={name} />
+          </h1>
+          <p className={styles.likes}>
+            <LikeHeart liked={like.liked} />
+            <span className="visually-hidden">پسندها </span>
+            <span className={styles.likeCount}>{like.count}</span>
+          </p>
         </div>
-        <p className={styles.biography}>{BIOGRAPHY}</p>
-      </section>
-      <div className={styles.tools}>
-        <button type="button" className={styles.likeBox} aria-label="پسندیدن این هنرمند" aria-pressed={like.liked} onClick={() => void handleLike()}>
-          <LikeHeart liked={like.liked} />
-        </button>
-        <ToolButton icon={<ArrowDownWideNarrow />} label="نوع نمایش" onTap={openKinds} />
+        <span className={styles.portrait}>
+          <Picture source={textFormOr(artist.image, "")} className={styles.portraitImage} />
+        </span>
       </div>
-      <ListContent loading={works.loading} error={works.error} isEmpty={works.records.length === 0} errorText="خطا در دریافت اطلاعات" emptyText="عنوانی یافت نشد.">
-        {grid}
-      </ListContent>
-    </ShellPage>
+      <p className={styles.biography}>{BIOGRAPHY}</p>
+    </section>
+    <div className={styles.tools}>
+      <button type="button" className={styles.likeBox} aria-label="پسندیدن این هنرمند" aria-pressed={like.liked} onClick={() => void handleLike()}>
+        <LikeHeart liked={like.liked} />
+      </button>
+      <ToolButton icon={<ArrowDownWideNarrow />} label="نوع نمایش" onTap={openKinds} />
+    </div>
+    <ListContent loading={works.loading} error={works.error} isEmpty={works.records.length === 0} errorText="خطا در دریافت اطلاعات" emptyText="عنوانی یافت نشد.">
+      {grid}
+    </ListContent>
+    </>
   );
 }
 

@@ -1,7 +1,7 @@
 import { ArrowDownWideNarrow } from "lucide-react";
 import { useEffect, useState } from "react";
 import { textFormOr, type JsonRecord } from "../../api/read";
-import { useNavigator } from "../../navigation";
+import { preloadScreen, useNavigator } from "../../navigation";
 import { ShellPage } from "../../shell";
 import { showSortBottomSheet } from "../../widgets/archiveFilters";
 import { FitText } from "../../widgets/FitText";
@@ -26,12 +26,13 @@ interface PeopleListProps {
  * Every person of one role, in the order the backend gives for the chosen sort, fifteen to a
  * page; a card opens the person's page. Only the latest request's reply is applied.
  */
-export function PeopleList({ artistRole, title, emptyText }: PeopleListProps) {
+function PeopleList({ artistRole, title, emptyText }: PeopleListProps) {
   const navigator = useNavigator();
   const [sortLabel, setSortLabel] = useState(START_SORT);
   const list = useHeldList(null);
   const { load, setPage } = list;
   useEffect(() => load(peopleQuery(artistRole, START_SORT)), [load, artistRole]);
+  useEffect(() => preloadScreen("ActorsAndDirectorsDetailScreen"), []);
 
   const openSort = () =>
     showSortBottomSheet(
@@ -63,15 +64,15 @@ export function PeopleList({ artistRole, title, emptyText }: PeopleListProps) {
   );
 
   return (
-    <ShellPage>
-      <TitleBox title={title} />
-      <div className={styles.tools}>
-        <ToolButton icon={<ArrowDownWideNarrow />} label="مرتب‌سازی" onTap={openSort} />
-      </div>
-      <ListContent loading={list.loading} error={list.error} isEmpty={list.records.length === 0} errorText={FAILED} emptyText={emptyText}>
-        {people}
-      </ListContent>
-    </ShellPage>
+    <>
+    <TitleBox title={title} />
+    <div className={styles.tools}>
+      <ToolButton icon={<ArrowDownWideNarrow />} label="مرتب‌سازی" onTap={openSort} />
+    </div>
+    <ListContent loading={list.loading} error={list.error} isEmpty={list.records.length === 0} errorText={FAILED} emptyText={emptyText}>
+      {people}
+    </ListContent>
+    </>
   );
 }
 
@@ -92,10 +93,18 @@ function PersonCard({ artist, onTap }: { artist: JsonRecord; onTap: () => void }
 
 /** The catalogue's actors. */
 export function ActorsScreen() {
-  return <PeopleList artistRole="actor" title="بازیگران" emptyText="هیچ بازیگری یافت نشد." />;
+  return (
+    <ShellPage>
+      <PeopleList artistRole="actor" title="بازیگران" emptyText="هیچ بازیگری یافت نشد." />
+    </ShellPage>
+  );
 }
 
 /** The catalogue's directors. */
 export function DirectorsScreen() {
-  return <PeopleList artistRole="director" title="کارگردانان" emptyText="هیچ کارگردانی یافت نشد." />;
+  return (
+    <ShellPage>
+      <PeopleList artistRole="director" title="کارگردانان" emptyText="هیچ کارگردانی یافت نشد." />
+    </ShellPage>
+  );
 }
