@@ -4,6 +4,9 @@ import { lazyScreen, type ScreenTable } from "../navigation";
 // A destination of navigation/destinations.ts that is missing here is not built yet: opening it
 // does nothing, and whatever would open it stays disabled where it asks `isBuilt`.
 
+// The three catalogue lists are one screen, in one chunk.
+const catalogueLists = () => import("../features/catalogue/CatalogueLists");
+
 export const screenTable: ScreenTable = {
   HomeScreen: lazyScreen(() => import("../features/home/HomeScreen")),
   LoginPage: lazyScreen(() => import("../features/auth/LoginPage")),
@@ -28,10 +31,9 @@ export const screenTable: ScreenTable = {
   // delay for revealing a fallback, which would hold up the list's own request.
   CategoryScreen: lazyScreen(() => import("../features/catalogue/CategoryScreen"), { pushWhenLoaded: true }),
   CategoryResultScreen: lazyScreen(() => import("../features/catalogue/CategoryResultScreen"), { pushWhenLoaded: true }),
-  // The three catalogue lists are one screen, in one chunk.
-  FilmsList: lazyScreen(() => import("../features/catalogue/CatalogueLists").then((module) => ({ default: module.FilmsList })), { pushWhenLoaded: true }),
-  SeriesList: lazyScreen(() => import("../features/catalogue/CatalogueLists").then((module) => ({ default: module.SeriesList })), { pushWhenLoaded: true }),
-  AnimeList: lazyScreen(() => import("../features/catalogue/CatalogueLists").then((module) => ({ default: module.AnimeList })), { pushWhenLoaded: true }),
+  FilmsList: lazyScreen(() => catalogueLists().then((module) => ({ default: module.FilmsList })), { pushWhenLoaded: true }),
+  SeriesList: lazyScreen(() => catalogueLists().then((module) => ({ default: module.SeriesList })), { pushWhenLoaded: true }),
+  AnimeList: lazyScreen(() => catalogueLists().then((module) => ({ default: module.AnimeList })), { pushWhenLoaded: true }),
   // Pushed once its code is there: the player's route has no transition to cover a wait.
   CustomPlayerScreen: lazyScreen(() => import("../features/watch/CustomPlayerScreen").then((module) => ({ default: module.CustomPlayerScreen })), {
     pushWhenLoaded: true,

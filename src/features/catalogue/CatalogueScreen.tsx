@@ -1,9 +1,9 @@
-import { ArrowDownWideNarrow, ArrowUpNarrowWide, WifiOff } from "lucide-react";
+import { ArrowDownWideNarrow, ArrowUpNarrowWide } from "lucide-react";
 import { memo, useEffect, useId, useState } from "react";
 import { openTitlePage, preloadTitlePage, Tab, useNavigator, type Transition } from "../../navigation";
 import { MainWrapper } from "../../shell";
 import { showAdvancedFilterBottomSheet, showSortBottomSheet } from "../../widgets/archiveFilters";
-import { CardGrid } from "../../widgets/CardGrid";
+import { CardGrid } from "../../widgets/CardRow";
 import { PageScroll } from "../../widgets/PageScroll";
 import type { ScrollController } from "../../widgets/scrollController";
 import { pageCount, pageItems, PagerBar } from "../../widgets/PagerBar";
@@ -11,6 +11,7 @@ import { Spinner } from "../../widgets/Spinner";
 import { readCardAsTextForms } from "../../widgets/titleSummary";
 import { useHeldList } from "../../widgets/useHeldList";
 import { ALL_GENRES, catalogueQuery, chosenGenre, type CatalogueChoice } from "./catalogueQuery";
+import { ConnectionError } from "./ConnectionError";
 import styles from "./CatalogueScreen.module.css";
 
 const PAGE_SIZE = 10;
@@ -53,11 +54,10 @@ const CatalogueContent = memo(function CatalogueContent({ controller, look }: { 
   const { type, heading, genre = ALL_GENRES, showGenre, retry, emptyText, logPrefix, cardTransition, scrollableNumbers } = look;
   const navigator = useNavigator();
   const headingId = useId();
+  const startQuery = catalogueQuery({ type, sortLabel: START_SORT, genre, minScore: 0 });
   const [choice, setChoice] = useState<CatalogueChoice>({ type, sortLabel: START_SORT, genre, minScore: 0 });
   const list = useHeldList(logPrefix);
   const { load } = list;
-
-  const startQuery = catalogueQuery({ type, sortLabel: START_SORT, genre, minScore: 0 });
   useEffect(() => load(startQuery), [load, startQuery]);
   useEffect(preloadTitlePage, []);
 
@@ -80,13 +80,7 @@ const CatalogueContent = memo(function CatalogueContent({ controller, look }: { 
     if (list.error) {
       return (
         <div className={styles.state}>
-          {retry && <WifiOff size={48} aria-hidden="true" className={styles.dim} />}
-          <p className={styles.message}>{NO_CONNECTION}</p>
-          {retry && (
-            <button type="button" className={styles.retry} onClick={() => load(catalogueQuery(choice))}>
-              تلاش مجدد
-            </button>
-          )}
+          {retry ? <ConnectionError message={NO_CONNECTION} onRetry={() => load(catalogueQuery(choice))} filledButton /> : <p className={styles.message}>{NO_CONNECTION}</p>}
         </div>
       );
     }

@@ -1,4 +1,4 @@
-import { Star, WifiOff } from "lucide-react";
+import { Star } from "lucide-react";
 import { useCallback, useEffect, useId, useState } from "react";
 import { getEnvelope } from "../../api/http";
 import { withQuery } from "../../api/query";
@@ -10,6 +10,7 @@ import { PageScroll } from "../../widgets/PageScroll";
 import { Picture } from "../../widgets/picture";
 import { Spinner } from "../../widgets/Spinner";
 import { useLatestRequest } from "../../widgets/useLatestRequest";
+import { ConnectionError } from "./ConnectionError";
 import { categoryTitle, KIND_TABS, kindTab, type TitleKind } from "./catalogueQuery";
 import styles from "./CategoryScreen.module.css";
 
@@ -91,17 +92,7 @@ export default function CategoryScreen() {
 
   const content = () => {
     if (data.loading) return <Spinner />;
-    if (data.error) {
-      return (
-        <div className={styles.error}>
-          <WifiOff size={48} aria-hidden="true" />
-          <p>خطا در دریافت اطلاعات</p>
-          <button type="button" className={styles.retry} onClick={() => fetchCategoryData(selected.kind)}>
-            تلاش مجدد
-          </button>
-        </div>
-      );
-    }
+    if (data.error) return <ConnectionError message="خطا در دریافت اطلاعات" onRetry={() => fetchCategoryData(selected.kind)} filledButton={false} />;
     if (data.genres.length === 0) return <p className={styles.empty}>ژانری در دیتابیس یافت نشد.</p>;
     return (
       <>
