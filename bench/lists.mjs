@@ -103,21 +103,48 @@ async function tap(page, target, gridLabel, firstTitle) {
 /** The page number after the current one. */
 const NEXT_NUMBER = `nav[aria-label="صفحه‌ها"] button[aria-current="page"] + button`;
 
-async function appRound() {
-  const { context, page } = await newPage();
-  await page.goto(origin);
-  // The splash hands over to home after a few seconds of real time.
-  await page.getByRole("list", { name: ANIME_ROW }).getByRole("button").first().waitFor({ timeout: 20_000 });
-  await page.waitForTimeout(1000);
-  const first = await tap(page, `button[aria-label="${HEADER}"]`, GRID, firstTitleOf(1));
+/**
+ * Times the tap on `opener` until the list's first card is drawn, then TAPS page changes, each a
+ * tap on `next(index).target` until the card `next(index).title` leads the list.
+ */
+async function timeTaps(page, opener, gridLabel, firstTitle, next) {
+  const first = await tap(page, opener, gridLabel, firstTitle);
   await page.waitForTimeout(1000);
   const changes = await repeat(TAPS, async (index) => {
-    const result = await tap(page, NEXT_NUMBER, GRID, firstTitleOf(index + 2));
+    const { target, title } = next(index);
+    const result = await tap(page, target, gridLabel, title);
     await page.waitForTimeout(200);
     return result;
   });
-  await context.close();
   return { firstCardMs: first.ms, changes };
+}
+
+/** A fresh context on the app's home page, once its rows are drawn. */
+async function openApp() {
+  const opened = await newPage();
+  await opened.page.goto(origin);
+  // The splash hands over to home after a few seconds of real time.
+  await opened.page.getByRole("list", { name: ANIME_ROW }).getByRole("button").first().waitFor({ timeout: 20_000 });
+  await opened.page.waitForTimeout(1000);
+  return opened;
+}
+
+/** A fresh context on a bare page; only the page itself is stood in, its pictures come from the stand-in as in the app. */
+async function openBare(name, body) {
+  const opened = await newPage();
+  const address = `${origin}/__bench/${name}.html`;
+  await opened.page.route(address, (route) => route.fulfill({ contentType: "text/html", body }));
+  await opened.page.goto(address);
+  await opened.page.unrouteAll();
+  await opened.page.waitForTimeout(500);
+  return opened;
+}
+
+async function appRound() {
+  const { context, page } = await openApp();
+  const timed = await timeTaps(page, `button[aria-label="${HEADER}"]`, GRID, firstTitleOf(1), (index) => ({ target: NEXT_NUMBER, title: firstTitleOf(index + 2) }));
+  await context.close();
+  return timed;
 }
 
 /** The same cards, drawn by plain DOM calls: poster, badges, two genre tags, rating bar, title. */
@@ -181,46 +208,27 @@ document.getElementById("next").addEventListener("click", () => {
 </script></body></html>`;
 
 async function bareRound() {
-  const { context, page } = await newPage();
-  const address = `${origin}/__bench/bare.html`;
-  await page.route(address, (route) => route.fulfill({ contentType: "text/html", body: barePage(catalogue.slice(0, (TAPS + 1) * PAGE_SIZE)) }));
-  await page.goto(address);
-  // Only the page itself is stood in: the posters come from the stand-in as in the app.
-  await page.unrouteAll();
-  await page.waitForTimeout(500);
-  const first = await tap(page, "#next", "bare", firstTitleOf(1));
-  await page.waitForTimeout(1000);
-  const changes = await repeat(TAPS, async (index) => {
-    const result = await tap(page, "#next", "bare", firstTitleOf(index + 2));
-    await page.waitForTimeout(200);
-    return result;
-  });
+  const { context, page } = await openBare("bare", barePage(catalogue.slice(0, (TAPS + 1) * PAGE_SIZE)));
+  const timed = await timeTaps(page, "#next", "bare", firstTitleOf(1), (index) => ({ target: "#next", title: firstTitleOf(index + 2) }));
   await context.close();
-  return { firstCardMs: first.ms, changes };
+  return timed;
 }
 
 /** A chart page's number in the strip. */
 const chartNumber = (page) => `nav[aria-label="صفحه‌ها"] button:not([aria-label])${page === 1 ? ":first-of-type" : ":last-of-type"}`;
 
 async function chartAppRound() {
-  const { context, page } = await newPage();
-  await page.goto(origin);
-  await page.getByRole("list", { name: ANIME_ROW }).getByRole("button").first().waitFor({ timeout: 20_000 });
-  await page.waitForTimeout(1000);
+  const { context, page } = await openApp();
   const banner = await page.getByRole("button", { name: BANNER }).evaluate((button) => {
     button.id = "bench-banner";
     return "#bench-banner";
   });
-  const first = await tap(page, banner, CHART, firstChartTitleOf(1));
-  await page.waitForTimeout(1000);
-  const changes = await repeat(TAPS, async (index) => {
-    const target = chartPageAt(index);
-    const result = await tap(page, chartNumber(target), CHART, firstChartTitleOf(target));
-    await page.waitForTimeout(200);
-    return result;
-  });
+  const timed = await timeTaps(page, banner, CHART, firstChartTitleOf(1), (index) => ({
+    target: chartNumber(chartPageAt(index)),
+    title: firstChartTitleOf(chartPageAt(index)),
+  }));
   await context.close();
-  return { firstCardMs: first.ms, changes };
+  return timed;
 }
 
 /** The same chart cards, drawn by plain DOM calls: picture, rank, both scores, title, description. */
@@ -275,21 +283,10 @@ document.getElementById("next").addEventListener("click", () => {
 </script></body></html>`;
 
 async function chartBareRound() {
-  const { context, page } = await newPage();
-  const address = `${origin}/__bench/bare-chart.html`;
-  await page.route(address, (route) => route.fulfill({ contentType: "text/html", body: bareChartPage(chart) }));
-  await page.goto(address);
-  await page.unrouteAll();
-  await page.waitForTimeout(500);
-  const first = await tap(page, "#next", "bare", firstChartTitleOf(1));
-  await page.waitForTimeout(1000);
-  const changes = await repeat(TAPS, async (index) => {
-    const result = await tap(page, "#next", "bare", firstChartTitleOf(chartPageAt(index)));
-    await page.waitForTimeout(200);
-    return result;
-  });
+  const { context, page } = await openBare("bare-chart", bareChartPage(chart));
+  const timed = await timeTaps(page, "#next", "bare", firstChartTitleOf(1), (index) => ({ target: "#next", title: firstChartTitleOf(chartPageAt(index)) }));
   await context.close();
-  return { firstCardMs: first.ms, changes };
+  return timed;
 }
 
 let rounds;
