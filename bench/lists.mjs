@@ -5,7 +5,9 @@
 // 10 cards of each page with plain DOM calls from a tap on a button. "Drawn" is the frame after
 // the cards are in the document; every clock runs inside its page. Each of BENCH_RUNS rounds
 // (5; 1 in the short mode, with 5 taps) is a fresh context for the app, then for the bare page;
-// BENCH_CPU slows the CPU that many times. Prints one JSON line.
+// BENCH_CPU slows the CPU that many times. The top-250 series chart is measured the same way:
+// from a tap on the home page's banner to its first card, then taps between its pages 25 and 1,
+// against a bare page drawing the same 10 chart cards. Prints one JSON line.
 // Needs a build (`npm run build`) and Debian's Chromium (or CHROMIUM_PATH).
 import { chromium } from "@playwright/test";
 import { CHROMIUM_ARGS, CHROMIUM_PATH, median, PHONE, repeat, requireBuild, round, SHORT, spread, startStandin } from "./harness.mjs";
@@ -34,6 +36,15 @@ await post("/__test/scenario", { match: "api_filter.php", catalogueSize: TITLES 
 const catalogue = (await (await fetch(`${origin}/movie_bot/api/${FILMS}`)).json()).data;
 if (catalogue.length !== TITLES) throw new Error(`the stand-in sent ${catalogue.length} films`);
 const firstTitleOf = (page) => catalogue[(page - 1) * PAGE_SIZE].title;
+
+const BANNER = "لیست کامل";
+const CHART = "250 سریال برتر";
+const LAST_CHART_PAGE = 25;
+const chart = (await (await fetch(`${origin}/movie_bot/api/api_top250.php?type=series`)).json()).data;
+if (chart.length !== LAST_CHART_PAGE * PAGE_SIZE) throw new Error(`the stand-in sent ${chart.length} chart entries`);
+/** The chart's pages tapped in turn: 25, 1, 25, ... */
+const chartPageAt = (index) => (index % 2 === 0 ? LAST_CHART_PAGE : 1);
+const firstChartTitleOf = (page) => chart[(page - 1) * PAGE_SIZE].title;
 
 const browser = await chromium.launch({ executablePath: CHROMIUM_PATH, args: CHROMIUM_ARGS });
 
@@ -71,11 +82,14 @@ async function newPage() {
   return { context, page };
 }
 
-/** Taps and times; the check sees the first card's name, and `gridLabel` names the list. */
+/** Taps and times; the check sees the first card's name (its button's label or text), and `gridLabel` names the list. */
 async function tap(page, target, gridLabel, firstTitle) {
   const span = await page.evaluate(
     (asked) =>
-      window.__benchTap(asked.target, () => document.querySelector(`ul[aria-label="${asked.gridLabel}"] li button`)?.getAttribute("aria-label") === asked.firstTitle),
+      window.__benchTap(asked.target, () => {
+        const button = document.querySelector(`ul[aria-label="${asked.gridLabel}"] li button`);
+        return (button?.getAttribute("aria-label") ?? button?.textContent?.trim()) === asked.firstTitle;
+      }),
     { target, gridLabel, firstTitle },
   );
   await page.waitForTimeout(100);
@@ -89,21 +103,48 @@ async function tap(page, target, gridLabel, firstTitle) {
 /** The page number after the current one. */
 const NEXT_NUMBER = `nav[aria-label="صفحه‌ها"] button[aria-current="page"] + button`;
 
-async function appRound() {
-  const { context, page } = await newPage();
-  await page.goto(origin);
-  // The splash hands over to home after a few seconds of real time.
-  await page.getByRole("list", { name: ANIME_ROW }).getByRole("button").first().waitFor({ timeout: 20_000 });
-  await page.waitForTimeout(1000);
-  const first = await tap(page, `button[aria-label="${HEADER}"]`, GRID, firstTitleOf(1));
+/**
+ * Times the tap on `opener` until the list's first card is drawn, then TAPS page changes, each a
+ * tap on `next(index).target` until the card `next(index).title` leads the list.
+ */
+async function timeTaps(page, opener, gridLabel, firstTitle, next) {
+  const first = await tap(page, opener, gridLabel, firstTitle);
   await page.waitForTimeout(1000);
   const changes = await repeat(TAPS, async (index) => {
-    const result = await tap(page, NEXT_NUMBER, GRID, firstTitleOf(index + 2));
+    const { target, title } = next(index);
+    const result = await tap(page, target, gridLabel, title);
     await page.waitForTimeout(200);
     return result;
   });
-  await context.close();
   return { firstCardMs: first.ms, changes };
+}
+
+/** A fresh context on the app's home page, once its rows are drawn. */
+async function openApp() {
+  const opened = await newPage();
+  await opened.page.goto(origin);
+  // The splash hands over to home after a few seconds of real time.
+  await opened.page.getByRole("list", { name: ANIME_ROW }).getByRole("button").first().waitFor({ timeout: 20_000 });
+  await opened.page.waitForTimeout(1000);
+  return opened;
+}
+
+/** A fresh context on a bare page; only the page itself is stood in, its pictures come from the stand-in as in the app. */
+async function openBare(name, body) {
+  const opened = await newPage();
+  const address = `${origin}/__bench/${name}.html`;
+  await opened.page.route(address, (route) => route.fulfill({ contentType: "text/html", body }));
+  await opened.page.goto(address);
+  await opened.page.unrouteAll();
+  await opened.page.waitForTimeout(500);
+  return opened;
+}
+
+async function appRound() {
+  const { context, page } = await openApp();
+  const timed = await timeTaps(page, `button[aria-label="${HEADER}"]`, GRID, firstTitleOf(1), (index) => ({ target: NEXT_NUMBER, title: firstTitleOf(index + 2) }));
+  await context.close();
+  return timed;
 }
 
 /** The same cards, drawn by plain DOM calls: poster, badges, two genre tags, rating bar, title. */
@@ -167,45 +208,105 @@ document.getElementById("next").addEventListener("click", () => {
 </script></body></html>`;
 
 async function bareRound() {
-  const { context, page } = await newPage();
-  const address = `${origin}/__bench/bare.html`;
-  await page.route(address, (route) => route.fulfill({ contentType: "text/html", body: barePage(catalogue.slice(0, (TAPS + 1) * PAGE_SIZE)) }));
-  await page.goto(address);
-  // Only the page itself is stood in: the posters come from the stand-in as in the app.
-  await page.unrouteAll();
-  await page.waitForTimeout(500);
-  const first = await tap(page, "#next", "bare", firstTitleOf(1));
-  await page.waitForTimeout(1000);
-  const changes = await repeat(TAPS, async (index) => {
-    const result = await tap(page, "#next", "bare", firstTitleOf(index + 2));
-    await page.waitForTimeout(200);
-    return result;
-  });
+  const { context, page } = await openBare("bare", barePage(catalogue.slice(0, (TAPS + 1) * PAGE_SIZE)));
+  const timed = await timeTaps(page, "#next", "bare", firstTitleOf(1), (index) => ({ target: "#next", title: firstTitleOf(index + 2) }));
   await context.close();
-  return { firstCardMs: first.ms, changes };
+  return timed;
+}
+
+/** A chart page's number in the strip. */
+const chartNumber = (page) => `nav[aria-label="صفحه‌ها"] button:not([aria-label])${page === 1 ? ":first-of-type" : ":last-of-type"}`;
+
+async function chartAppRound() {
+  const { context, page } = await openApp();
+  const banner = await page.getByRole("button", { name: BANNER }).evaluate((button) => {
+    button.id = "bench-banner";
+    return "#bench-banner";
+  });
+  const timed = await timeTaps(page, banner, CHART, firstChartTitleOf(1), (index) => ({
+    target: chartNumber(chartPageAt(index)),
+    title: firstChartTitleOf(chartPageAt(index)),
+  }));
+  await context.close();
+  return timed;
+}
+
+/** The same chart cards, drawn by plain DOM calls: picture, rank, both scores, title, description. */
+const bareChartPage = (records) => `<!doctype html><html lang="fa" dir="rtl"><head><meta charset="utf-8"><style>
+body { margin: 0; background: #151515; color: #fff; font-family: system-ui, sans-serif; }
+ul { display: flex; flex-direction: column; gap: 18px; margin: 0; padding: 16px; list-style: none; }
+.card { overflow: hidden; border-radius: 18px; background: #1f1f1f; }
+.picture { position: relative; block-size: 200px; background: #333; }
+.picture img { inline-size: 100%; block-size: 100%; object-fit: cover; }
+.rank { position: absolute; inset-block-start: 15px; inset-inline-start: 15px; min-inline-size: 35px; block-size: 35px; border-radius: 999px; background: #d32f2f; display: grid; place-items: center; font-weight: 800; }
+.text { padding: 14px 16px 18px; }
+.scores { display: flex; gap: 15px; justify-content: flex-end; direction: ltr; font-size: 18px; font-weight: 800; }
+.title { border: 0; background: none; color: #fff; font-size: 18px; font-weight: 800; }
+.desc { color: #aaa; font-size: 13px; line-height: 1.6; display: -webkit-box; -webkit-box-orient: vertical; -webkit-line-clamp: 3; overflow: hidden; }
+</style></head><body>
+<button id="next">next</button>
+<ul aria-label="bare"></ul>
+<script>
+const records = ${JSON.stringify(records)};
+const grid = document.querySelector("ul");
+const pages = [1, ...Array.from({ length: ${TAPS} }, (_, index) => (index % 2 === 0 ? ${LAST_CHART_PAGE} : 1))];
+let turn = 0;
+function element(tag, className, text) {
+  const made = document.createElement(tag);
+  made.className = className;
+  if (text !== undefined) made.textContent = text;
+  return made;
+}
+function card(record) {
+  const item = document.createElement("li");
+  const box = element("div", "card");
+  const picture = element("div", "picture");
+  const image = document.createElement("img");
+  image.src = record.image;
+  image.alt = "";
+  image.loading = "lazy";
+  image.decoding = "async";
+  picture.append(image, element("span", "rank", String(record.rank)));
+  const text = element("div", "text");
+  const scores = element("div", "scores");
+  scores.append(element("span", "score", String(record.site_score ?? "-")), element("span", "score", String(record.imdb_score ?? "-")));
+  const title = element("button", "title", record.title);
+  text.append(scores, title, element("p", "desc", record.desc ?? ""));
+  box.append(picture, text);
+  item.append(box);
+  return item;
+}
+document.getElementById("next").addEventListener("click", () => {
+  const page = pages[turn++];
+  grid.replaceChildren(...records.slice((page - 1) * ${PAGE_SIZE}, page * ${PAGE_SIZE}).map(card));
+});
+</script></body></html>`;
+
+async function chartBareRound() {
+  const { context, page } = await openBare("bare-chart", bareChartPage(chart));
+  const timed = await timeTaps(page, "#next", "bare", firstChartTitleOf(1), (index) => ({ target: "#next", title: firstChartTitleOf(chartPageAt(index)) }));
+  await context.close();
+  return timed;
 }
 
 let rounds;
+let chartRounds;
 try {
   rounds = await repeat(RUNS, async () => ({ app: await appRound(), bare: await bareRound() }));
+  chartRounds = await repeat(RUNS, async () => ({ app: await chartAppRound(), bare: await chartBareRound() }));
 } finally {
   await browser.close();
   standin.stop();
 }
 
-const all = (arm, pick) => rounds.flatMap((both) => pick(both[arm]));
-const appChanges = all("app", (arm) => arm.changes.map((change) => change.ms));
-const bareChanges = all("bare", (arm) => arm.changes.map((change) => change.ms));
-const ratio = round(median(appChanges) / median(bareChanges), 2);
-const longest = Math.max(...all("app", (arm) => arm.changes.map((change) => change.longest)));
-console.log(
-  JSON.stringify({
-    bench: "lists",
-    mode: SHORT ? "short" : "full",
-    runs: RUNS,
-    tapsPerRun: TAPS,
-    cpuSlowdown: CPU,
-    catalogueTitles: TITLES,
+/** One list's figures over its rounds: the app against the bare page. */
+function figures(measured) {
+  const all = (arm, pick) => measured.flatMap((both) => pick(both[arm]));
+  const appChanges = all("app", (arm) => arm.changes.map((change) => change.ms));
+  const bareChanges = all("bare", (arm) => arm.changes.map((change) => change.ms));
+  const ratio = round(median(appChanges) / median(bareChanges), 2);
+  const longest = Math.max(...all("app", (arm) => arm.changes.map((change) => change.longest)));
+  return {
     app: {
       tapToFirstCardMs: spread(all("app", (arm) => [arm.firstCardMs])),
       pageChangeMs: spread(appChanges),
@@ -216,7 +317,25 @@ console.log(
       pageChangeMs: spread(bareChanges),
     },
     pageChangeRatio: ratio,
-    targets: TARGETS,
     met: { pageChange: ratio <= TARGETS.ratioAtMost, longTask: longest <= TARGETS.longTaskAtMostMs },
+  };
+}
+
+const films = figures(rounds);
+const top250 = figures(chartRounds);
+console.log(
+  JSON.stringify({
+    bench: "lists",
+    mode: SHORT ? "short" : "full",
+    runs: RUNS,
+    tapsPerRun: TAPS,
+    cpuSlowdown: CPU,
+    catalogueTitles: TITLES,
+    app: films.app,
+    bare: films.bare,
+    pageChangeRatio: films.pageChangeRatio,
+    top250: { app: top250.app, bare: top250.bare, pageChangeRatio: top250.pageChangeRatio },
+    targets: TARGETS,
+    met: { ...films.met, top250PageChange: top250.met.pageChange, top250LongTask: top250.met.longTask },
   }),
 );

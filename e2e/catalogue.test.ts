@@ -35,7 +35,7 @@ async function openList(page: Page, header: string, heading: string) {
 }
 
 async function chooseSort(page: Page, label: string) {
-  await page.getByRole("button", { name: "مرتب‌سازی" }).click();
+  await page.getByRole("button", { name: "مرتب سازی" }).click();
   await page.getByRole("dialog", { name: "مرتب سازی بر اساس" }).getByRole("button", { name: label }).click();
 }
 

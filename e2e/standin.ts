@@ -108,3 +108,12 @@ export function titleRecords(count: number, kind: "anime" | "movie" | "series"):
 export async function logInAs(page: Page, userId: number): Promise<void> {
   await page.addInitScript((id) => localStorage.setItem("user_db_id", JSON.stringify({ type: "int", value: id })), userId);
 }
+
+/** Opens a side-menu entry (one of the "بخش‌ها" group with `inSections`) and waits out its fade. */
+export async function openFromSideMenu(page: Page, entry: string, { inSections = false } = {}): Promise<void> {
+  await page.getByRole("navigation", { name: "نوار پایین" }).getByRole("button", { name: "منو" }).click();
+  const menu = page.getByRole("complementary", { name: "منو" });
+  if (inSections) await menu.getByRole("button", { name: "بخش‌ها" }).click();
+  await menu.getByRole("button", { name: entry }).click();
+  await page.clock.runFor(600);
+}

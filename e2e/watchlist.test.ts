@@ -30,7 +30,7 @@ async function openWatchlist(page: Page): Promise<void> {
 }
 
 async function sortBy(page: Page, label: string): Promise<void> {
-  await page.getByRole("button", { name: "مرتب‌سازی" }).click();
+  await page.getByRole("button", { name: "مرتب سازی" }).click();
   await page.getByRole("dialog", { name: "مرتب سازی بر اساس" }).getByRole("button", { name: label }).click();
   await page.clock.runFor(400);
 }

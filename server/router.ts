@@ -1,4 +1,7 @@
 import type { Endpoint } from "./apiTypes";
+import { artistDetails } from "./endpoints/api_artist_details";
+import { artistsApi } from "./endpoints/api_artists";
+import { boxOfficeApi } from "./endpoints/api_boxoffice";
 import { categoriesData } from "./endpoints/api_categories_data";
 import { checkUpdate } from "./endpoints/api_check_update";
 import { comments } from "./endpoints/api_comments";
@@ -19,6 +22,7 @@ import { rate } from "./endpoints/api_rate";
 import { search } from "./endpoints/api_search";
 import { similar } from "./endpoints/api_similar";
 import { submitComment } from "./endpoints/api_submit_comment";
+import { top250 } from "./endpoints/api_top250";
 import { tickets } from "./endpoints/api_tickets";
 import { userPlaylistsFeed } from "./endpoints/api_user_playlists_feed";
 import { userProfile } from "./endpoints/api_user_profile";
@@ -26,6 +30,9 @@ import { watchlist } from "./endpoints/api_watchlist";
 
 // One entry per php file the client calls.
 const endpoints: Readonly<Record<string, Endpoint>> = {
+  "api_artist_details.php": artistDetails,
+  "api_artists.php": artistsApi,
+  "api_boxoffice.php": boxOfficeApi,
   "api_categories_data.php": categoriesData,
   "api_check_update.php": checkUpdate,
   "api_comments.php": comments,
@@ -46,6 +53,7 @@ const endpoints: Readonly<Record<string, Endpoint>> = {
   "api_search.php": search,
   "api_similar.php": similar,
   "api_submit_comment.php": submitComment,
+  "api_top250.php": top250,
   "api_tickets.php": tickets,
   "api_user_playlists_feed.php": userPlaylistsFeed,
   "api_user_profile.php": userProfile,

@@ -392,6 +392,12 @@ export function titleDetail(id: string, origin: string): Record<string, unknown>
   return seed && extra ? buildRecord(seed, extra, origin) : undefined;
 }
 
+/** What the charts show beyond the summary, for titles that have a page. */
+export function chartExtras(id: string): { titleEn: string; about: string; imdb: number | string | undefined; app: number | string | undefined } | undefined {
+  const extra = Object.hasOwn(seeds, id) ? seeds[id] : undefined;
+  return extra && { titleEn: extra.titleEn, about: extra.about, imdb: extra.imdb, app: extra.app };
+}
+
 /** What the title search matches and shows beyond the summary, for titles that have a page. */
 export function searchExtras(id: string): { titleEn: string; year: number | string } | undefined {
   const extra = Object.hasOwn(seeds, id) ? seeds[id] : undefined;

@@ -21,6 +21,7 @@ const people: Readonly<Record<number, PersonSeed>> = {
   1008: { name: "لیلا شاهرخی" },
   1009: { name: "سیاوش بردبار", photo: "none" },
   1010: { name: "پریسا مهرآیین" },
+  1011: { name: "رضا توانا", photo: "none" },
   // Productions in English
   1101: { name: "الیور برنت" },
   1102: { name: "مارگارت هیلوود", textId: true },
@@ -38,6 +39,7 @@ const people: Readonly<Record<number, PersonSeed>> = {
   1114: { name: "آدری لینفیلد" },
   1115: { name: "متیو دانسفورد" },
   1116: { name: "ایزابل کرافتون" },
+  1117: { name: "اِوِلین هارتلی" },
   // Japanese studios and voice actors
   1201: { name: "هارونو تاکه‌میا" },
   1202: { name: "کنجی میناسه" },
@@ -52,6 +54,9 @@ const people: Readonly<Record<number, PersonSeed>> = {
   1211: { name: "هینا یوکوشیما", photo: "none" },
   1212: { name: "ماساکی فوجی‌نامی" },
 };
+
+/** Actors of the people lists whose titles are not in the catalogue yet. */
+export const actorsWithoutTitles: readonly number[] = [1011, 1117];
 
 export function personPhotoUrl(origin: string, id: number | string): string {
   return `${origin}/media/person/${encodeURIComponent(String(id))}.svg`;

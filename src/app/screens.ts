@@ -30,6 +30,19 @@ export const screenTable: ScreenTable = {
   WatchListScreen: lazyScreen(() => import("../features/account/WatchListScreen")),
   AllTicketsScreen: lazyScreen(() => import("../features/account/AllTicketsScreen")),
   SendTicketScreen: lazyScreen(() => import("../features/account/SendTicketScreen")),
+  // Fetched when the top bar opens its search field, which opens them.
+  SearchResultScreen: lazyScreen(() => import("../features/search/SearchResultScreen")),
+  FilterOverlay: lazyScreen(() => import("../features/search/FilterOverlay")),
+  // Pushed once their code is there, like the lists below. Twins (the two charts, the two people
+  // lists, the two help pages) are one screen each, in one chunk.
+  Top250Movies: lazyScreen(() => import("../features/charts/Top250Chart").then((module) => ({ default: module.Top250Movies })), { pushWhenLoaded: true }),
+  Top250Series: lazyScreen(() => import("../features/charts/Top250Chart").then((module) => ({ default: module.Top250Series })), { pushWhenLoaded: true }),
+  ActorsScreen: lazyScreen(() => import("../features/people/PeopleList").then((module) => ({ default: module.ActorsScreen })), { pushWhenLoaded: true }),
+  DirectorsScreen: lazyScreen(() => import("../features/people/PeopleList").then((module) => ({ default: module.DirectorsScreen })), { pushWhenLoaded: true }),
+  ActorsAndDirectorsDetailScreen: lazyScreen(() => import("../features/people/ActorsAndDirectorsDetailScreen"), { pushWhenLoaded: true }),
+  BoxOfficeScreen: lazyScreen(() => import("../features/charts/BoxOfficeScreen"), { pushWhenLoaded: true }),
+  FAQScreen: lazyScreen(() => import("../features/help/HelpPage").then((module) => ({ default: module.FAQScreen })), { pushWhenLoaded: true }),
+  RulesScreen: lazyScreen(() => import("../features/help/HelpPage").then((module) => ({ default: module.RulesScreen })), { pushWhenLoaded: true }),
   // Pushed once their code is there: a route that waits on its code is drawn only after React's
   // delay for revealing a fallback, which would hold up the list's own request.
   CategoryScreen: lazyScreen(() => import("../features/catalogue/CategoryScreen"), { pushWhenLoaded: true }),

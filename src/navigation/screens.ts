@@ -24,10 +24,17 @@ export function lazyScreen<P>(load: () => Promise<{ default: ComponentType<P> }>
   let pending: Promise<ComponentType<P>> | null = null;
   let component: ComponentType<P> | null = null;
   const preload = () => {
-    pending ??= load().then((module) => {
-      component = module.default;
-      return module.default;
-    });
+    pending ??= load().then(
+      (module) => {
+        component = module.default;
+        return module.default;
+      },
+      (error: unknown) => {
+        // A fetch that failed (no connection) is tried again at the next preload or opening.
+        pending = null;
+        throw error;
+      },
+    );
     return pending;
   };
   return {
@@ -71,7 +78,8 @@ export function drawScreen<N extends DestinationName>(name: N, props: Destinatio
 
 /** Starts fetching a screen's code while a page that can open it is shown. */
 export function preloadScreen(name: DestinationName): void {
-  void registration(name)?.preload();
+  // Ahead of time only: a failure here leaves the opening to fetch again.
+  registration(name)?.preload().catch(() => undefined);
 }
 
 /**

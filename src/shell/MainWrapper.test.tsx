@@ -1,9 +1,10 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Navigator, plainRoute } from "../navigation";
+import { eagerScreen, Navigator, plainRoute, registerScreens } from "../navigation";
 import { installMemoryPlatform, type MemoryPlatform } from "../platform";
 import { advance, eventually, settle, startFakeClock } from "../test/clock";
+import { replyJson } from "../test/msw";
 import { MainWrapper, type MainWrapperProps } from "./MainWrapper";
 
 const PAGE_TEXT = "محتوای صفحه آزمایشی";
@@ -209,5 +210,50 @@ describe("logout", () => {
     await eventually(() => screen.getByRole("heading", { name: LOGIN }));
     expect(screen.queryByRole("alertdialog")).toBeNull();
     expect(memory.prefs.values.has("user_db_id")).toBe(false);
+  });
+});
+
+describe("advanced-search panel", () => {
+  const CHOICES = { genres: ["اکشن"], countries: [], ages: [], years: ["2024"], languages: [] };
+  const panel = () => screen.queryByRole("dialog", { name: "فیلتر پیشرفته" });
+
+  async function openPanel() {
+    const searchButton = within(screen.getByRole("banner")).queryByRole("button", { name: "جستجو" });
+    if (searchButton) await userEvent.click(searchButton);
+    await userEvent.click(screen.getByRole("button", { name: "جستجوی پیشرفته" }));
+    return screen.findByRole("dialog", { name: "فیلتر پیشرفته" });
+  }
+
+  it("opens from the search field's filter button and closes by its veil or its button", async () => {
+    replyJson("api_filter_data.php", { status: "success", data: CHOICES });
+    renderShell();
+    await openPanel();
+    fireEvent.click(screen.getByTestId("filter-veil"));
+    expect(panel()).toBeNull();
+    await openPanel();
+    await userEvent.click(screen.getByRole("button", { name: "بستن فیلتر پیشرفته" }));
+    expect(panel()).toBeNull();
+    expect(screen.queryByTestId("filter-veil")).toBeNull();
+  });
+
+  it("applied, opens the search results with no text and its map, and opens empty the next time", async () => {
+    replyJson("api_filter_data.php", { status: "success", data: CHOICES });
+    registerScreens({
+      SearchResultScreen: eagerScreen(({ searchQuery, filters }) => <p data-testid="search-results">{JSON.stringify([searchQuery, filters])}</p>),
+    });
+    renderShell();
+    const shown = await openPanel();
+    await userEvent.click(await within(shown).findByRole("checkbox", { name: "فیلم" }));
+    await userEvent.click(within(shown).getByRole("button", { name: "اعمال" }));
+    expect(panel()).toBeNull();
+    const results = await screen.findByTestId("search-results");
+    const [query, filters] = JSON.parse(results.textContent ?? "") as [string, Record<string, string>];
+    expect(query).toBe("");
+    expect(filters.type).toBe("movie");
+    // The panel that comes next is a new one.
+    act(() => window.history.back());
+    await waitFor(() => expect(screen.queryByTestId("search-results")).toBeNull());
+    const again = await openPanel();
+    expect(await within(again).findByRole("checkbox", { name: "فیلم" })).not.toBeChecked();
   });
 });

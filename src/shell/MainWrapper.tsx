@@ -84,6 +84,13 @@ export function MainWrapper({ pageBuilder, pageIndex, isProfilePage = false, act
     });
   }, [isFirstRoute, navigator]);
 
+  useEffect(() => {
+    // What the search form opens draws at once.
+    if (!isSearchOpen) return;
+    preloadScreen("FilterOverlay");
+    preloadScreen("SearchResultScreen");
+  }, [isSearchOpen]);
+
   const scrollToTop = useCallback(() => scrollController.animateTo(0, 500), [scrollController]);
 
   const toggleMenu = () => {
@@ -195,13 +202,15 @@ export function MainWrapper({ pageBuilder, pageIndex, isProfilePage = false, act
       {isFilterOpen && (
         <>
           <div className={styles.veil} data-testid="filter-veil" onClick={() => setIsFilterOpen(false)} />
-          {drawScreen("FilterOverlay", {
-            onClose: () => setIsFilterOpen(false),
-            onApply: (filters) => {
-              setIsFilterOpen(false);
-              navigateToSearchResult("", filters);
-            },
-          })}
+          <Suspense fallback={null}>
+            {drawScreen("FilterOverlay", {
+              onClose: () => setIsFilterOpen(false),
+              onApply: (filters) => {
+                setIsFilterOpen(false);
+                navigateToSearchResult("", filters);
+              },
+            })}
+          </Suspense>
         </>
       )}
 

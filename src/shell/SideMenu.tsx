@@ -1,6 +1,6 @@
 import { ChartColumnBig, CircleHelp, Info, LayoutGrid, ListChevronsDownUp, ListChevronsUpDown, Newspaper } from "lucide-react";
-import { useState, type ReactNode } from "react";
-import { useNavigator } from "../navigation";
+import { useEffect, useState, type ReactNode } from "react";
+import { preloadScreen, useNavigator } from "../navigation";
 import { MenuEntry, MenuGroup, MenuSubEntry } from "./MenuEntries";
 import { SlidingPanel } from "./SlidingPanel";
 
@@ -27,6 +27,12 @@ export function SideMenu({ open }: { open: boolean }) {
   const navigator = useNavigator();
   // Lives as long as the shell, so the group stays as the user left it.
   const [isSectionsExpanded, setIsSectionsExpanded] = useState(false);
+  useEffect(() => {
+    // Their code is fetched while the menu is open, so a tap draws its screen at once.
+    if (!open) return;
+    for (const [, screen] of SECTIONS) preloadScreen(screen);
+    for (const [, , screen] of ENTRIES) preloadScreen(screen);
+  }, [open]);
   const opener = (screen: MenuDestination) => () => navigator.open(screen, {}, "fade");
   return (
     <SlidingPanel open={open} title="منو">

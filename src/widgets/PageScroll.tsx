@@ -12,3 +12,8 @@ export function PageScroll({ controller, children }: { controller: ScrollControl
     </main>
   );
 }
+
+/** A page's content as one column under the shell's floating top bar. */
+export function PageColumn({ children }: { children: ReactNode }) {
+  return <div className={styles.column}>{children}</div>;
+}

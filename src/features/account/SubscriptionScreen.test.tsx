@@ -41,7 +41,7 @@ describe("the plans page", () => {
   it("shows the days left and the three plans, the one-month plan chosen, and pays for it at once", async () => {
     serveProfile({ account_type: "vip", days_left: 12, telegram_id: 5550021 });
     const pay = await renderPlans();
-    expect(screen.getByRole("region", { name: "روزهای باقی‌مانده" })).toHaveTextContent("12 روز تا پایان اشتراک");
+    expect(screen.getByRole("region", { name: "روز های باقی مانده" })).toHaveTextContent("12 روز تا پایان اشتراک");
     expect(plan("اشتراک ۱ ماهه")).toHaveAccessibleName("اشتراک ۱ ماهه تومان ۵۰,۰۰۰");
     expect(plan("اشتراک ۳ ماهه")).toHaveTextContent("۱۵۰,۰۰۰");
     expect(plan("اشتراک ۱ ماهه")).toHaveAttribute("aria-pressed", "true");

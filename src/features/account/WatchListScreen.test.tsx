@@ -40,7 +40,7 @@ const pageNumbers = () =>
     .map((button) => button.getAttribute("aria-label") ?? button.textContent);
 
 async function sortBy(label: string) {
-  fireEvent.click(screen.getByRole("button", { name: "مرتب‌سازی" }));
+  fireEvent.click(screen.getByRole("button", { name: "مرتب سازی" }));
   fireEvent.click(within(screen.getByRole("dialog", { name: "مرتب سازی بر اساس" })).getByRole("button", { name: label }));
   await settle();
 }
@@ -128,7 +128,7 @@ describe("the watchlist screen", () => {
     expect(await eventually(() => screen.getByText(FAILED))).toBeInTheDocument();
     expect(strip()).toBeNull();
     expect(debugLogLines().filter((line) => line.startsWith("Error fetching watchlist: "))).toHaveLength(logged ? 1 : 0);
-    fireEvent.click(screen.getByRole("button", { name: "مرتب‌سازی" }));
+    fireEvent.click(screen.getByRole("button", { name: "مرتب سازی" }));
     expect(screen.getByRole("dialog", { name: "مرتب سازی بر اساس" })).toBeInTheDocument();
   });
 

@@ -45,7 +45,7 @@ const pageButton = (page: number) => within(strip() as HTMLElement).getByRole("b
 const count = () => screen.getByText(/^\d+ نتیجه$/).textContent;
 
 async function chooseSort(label: string) {
-  fireEvent.click(screen.getByRole("button", { name: "مرتب‌سازی" }));
+  fireEvent.click(screen.getByRole("button", { name: "مرتب سازی" }));
   fireEvent.click(within(screen.getByRole("dialog", { name: "مرتب سازی بر اساس" })).getByRole("button", { name: label }));
   await settle();
 }
@@ -85,7 +85,7 @@ describe("film list", () => {
     expect(stripItems()[0]).toBe("1");
     expect(within(strip() as HTMLElement).getByRole("button", { current: "page" })).toHaveTextContent("1");
 
-    fireEvent.click(screen.getByRole("button", { name: "مرتب‌سازی" }));
+    fireEvent.click(screen.getByRole("button", { name: "مرتب سازی" }));
     expect(within(screen.getByRole("dialog", { name: "مرتب سازی بر اساس" })).getByRole("button", { current: true })).toHaveTextContent("امتیاز IMDB");
     fireEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: "امتیاز IMDB" }));
     await settle();
@@ -246,7 +246,7 @@ describe.each(SCREENS)("the $name screen", ({ element, label, retry, empty, log 
     expect(screen.queryByRole("button", { name: "تلاش مجدد" }) !== null).toBe(retry);
     expect(count()).toBe("0 نتیجه");
     expect(strip()).toBeNull();
-    expect(screen.getByRole("button", { name: "مرتب‌سازی" })).toBeEnabled();
+    expect(screen.getByRole("button", { name: "مرتب سازی" })).toBeEnabled();
     expect(screen.getByRole("button", { name: "فیلتر پیشرفته" })).toBeEnabled();
     // Each line down to the error's name.
     expect(debugLogLines().map((line) => /^[^:]*: \w+/.exec(line)?.[0])).toEqual(throws !== null && log !== null ? [`${log}: ${throws}`] : []);

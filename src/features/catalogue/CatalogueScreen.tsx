@@ -122,7 +122,7 @@ const CatalogueContent = memo(function CatalogueContent({ controller, look }: { 
           </button>
           <button type="button" className={styles.button} onClick={openSort}>
             {SORT_ICON}
-            مرتب‌سازی
+            مرتب سازی
           </button>
         </div>
         {content()}

@@ -32,7 +32,7 @@ const strip = () => screen.queryByRole("navigation", { name: "صفحه‌ها" }
 const numbers = () => within(strip() as HTMLElement).getAllByRole("button").map((button) => button.getAttribute("aria-label") ?? button.textContent);
 
 async function sortBy(label: string) {
-  fireEvent.click(screen.getByRole("button", { name: "مرتب‌سازی" }));
+  fireEvent.click(screen.getByRole("button", { name: "مرتب سازی" }));
   fireEvent.click(within(screen.getByRole("dialog", { name: "مرتب سازی بر اساس" })).getByRole("button", { name: label }));
   await settle();
 }
@@ -115,7 +115,7 @@ describe("the public playlist", () => {
     renderScreen();
     expect(await screen.findByText(EMPTY)).toBeInTheDocument();
     expect(strip()).toBeNull();
-    expect(screen.getByRole("button", { name: "مرتب‌سازی" })).toBeEnabled();
+    expect(screen.getByRole("button", { name: "مرتب سازی" })).toBeEnabled();
     expect(debugLogLines()).toEqual(logged.map((start) => expect.stringMatching(new RegExp(`^${start}`))));
   });
 });

@@ -1,6 +1,7 @@
 import { Activity, CalendarDays, Clock, Globe, Languages, ShieldAlert, Tv, type LucideIcon } from "lucide-react";
+import { useEffect } from "react";
 import { isRecord, textForm, textFormOr, type JsonRecord } from "../../api/read";
-import { useNavigator } from "../../navigation";
+import { preloadScreen, useNavigator } from "../../navigation";
 import { Picture } from "../../widgets/picture";
 import { artistFromPerson } from "./artist";
 import styles from "./InformationSection.module.css";
@@ -50,6 +51,7 @@ function heading(type: string): string {
 /** A round picture and name per person; a tap opens the person's page with the strip's role. */
 function PersonStrip({ title, people, artistRole }: { title: string; people: readonly unknown[]; artistRole: string }) {
   const navigator = useNavigator();
+  useEffect(() => preloadScreen("ActorsAndDirectorsDetailScreen"), []);
   return (
     <>
       <h3 className={styles.subheading}>{title}</h3>

@@ -1,0 +1,1 @@
+export { ALL_GENRES, chosenGenre, sortKey } from "./catalogueQuery";

@@ -1,0 +1,30 @@
+import type { JsonRecord } from "../api/read";
+import { CardGrid } from "./CardRow";
+import { pageCount, pageItems, PagerBar } from "./PagerBar";
+import type { MovieCardValues } from "./titleSummary";
+
+interface PagedCardGridProps {
+  label: string;
+  /** The whole held list. */
+  records: readonly JsonRecord[];
+  page: number;
+  pageSize: number;
+  onPage: (page: number) => void;
+  read: (record: JsonRecord) => MovieCardValues;
+  onTap: (record: JsonRecord) => void;
+}
+
+/**
+ * One page of a held list as title cards, with the windowed page strip under it. While there is
+ * more than one page the grid keeps room for a full one, so a short last page leaves the strip
+ * where it was.
+ */
+export function PagedCardGrid({ label, records, page, pageSize, onPage, read, onTap }: PagedCardGridProps) {
+  const pages = pageCount(records.length, pageSize);
+  return (
+    <>
+      <CardGrid label={label} records={pageItems(records, page, pageSize)} read={read} onTap={onTap} reserve={pages > 1 ? pageSize : 0} />
+      <PagerBar page={page} pageCount={pages} numbering="windowedA" onPage={onPage} />
+    </>
+  );
+}
