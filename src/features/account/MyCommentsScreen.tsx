@@ -4,7 +4,8 @@ import { openTitlePage, preloadTitlePage, useNavigator } from "../../navigation"
 import { pageCount, pageItems, PagerBar } from "../../widgets/PagerBar";
 import { Picture } from "../../widgets/picture";
 import { TitledFrame } from "../../widgets/TitledFrame";
-import { AccountPage, AccountPageSpinner } from "./AccountPage";
+import { AccountPage } from "../../shell";
+import { AccountPageSpinner } from "./AccountPage";
 import { MY_COMMENTS_PAGE_SIZE, myCommentsQuery, readMyComment, type MyComment } from "./myComments";
 import { useUserRecords } from "./useUserRecords";
 import styles from "./MyCommentsScreen.module.css";

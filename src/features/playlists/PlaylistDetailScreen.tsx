@@ -6,7 +6,7 @@ import { logError } from "../../platform/debugLog";
 import { showConfirmDialog } from "../../widgets/confirmDialog";
 import { TitledFrame } from "../../widgets/TitledFrame";
 import { useMounted } from "../../widgets/useMounted";
-import { AccountPage } from "./AccountPage";
+import { AccountPage } from "../../shell";
 import { deletePlaylist, removeFromPlaylist } from "./ownPlaylists";
 import { CoveredTitleGrid } from "./CoveredTitleGrid";
 import styles from "./PlaylistDetailScreen.module.css";

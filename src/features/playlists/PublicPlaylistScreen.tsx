@@ -9,7 +9,8 @@ import { TitledFrame } from "../../widgets/TitledFrame";
 import { TitleGrid } from "../../widgets/TitleGrid";
 import { readCardWithGenreFallback } from "../../widgets/titleSummary";
 import { useLocalTitleFilter } from "../../widgets/useLocalTitleFilter";
-import { AccountPage, PageMessage } from "./AccountPage";
+import { AccountPage } from "../../shell";
+import { PageMessage } from "./AccountPage";
 import { fetchFullPlaylist } from "./playlistFeed";
 import { useUserList } from "./useUserList";
 
