@@ -36,11 +36,6 @@ export default defineConfig({
     // hls.js (about 580 kB) is its own chunk, loaded only when a player opens a stream.
     chunkSizeWarningLimit: 700,
     target: "es2022",
-    rolldownOptions: {
-      // Shared pieces of a few hundred bytes are copied into the chunks that use them rather
-      // than fetched one request each.
-      output: { codeSplitting: { inlineChunks: { maxSize: 6 * 1024 } } },
-    },
   },
   test: {
     restoreMocks: true,
