@@ -1,5 +1,5 @@
 import { Mars, SquarePen, UserPen, Venus } from "lucide-react";
-import { useEffect, useId, useState, type HTMLInputTypeAttribute, type ReactNode } from "react";
+import { useCallback, useId, useState, type HTMLInputTypeAttribute, type ReactNode } from "react";
 import { useNavigator } from "../../navigation";
 import { platform } from "../../platform";
 import { logError } from "../../platform/debugLog";
@@ -11,8 +11,9 @@ import { TitledFrame } from "../../widgets/TitledFrame";
 import { useMounted } from "../../widgets/useMounted";
 import { AccountPage } from "../../shell";
 import { AccountPageSpinner } from "./AccountPage";
-import { EMPTY_PROFILE, fetchProfile, MAX_AVATAR_BYTES, readUploadReply, saveProfile, uploadAvatar } from "./editProfile";
+import { EMPTY_PROFILE, fetchProfile, MAX_AVATAR_BYTES, readUploadReply, saveProfile, uploadAvatar, type Profile } from "./editProfile";
 import { FormButtons } from "./FormButtons";
+import { useAccountForm, type AccountForm } from "./useAccountForm";
 import { readUserId } from "./userId";
 import styles from "./EditInformationScreen.module.css";
 
@@ -23,6 +24,13 @@ const PICTURE_CHANGED = "عکس پروفایل تغییر کرد.";
 const HOSTING_ERROR = "خطا در هاست! پوشه avatars سطح دسترسی ندارد.";
 const NOT_READ = "اطلاعات حساب دریافت نشد؛ برای ذخیره، صفحه را دوباره باز کنید.";
 const SNACK_MS = 4000;
+
+const PROFILE_FORM: AccountForm<Profile> = {
+  fetch: fetchProfile,
+  fetchLog: "Error fetching user data",
+  saveLog: "Error saving user data",
+  savedText: SAVED,
+};
 
 interface TypedFields {
   firstName: string;
@@ -41,52 +49,17 @@ export default function EditInformationScreen() {
   const [fields, setFields] = useState<TypedFields>(EMPTY_FIELDS);
   const [gender, setGender] = useState(EMPTY_PROFILE.gender);
   const [avatarUrl, setAvatarUrl] = useState(EMPTY_PROFILE.avatarUrl);
-  const [loading, setLoading] = useState(true);
-  const [saving, setSaving] = useState(false);
   const [uploading, setUploading] = useState(false);
   // After a failed read the form is empty, not the user's: saving it would blank his profile.
-  const [saveBlocked, setSaveBlocked] = useState(false);
-
-  useEffect(() => {
-    let shown = true;
-    const load = async () => {
-      try {
-        const userId = await readUserId();
-        if (userId === null) return;
-        const profile = await fetchProfile(userId);
-        if (!shown) return;
-        if (!profile) {
-          setSaveBlocked(true);
-          return;
-        }
-        const { firstName, lastName, phone, email } = profile;
-        setFields({ firstName, lastName, phone, email, password: "" });
-        setGender(profile.gender);
-        setAvatarUrl(profile.avatarUrl);
-      } catch (error) {
-        logError("Error fetching user data", error);
-        if (shown) setSaveBlocked(true);
-      } finally {
-        if (shown) setLoading(false);
-      }
-    };
-    void load();
-    return () => {
-      shown = false;
-    };
-  }, []);
-
-  const save = async () => {
-    setSaving(true);
-    try {
-      const userId = await readUserId();
-      if (userId !== null && (await saveProfile(userId, { ...fields, gender })) && mounted.current) showSnack(SAVED, SNACK_MS);
-    } catch (error) {
-      logError("Error saving user data", error);
-    } finally {
-      if (mounted.current) setSaving(false);
-    }
-  };
+  const form = useAccountForm(
+    PROFILE_FORM,
+    useCallback((profile: Profile) => {
+      const { firstName, lastName, phone, email } = profile;
+      setFields({ firstName, lastName, phone, email, password: "" });
+      setGender(profile.gender);
+      setAvatarUrl(profile.avatarUrl);
+    }, []),
+  );
 
   const changePicture = async () => {
     try {
@@ -126,7 +99,7 @@ export default function EditInformationScreen() {
   return (
     <AccountPage menuTitle={TITLE}>
       <TitledFrame title={TITLE} icon={<UserPen />}>
-        {loading ? (
+        {form.loading ? (
           <AccountPageSpinner />
         ) : (
           <>
@@ -162,7 +135,13 @@ export default function EditInformationScreen() {
               {...field("password")}
             />
 
-            <FormButtons onSave={() => void save()} saving={saving} saveBlockedReason={saveBlocked ? NOT_READ : null} otherLabel="بازگشت" onOther={() => navigator.pop()} />
+            <FormButtons
+              onSave={() => form.save((userId) => saveProfile(userId, { ...fields, gender }))}
+              saving={form.saving}
+              saveBlockedReason={form.saveBlocked ? NOT_READ : null}
+              otherLabel="بازگشت"
+              onOther={() => navigator.pop()}
+            />
           </>
         )}
       </TitledFrame>

@@ -1,19 +1,23 @@
 import { Settings } from "lucide-react";
-import { useEffect, useState } from "react";
-import { logError } from "../../platform/debugLog";
-import { showSnack } from "../../widgets/snack";
+import { useState } from "react";
 import { TitledFrame } from "../../widgets/TitledFrame";
-import { useMounted } from "../../widgets/useMounted";
 import { AccountPage } from "../../shell";
 import { AccountPageSpinner } from "./AccountPage";
 import { FormButtons } from "./FormButtons";
-import { readUserId } from "./userId";
 import { ALL_NOTIFICATIONS_ON, fetchNotifFlags, saveNotifFlags, type NotifFlag, type NotifFlags } from "./notificationSettings";
+import { useAccountForm, type AccountForm } from "./useAccountForm";
 import styles from "./NotificationSettingsScreen.module.css";
 
 const TITLE = "تنظیمات اعلانات";
 const SAVED = "تنظیمات اعلانات با موفقیت ذخیره شد.";
 const NOT_READ = "تنظیمات فعلی دریافت نشد؛ برای ذخیره، ابتدا «تنظیم مجدد» را بزنید.";
+
+const NOTIF_FORM: AccountForm<NotifFlags> = {
+  fetch: fetchNotifFlags,
+  fetchLog: "Error fetching notif settings",
+  saveLog: "Error saving notif settings",
+  savedText: SAVED,
+};
 
 const ROWS: ReadonlyArray<readonly [NotifFlag, string]> = [
   ["notif_ticket", "بروزرسانی وضعیت تیکت‌ها"],
@@ -23,61 +27,20 @@ const ROWS: ReadonlyArray<readonly [NotifFlag, string]> = [
 
 /** Which kinds of notification the service's Telegram bot sends the user. */
 export default function NotificationSettingsScreen() {
-  const mounted = useMounted();
   const [flags, setFlags] = useState<NotifFlags>(ALL_NOTIFICATIONS_ON);
-  const [loading, setLoading] = useState(true);
-  const [saving, setSaving] = useState(false);
   // After a failed read the flags shown are not the user's: saving them would overwrite the
   // hidden one too, so only a deliberate reset makes them worth sending.
-  const [saveBlocked, setSaveBlocked] = useState(false);
-
-  useEffect(() => {
-    let shown = true;
-    const load = async () => {
-      let loaded: NotifFlags | null = null;
-      let failed = false;
-      try {
-        const userId = await readUserId();
-        if (userId !== null) {
-          loaded = await fetchNotifFlags(userId);
-          failed = loaded === null;
-        }
-      } catch (error) {
-        logError("Error fetching notif settings", error);
-        failed = true;
-      }
-      if (!shown) return;
-      if (loaded) setFlags(loaded);
-      setSaveBlocked(failed);
-      setLoading(false);
-    };
-    void load();
-    return () => {
-      shown = false;
-    };
-  }, []);
-
-  const save = async () => {
-    setSaving(true);
-    try {
-      const userId = await readUserId();
-      if (userId !== null && (await saveNotifFlags(userId, flags)) && mounted.current) showSnack(SAVED, 4000);
-    } catch (error) {
-      logError("Error saving notif settings", error);
-    } finally {
-      if (mounted.current) setSaving(false);
-    }
-  };
+  const form = useAccountForm(NOTIF_FORM, setFlags);
 
   const reset = () => {
     setFlags(ALL_NOTIFICATIONS_ON);
-    setSaveBlocked(false);
+    form.unblockSave();
   };
 
   return (
     <AccountPage menuTitle={TITLE}>
       <TitledFrame title={TITLE} icon={<Settings />}>
-        {loading ? (
+        {form.loading ? (
           <AccountPageSpinner />
         ) : (
           <>
@@ -85,7 +48,13 @@ export default function NotificationSettingsScreen() {
             {ROWS.map(([key, label]) => (
               <CheckboxRow key={key} label={label} checked={flags[key]} onChange={(checked) => setFlags((current) => ({ ...current, [key]: checked }))} />
             ))}
-            <FormButtons onSave={() => void save()} saving={saving} saveBlockedReason={saveBlocked ? NOT_READ : null} otherLabel="تنظیم مجدد" onOther={reset} />
+            <FormButtons
+              onSave={() => form.save((userId) => saveNotifFlags(userId, flags))}
+              saving={form.saving}
+              saveBlockedReason={form.saveBlocked ? NOT_READ : null}
+              otherLabel="تنظیم مجدد"
+              onOther={reset}
+            />
           </>
         )}
       </TitledFrame>

@@ -1,9 +1,10 @@
 import { ArrowDownWideNarrow, ArrowUpNarrowWide } from "lucide-react";
-import { memo, useEffect, useId, useState } from "react";
+import { memo, useEffect, useState } from "react";
 import { openTitlePage, preloadTitlePage, Tab, useNavigator, type Transition } from "../../navigation";
 import { MainWrapper } from "../../shell";
 import { showAdvancedFilterBottomSheet, showSortBottomSheet } from "../../widgets/archiveFilters";
 import { CardGrid } from "../../widgets/CardRow";
+import { TitleBox, ToolButton } from "../../widgets/ListPage";
 import { PageScroll } from "../../widgets/PageScroll";
 import type { ScrollController } from "../../widgets/scrollController";
 import { pageCount, pageItems, PagerBar } from "../../widgets/PagerBar";
@@ -18,8 +19,8 @@ const PAGE_SIZE = 10;
 const START_SORT = "پیش‌فرض";
 const NO_CONNECTION = "ارتباط با سرور برقرار نشد";
 // Made once, so a page change leaves them be.
-const FILTER_ICON = <ArrowUpNarrowWide size={20} aria-hidden="true" />;
-const SORT_ICON = <ArrowDownWideNarrow size={20} aria-hidden="true" />;
+const FILTER_ICON = <ArrowUpNarrowWide />;
+const SORT_ICON = <ArrowDownWideNarrow />;
 
 /** What sets one catalogue screen apart from the others. */
 export interface CatalogueLook {
@@ -53,7 +54,6 @@ export function CatalogueScreen(look: CatalogueLook) {
 const CatalogueContent = memo(function CatalogueContent({ controller, look }: { controller: ScrollController; look: CatalogueLook }) {
   const { type, heading, genre = ALL_GENRES, showGenre, retry, emptyText, logPrefix, cardTransition, scrollableNumbers } = look;
   const navigator = useNavigator();
-  const headingId = useId();
   const startQuery = catalogueQuery({ type, sortLabel: START_SORT, genre, minScore: 0 });
   const [choice, setChoice] = useState<CatalogueChoice>({ type, sortLabel: START_SORT, genre, minScore: 0 });
   const list = useHeldList(logPrefix);
@@ -108,22 +108,11 @@ const CatalogueContent = memo(function CatalogueContent({ controller, look }: { 
 
   return (
     <PageScroll controller={controller}>
-      <section className={styles.page} aria-labelledby={headingId} aria-busy={list.loading || undefined}>
-        <div className={styles.titleBox}>
-          <h1 id={headingId} className={styles.heading}>
-            {heading}
-          </h1>
-          <span className={styles.count}>{`${list.records.length} نتیجه`}</span>
-        </div>
+      <section className={styles.page} aria-label={heading} aria-busy={list.loading || undefined}>
+        <TitleBox title={heading} count={list.records.length} />
         <div className={styles.buttons}>
-          <button type="button" className={styles.button} onClick={openFilter}>
-            {FILTER_ICON}
-            فیلتر پیشرفته
-          </button>
-          <button type="button" className={styles.button} onClick={openSort}>
-            {SORT_ICON}
-            مرتب سازی
-          </button>
+          <ToolButton icon={FILTER_ICON} label="فیلتر پیشرفته" onTap={openFilter} />
+          <ToolButton icon={SORT_ICON} label="مرتب سازی" onTap={openSort} />
         </div>
         {content()}
       </section>
