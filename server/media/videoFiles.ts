@@ -49,11 +49,11 @@ export function parseRange(header: string | undefined, size: number): ByteRange 
   if (header.length > MAX_RANGE_HEADER_LENGTH) return "unsatisfiable";
   const equals = header.indexOf("=");
   if (equals < 0 || header.slice(0, equals).trim().toLowerCase() !== "bytes") return "whole";
-  const spec = header.slice(equals + 1);
-  const dash = spec.indexOf("-");
+  const byteRange = header.slice(equals + 1);
+  const dash = byteRange.indexOf("-");
   if (dash < 0) return "whole";
-  const first = spec.slice(0, dash).trim();
-  const last = spec.slice(dash + 1).trim();
+  const first = byteRange.slice(0, dash).trim();
+  const last = byteRange.slice(dash + 1).trim();
   if (!DIGITS.test(first) || !DIGITS.test(last)) return "whole";
   if (first === "") {
     if (last === "") return "whole";
