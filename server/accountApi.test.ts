@@ -1,24 +1,16 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { paymentPage } from "./paymentPage";
-import { testModeAppPerFile } from "./serverFixture";
+import { getApi, postApi, testModeAppPerFile } from "./serverFixture";
 import { MAX_TICKETS_PER_USER, UserStore } from "./userStore";
 
 type Json = Record<string, unknown>;
 
 const app = testModeAppPerFile();
 
-async function get(url: string): Promise<Json> {
-  const response = await fetch(`${app.base}/movie_bot/api/${url}`);
-  expect(response.status).toBe(200);
-  return (await response.json()) as Json;
-}
+const get = (url: string) => getApi(app.base, url);
 
-async function post(url: string, form: Record<string, string>): Promise<Json> {
-  const response = await fetch(`${app.base}/movie_bot/api/${url}`, { method: "POST", body: new URLSearchParams(form) });
-  expect(response.status).toBe(200);
-  return (await response.json()) as Json;
-}
+const post = (url: string, form: Record<string, string>) => postApi(app.base, url, form);
 
 const watchlistOf = async (user: number) => (await get(`api_watchlist.php?action=get&user_id=${user}`)).data as Json[];
 const ticketsOf = async (user: number) => (await get(`api_tickets.php?action=get&user_id=${user}`)).data as Json[];

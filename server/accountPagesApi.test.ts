@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { MAX_AVATAR_BYTES } from "./media/avatars";
 import { MAX_MULTIPART_BODY_BYTES } from "./http";
 import { MAX_ADDED_REQUESTS_PER_USER } from "./profileStore";
-import { testModeAppPerFile } from "./serverFixture";
+import { getApi, postApi, testModeAppPerFile } from "./serverFixture";
 import type { LoggedRequest } from "./testing";
 
 type Json = Record<string, unknown>;
@@ -11,17 +11,8 @@ type Json = Record<string, unknown>;
 const app = testModeAppPerFile();
 const api = (url: string) => `${app.base}/movie_bot/api/${url}`;
 
-async function get(url: string): Promise<Json> {
-  const response = await fetch(api(url));
-  expect(response.status).toBe(200);
-  return (await response.json()) as Json;
-}
-
-async function post(url: string, form: Record<string, string>): Promise<Json> {
-  const response = await fetch(api(url), { method: "POST", body: new URLSearchParams(form) });
-  expect(response.status).toBe(200);
-  return (await response.json()) as Json;
-}
+const get = (url: string) => getApi(app.base, url);
+const post = (url: string, form: Record<string, string>) => postApi(app.base, url, form);
 
 async function reset(): Promise<void> {
   expect((await fetch(`${app.base}/__test/reset`, { method: "POST" })).ok).toBe(true);

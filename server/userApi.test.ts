@@ -2,7 +2,7 @@
 import { describe, expect, it } from "vitest";
 import { MAX_COMMENT_LENGTH } from "./endpoints/api_submit_comment";
 import { MAX_BODY_BYTES } from "./http";
-import { testModeAppPerFile } from "./serverFixture";
+import { getApi, postApi, testModeAppPerFile } from "./serverFixture";
 import type { LoggedRequest } from "./testing";
 import { MAX_LOGIN_TOKENS, MAX_QUEUED_COMMENTS_PER_USER, UserStore } from "./userStore";
 
@@ -14,17 +14,9 @@ async function reset(): Promise<void> {
   expect(await (await fetch(`${app.base}/__test/reset`, { method: "POST" })).json()).toEqual({ ok: true });
 }
 
-async function get(url: string): Promise<Json> {
-  const response = await fetch(`${app.base}/movie_bot/api/${url}`);
-  expect(response.status).toBe(200);
-  return (await response.json()) as Json;
-}
+const get = (url: string) => getApi(app.base, url);
 
-async function post(url: string, form: Record<string, string>): Promise<Json> {
-  const response = await fetch(`${app.base}/movie_bot/api/${url}`, { method: "POST", body: new URLSearchParams(form) });
-  expect(response.status).toBe(200);
-  return (await response.json()) as Json;
-}
+const post = (url: string, form: Record<string, string>) => postApi(app.base, url, form);
 
 describe("api_user_profile.php", () => {
   it.each([
