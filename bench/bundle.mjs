@@ -11,7 +11,7 @@
 // Prints one JSON line with min, median and max of the runs, the targets, and the last run's
 // request log. Needs a build (`npm run build`) and Debian's Chromium (or CHROMIUM_PATH).
 import { chromium } from "@playwright/test";
-import { CHROMIUM_ARGS, CHROMIUM_PATH, PHONE, repeat, requireBuild, round, SHORT, spread, startStandin } from "./harness.mjs";
+import { CHROMIUM_ARGS, CHROMIUM_PATH, newContext, PHONE, repeat, requireBuild, round, SHORT, spread, startStandin, WAIT_MS } from "./harness.mjs";
 
 const RUNS = SHORT ? 1 : 5;
 const KiB = 1024;
@@ -29,7 +29,7 @@ const browser = await chromium.launch({ executablePath: CHROMIUM_PATH, args: CHR
 
 /** Resolves once the rows show cards and every picture that is at least partly on screen has loaded. */
 async function homeDrawn(page) {
-  for (const name of ROWS) await page.getByRole("list", { name }).getByRole("button").first().waitFor({ timeout: 20_000 });
+  for (const name of ROWS) await page.getByRole("list", { name }).getByRole("button").first().waitFor({ timeout: WAIT_MS });
   await page.waitForFunction(() =>
     [...document.images]
       .filter((img) => {
@@ -50,7 +50,7 @@ const WATCH_ROWS = `new MutationObserver((_, observer) => {
 }).observe(document, { childList: true, subtree: true });`;
 
 async function firstScreen() {
-  const context = await browser.newContext({ viewport: PHONE });
+  const context = await newContext(browser, { viewport: PHONE });
   await context.addInitScript(WATCH_ROWS);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);

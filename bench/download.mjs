@@ -16,7 +16,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium } from "@playwright/test";
-import { CHROMIUM_ARGS, CHROMIUM_PATH, median, PHONE, repeat, requireBuild, round, SHORT, SIGNED_IN, spread, startStandin } from "./harness.mjs";
+import { CHROMIUM_ARGS, CHROMIUM_PATH, median, PHONE, repeat, requireBuild, round, SHORT, SIGNED_IN, spread, startStandin, WAIT_MS } from "./harness.mjs";
 
 const ROUNDS = SHORT ? 1 : 7;
 const LIMITED_EVERY = 3;
@@ -46,6 +46,7 @@ const context = await chromium.launchPersistentContext(profile, {
   acceptDownloads: false,
   args: CHROMIUM_ARGS,
 });
+context.setDefaultTimeout(WAIT_MS);
 
 /** The runs before have left hundreds of MiB to write back to disk: a timed run starts once they are written. */
 const settleDisk = () => spawnSync("sync");
@@ -145,7 +146,7 @@ async function appAtLinks(speed, script = "") {
   await page.goto(origin);
   await cleanStorage(page);
   // The splash hands over to home after a few seconds of real time.
-  await page.getByRole("list", { name: FILM.row }).getByRole("button", { name: FILM.card }).click({ timeout: 20_000 });
+  await page.getByRole("list", { name: FILM.row }).getByRole("button", { name: FILM.card }).click({ timeout: WAIT_MS });
   await page.getByRole("tab", { name: "لینک دانلود" }).click();
   await page.getByRole("button", { name: /^نسخه دوبله فارسی، کیفیت .*1080p/ }).first().click();
   const button = page.getByRole("button", { name: "دانلود فایل" }).first();
@@ -226,7 +227,7 @@ Worker.prototype.postMessage = function (message, transfer) {
 async function limited() {
   const { page, button } = await appAtLinks("۲۵۶kb", COUNT_WRITES);
   await tap(page, button);
-  const sample = async () => (await page.waitForFunction(() => window.__benchWritten > 0 && { bytes: window.__benchWritten, at: performance.now() }, undefined, { polling: 20, timeout: 20_000 })).jsonValue();
+  const sample = async () => (await page.waitForFunction(() => window.__benchWritten > 0 && { bytes: window.__benchWritten, at: performance.now() }, undefined, { polling: 20, timeout: WAIT_MS })).jsonValue();
   const first = await sample();
   await page.waitForTimeout(LIMIT_SECONDS * 1000);
   const last = await sample();

@@ -48,6 +48,39 @@ export async function startStandin({ testMode = false } = {}) {
   return { origin, stop: () => server.kill() };
 }
 
+/** How long a bench waits for a state the page should reach: generous, for a loaded machine. */
+export const WAIT_MS = 90_000;
+
+/**
+ * Resolves once the page has settled: its fonts are in, every picture at least partly on the
+ * screen has loaded (or failed), and the main thread has been idle twice. Runs inside the page,
+ * so Playwright's pages and Puppeteer's alike can wait on it.
+ */
+export function settled(page) {
+  return page.evaluate(async (timeoutMs) => {
+    const deadline = performance.now() + timeoutMs;
+    await document.fonts.ready;
+    const onScreen = (image) => {
+      const box = image.getBoundingClientRect();
+      return box.width > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+    };
+    for (;;) {
+      const loading = [...document.images].filter((image) => onScreen(image) && !image.complete);
+      if (loading.length === 0) break;
+      if (performance.now() > deadline) throw new Error(`pictures on the screen never finished loading: ${loading.map((image) => image.src).join(", ")}`);
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+    for (let turn = 0; turn < 2; turn++) await new Promise((resolve) => requestIdleCallback(resolve, { timeout: timeoutMs }));
+  }, WAIT_MS);
+}
+
+/** A fresh Playwright context whose every action and wait may take up to WAIT_MS. */
+export async function newContext(browser, options) {
+  const context = await browser.newContext(options);
+  context.setDefaultTimeout(WAIT_MS);
+  return context;
+}
+
 export const round = (value, places = 1) => Math.round(value * 10 ** places) / 10 ** places;
 
 export function median(values) {

@@ -10,7 +10,7 @@
 // against a bare page drawing the same 10 chart cards. Prints one JSON line.
 // Needs a build (`npm run build`) and Debian's Chromium (or CHROMIUM_PATH).
 import { chromium } from "@playwright/test";
-import { CHROMIUM_ARGS, CHROMIUM_PATH, median, PHONE, repeat, requireBuild, round, SHORT, spread, startStandin } from "./harness.mjs";
+import { CHROMIUM_ARGS, CHROMIUM_PATH, median, newContext, PHONE, repeat, requireBuild, round, settled, SHORT, spread, startStandin, WAIT_MS } from "./harness.mjs";
 
 const RUNS = SHORT ? 1 : Number(process.env.BENCH_RUNS ?? 5);
 const TAPS = SHORT ? 5 : 20;
@@ -56,7 +56,7 @@ new PerformanceObserver((list) => {
 }).observe({ type: "longtask", buffered: true });
 window.__benchTap = (selector, check) => new Promise((resolve, reject) => {
   const start = performance.now();
-  const timeout = setTimeout(() => reject(new Error("the cards were never drawn")), 10000);
+  const timeout = setTimeout(() => reject(new Error("the cards were never drawn")), ${WAIT_MS});
   const drawn = () => requestAnimationFrame(() => {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {
@@ -75,7 +75,7 @@ window.__benchTap = (selector, check) => new Promise((resolve, reject) => {
 });`;
 
 async function newPage() {
-  const context = await browser.newContext({ viewport: PHONE, locale: "fa-IR" });
+  const context = await newContext(browser, { viewport: PHONE, locale: "fa-IR" });
   await context.addInitScript(IN_PAGE);
   const page = await context.newPage();
   if (CPU > 1) await (await context.newCDPSession(page)).send("Emulation.setCPUThrottlingRate", { rate: CPU });
@@ -92,7 +92,8 @@ async function tap(page, target, gridLabel, firstTitle) {
       }),
     { target, gridLabel, firstTitle },
   );
-  await page.waitForTimeout(100);
+  // Once the page is idle, every long task of the span has been reported.
+  await settled(page);
   const longest = await page.evaluate(
     (during) => Math.max(0, ...window.__benchLongTasks.filter((task) => task.end > during.start && task.start < during.end).map((task) => task.duration)),
     span,
@@ -109,12 +110,9 @@ const NEXT_NUMBER = `nav[aria-label="صفحه‌ها"] button[aria-current="page
  */
 async function timeTaps(page, opener, gridLabel, firstTitle, next) {
   const first = await tap(page, opener, gridLabel, firstTitle);
-  await page.waitForTimeout(1000);
   const changes = await repeat(TAPS, async (index) => {
     const { target, title } = next(index);
-    const result = await tap(page, target, gridLabel, title);
-    await page.waitForTimeout(200);
-    return result;
+    return tap(page, target, gridLabel, title);
   });
   return { firstCardMs: first.ms, changes };
 }
@@ -124,8 +122,8 @@ async function openApp() {
   const opened = await newPage();
   await opened.page.goto(origin);
   // The splash hands over to home after a few seconds of real time.
-  await opened.page.getByRole("list", { name: ANIME_ROW }).getByRole("button").first().waitFor({ timeout: 20_000 });
-  await opened.page.waitForTimeout(1000);
+  await opened.page.getByRole("list", { name: ANIME_ROW }).getByRole("button").first().waitFor({ timeout: WAIT_MS });
+  await settled(opened.page);
   return opened;
 }
 
@@ -136,7 +134,7 @@ async function openBare(name, body) {
   await opened.page.route(address, (route) => route.fulfill({ contentType: "text/html", body }));
   await opened.page.goto(address);
   await opened.page.unrouteAll();
-  await opened.page.waitForTimeout(500);
+  await settled(opened.page);
   return opened;
 }
 

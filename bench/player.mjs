@@ -9,7 +9,7 @@
 // Prints one JSON line. Needs a build (`npm run build`) and Debian's Chromium (or CHROMIUM_PATH).
 import { readdirSync } from "node:fs";
 import { chromium } from "@playwright/test";
-import { CHROMIUM_ARGS, CHROMIUM_PATH, median, PHONE, repeat, requireBuild, root, round, SHORT, SIGNED_IN, spread, startStandin } from "./harness.mjs";
+import { CHROMIUM_ARGS, CHROMIUM_PATH, median, newContext, PHONE, repeat, requireBuild, root, round, settled, SHORT, SIGNED_IN, spread, startStandin, WAIT_MS } from "./harness.mjs";
 
 const PAIRS = SHORT ? 1 : 11;
 const RATIO_AT_MOST = 1.2;
@@ -40,8 +40,11 @@ window.__bench.firstFrame = () => new Promise((resolve) => {
   watch();
 });`;
 
+/** In the page: whether `chunk` has been fetched whole. */
+const loaded = (chunk) => performance.getEntriesByType("resource").some((entry) => new URL(entry.name).pathname === chunk && entry.responseEnd > 0);
+
 async function newPage() {
-  const context = await browser.newContext({ viewport: PHONE });
+  const context = await newContext(browser, { viewport: PHONE });
   await context.addInitScript(SIGNED_IN);
   await context.addInitScript(CLOCK);
   return { context, page: await context.newPage() };
@@ -63,12 +66,13 @@ async function inApp() {
   const { context, page } = await newPage();
   await page.goto(origin);
   // The splash hands over to home after a few seconds of real time.
-  await page.getByRole("list", { name: TITLE.row }).getByRole("button", { name: TITLE.card }).click({ timeout: 20_000 });
-  await page.getByRole("tab", { name: "تماشای آنلاین" }).click();
+  await page.getByRole("list", { name: TITLE.row }).getByRole("button", { name: TITLE.card }).click({ timeout: WAIT_MS });
+  await page.getByRole("tab", { name: "تماشای آنلاین" }).click({ timeout: WAIT_MS });
   const play = page.getByRole("button", { name: "پخش", exact: true });
-  await play.waitFor();
-  // A moment on the tab, as a person takes before tapping, for what the tab fetches ahead.
-  await page.waitForTimeout(1000);
+  await play.waitFor({ timeout: WAIT_MS });
+  // The tab fetches hls.js ahead, as a person looks at it before tapping.
+  await page.waitForFunction(loaded, hlsChunk, { timeout: WAIT_MS });
+  await settled(page);
   const ms = await tapToFirstFrame(page, play);
   const { stream, hlsBeforePress } = await page.evaluate((chunk) => {
     const entries = performance.getEntriesByType("resource");
@@ -106,7 +110,8 @@ async function bare(stream, preloaded) {
   await page.goto(address);
   // Only the page itself is stood in: nothing that the clock counts passes the interception.
   await page.unrouteAll();
-  if (preloaded) await page.waitForFunction((chunk) => performance.getEntriesByType("resource").some((entry) => new URL(entry.name).pathname === chunk && entry.responseEnd > 0), hlsChunk);
+  if (preloaded) await page.waitForFunction(loaded, hlsChunk, { timeout: WAIT_MS });
+  await settled(page);
   const ms = await tapToFirstFrame(page, page.getByRole("button", { name: "play" }));
   await context.close();
   return ms;

@@ -6,7 +6,7 @@
 // slows the CPU that many times. Prints one JSON line.
 // Needs a build (`npx vite build`) and Debian's Chromium (or CHROMIUM_PATH).
 import { chromium } from "@playwright/test";
-import { CHROMIUM_ARGS, CHROMIUM_PATH, PHONE, requireBuild, SHORT, spread, startStandin } from "./harness.mjs";
+import { CHROMIUM_ARGS, CHROMIUM_PATH, newContext, PHONE, requireBuild, settled, SHORT, spread, startStandin, WAIT_MS } from "./harness.mjs";
 
 const RUNS = SHORT ? 1 : Number(process.env.BENCH_RUNS ?? 5);
 const CPU = Number(process.env.BENCH_CPU ?? 1);
@@ -16,6 +16,7 @@ const FILM = { row: "جدیدترین فیلم‌ها", card: "سایه‌های
 const COMMENTS = 2000;
 const SIMILAR = 500;
 const DOWNLOADS = SHORT ? 20 : 200;
+const SAMPLE_MS = SHORT ? 2000 : 5000;
 const FILE_PATH = "/files/download/1013/x.mkv";
 
 requireBuild();
@@ -42,9 +43,9 @@ new PerformanceObserver((list) => {
   for (const entry of list.getEntries()) window.__benchLongTasks.push({ start: entry.startTime, duration: entry.duration });
 }).observe({ type: "longtask", buffered: true });`;
 
-/** A fresh context on the home page, left a second to settle as a user would look at it. */
+/** A fresh context on the home page, once it has settled, as a user would look at it. */
 async function homePage({ userId } = {}) {
-  const context = await browser.newContext({ viewport: PHONE, locale: "fa-IR" });
+  const context = await newContext(browser, { viewport: PHONE, locale: "fa-IR" });
   await context.addInitScript(WATCH_LONG_TASKS);
   if (userId !== undefined) await context.addInitScript((id) => localStorage.setItem("user_db_id", JSON.stringify({ type: "int", value: id })), userId);
   const page = await context.newPage();
@@ -52,8 +53,8 @@ async function homePage({ userId } = {}) {
   if (CPU > 1) await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU });
   await page.goto(appOrigin);
   // The splash hands over to home after a few seconds of real time.
-  await card(page, ANIME).waitFor({ timeout: 20_000 });
-  await page.waitForTimeout(1000);
+  await card(page, ANIME).waitFor({ timeout: WAIT_MS });
+  await settled(page);
   return { context, page, cdp };
 }
 
@@ -62,7 +63,7 @@ const now = (page) => page.evaluate(() => performance.now());
 const longestTaskSince = (page, start) =>
   page.evaluate((since) => Math.max(0, ...window.__benchLongTasks.filter((task) => task.start >= since).map((task) => task.duration)), start);
 const listLength = (page, label, length) =>
-  page.waitForFunction(([name, count]) => document.querySelectorAll(`ul[aria-label="${name}"] > li`).length === count, [label, length], { timeout: 60_000 });
+  page.waitForFunction(([name, count]) => document.querySelectorAll(`ul[aria-label="${name}"] > li`).length === count, [label, length], { timeout: WAIT_MS });
 
 async function tapToTitle() {
   await scenarios();
@@ -100,7 +101,7 @@ async function longestWithComments() {
   const start = await now(page);
   await card(page, ANIME).click();
   await listLength(page, "کامنت‌ها", COMMENTS);
-  await page.waitForTimeout(300);
+  await settled(page);
   const ms = await longestTaskSince(page, start);
   await context.close();
   return ms;
@@ -112,12 +113,12 @@ async function longestWithSimilar() {
   await scenarios({ match: "api_similar.php", body: { status: "success", data: Array.from({ length: SIMILAR }, (_, index) => similarTitle(index)) } });
   const { context, page } = await homePage();
   await card(page, ANIME).click();
-  await page.getByRole("heading", { name: ANIME.heading }).waitFor();
-  await page.waitForTimeout(1000);
+  await page.getByRole("heading", { name: ANIME.heading }).waitFor({ timeout: WAIT_MS });
+  await settled(page);
   const start = await now(page);
   await page.getByRole("tab", { name: "مطالب مشابه" }).click();
   await listLength(page, "مطالب مشابه", SIMILAR);
-  await page.waitForTimeout(300);
+  await settled(page);
   const ms = await longestTaskSince(page, start);
   await context.close();
   return ms;
@@ -140,11 +141,12 @@ async function downloadsScreenLoad() {
   }
   await page.getByRole("navigation", { name: "نوار پایین" }).getByRole("button", { name: "دانلودها" }).click();
   await listLength(page, "دانلودها", DOWNLOADS);
-  await page.waitForTimeout(2000);
+  await settled(page);
   await cdp.send("Performance.enable");
   const sample = async () => Object.fromEntries((await cdp.send("Performance.getMetrics")).metrics.map((metric) => [metric.name, metric.value]));
   const before = await sample();
-  await page.waitForTimeout(5000);
+  // The window the busy time is measured over, not a wait for anything.
+  await page.waitForTimeout(SAMPLE_MS);
   const after = await sample();
   await context.close();
   return ((after.TaskDuration - before.TaskDuration) / (after.Timestamp - before.Timestamp)) * 1000;

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 import { expect, expectAccessible, test } from "./axe";
-import { afterPageRequests, loggedRequests, openHome, releaseScenario, resetStandIn, setScenario, waitForRequest } from "./standin";
+import { afterPageRequests, loggedRequests, replyReceived, openHome, releaseScenario, resetStandIn, setScenario, waitForRequest } from "./standin";
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -107,9 +107,9 @@ test("a held reply for an earlier sort is dropped when a later one answers first
   await chooseSort(page, "امتیاز IMDB");
   await expect.poll(() => cardNames(page, "فیلم‌ها")).toEqual(byImdb.slice(0, 10));
 
+  const received = replyReceived(page, newest);
   expect(await releaseScenario(request, newest)).toBe(1);
-  await afterPageRequests(page);
-  await page.waitForTimeout(300);
+  await received;
   expect(await cardNames(page, "فیلم‌ها")).toEqual(byImdb.slice(0, 10));
   await expect(page.getByRole("progressbar")).toHaveCount(0);
 });

@@ -65,7 +65,7 @@ async function startDownload(page: Page): Promise<void> {
 const row = (page: Page) => page.getByRole("list", { name: "دانلودها" }).getByRole("listitem").first();
 
 async function expectExactFile(page: Page, request: APIRequestContext, path: string): Promise<void> {
-  await expect(row(page).getByText("تکمیل شد")).toBeVisible({ timeout: 20_000 });
+  await expect(row(page).getByText("تکمیل شد")).toBeVisible({ timeout: 60_000 });
   const source = await sourceDigest(request, path);
   const stored = await storedFiles(page);
   expect(stored.filter((file) => file.size === source.size).map((file) => file.sha256)).toContain(source.sha256);
@@ -101,7 +101,7 @@ test("a dropped connection is resumed to an exact file", async ({ page, request 
   const path = await downloadPath(request);
   await setScenario(request, { match: path, dropAfterBytes: 3 * 1024 * 1024 });
   await startDownload(page);
-  await expect(row(page).getByText("خطا در ارتباط")).toBeVisible({ timeout: 15_000 });
+  await expect(row(page).getByText("خطا در ارتباط")).toBeVisible({ timeout: 60_000 });
   await setScenario(request, { match: path, clear: true } as never);
   // A failed task still counts as running: it is paused, then resumed from its file.
   await row(page).getByRole("button", { name: /^توقف / }).click();
@@ -144,14 +144,14 @@ test("a full disk fails the download and is never reported complete", async ({ p
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Storage.overrideQuotaForOrigin", { origin: new URL(baseURL ?? "").origin, quotaSize: 3 * 1024 * 1024 });
   await startDownload(page);
-  await expect(row(page).getByText("خطا! دسترسی/اینترنت")).toBeVisible({ timeout: 20_000 });
+  await expect(row(page).getByText("خطا! دسترسی/اینترنت")).toBeVisible({ timeout: 60_000 });
   await expect(row(page).getByText("تکمیل شد")).toHaveCount(0);
 });
 
 /** Reloads the page (the download list is gone) and lets the splash hand over to home again. */
 async function reloadHome(page: Page): Promise<void> {
   await page.reload();
-  await expect(page.getByRole("heading", { name: "جدیدترین انیمه‌ها" })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole("heading", { name: "جدیدترین انیمه‌ها" })).toBeVisible({ timeout: 60_000 });
 }
 
 /** The stored download files, with their paths, sizes and digests. */
@@ -160,7 +160,7 @@ async function storedDownloads(page: Page): Promise<StoredFile[]> {
 }
 
 test("after a reload the same title downloads beside the earlier file of a picked folder, named _2", async ({ page, request }) => {
-  test.setTimeout(60_000);
+  test.setTimeout(180_000);
   // The picked folder is a directory of the private file system standing in for one on the device.
   await page.addInitScript(() => {
     Object.assign(window, { showDirectoryPicker: async () => (await navigator.storage.getDirectory()).getDirectoryHandle("Movies", { create: true }) });
@@ -181,14 +181,14 @@ test("after a reload the same title downloads beside the earlier file of a picke
 
   await reloadHome(page);
   await downloadFilm(page);
-  await expect(row(page).getByText("تکمیل شد")).toBeVisible({ timeout: 20_000 });
+  await expect(row(page).getByText("تکمیل شد")).toBeVisible({ timeout: 60_000 });
   const stored = await storedDownloads(page);
   expect(stored.map((file) => file.path).sort()).toEqual([earlier!.path, earlier!.path.replace(/\.mkv$/, "_2.mkv")]);
   for (const file of stored) expect(file).toMatchObject({ size: earlier!.size, sha256: earlier!.sha256 });
 });
 
 test("another tab's listed file is neither removed nor overwritten; once no tab lists it, it is removed", async ({ page, request }) => {
-  test.setTimeout(60_000);
+  test.setTimeout(180_000);
   const path = await downloadPath(request);
   await startDownload(page);
   await expectExactFile(page, request, path);

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 import { expect, expectAccessible, test } from "./axe";
-import { afterPageRequests, loggedRequests, logInAs, openFromSideMenu, openHome, releaseScenario, resetStandIn, setScenario, waitForRequest } from "./standin";
+import { afterPageRequests, loggedRequests, logInAs, openFromSideMenu, openHome, releaseScenario, replyReceived, resetStandIn, setScenario, waitForRequest } from "./standin";
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -65,9 +65,9 @@ test("a cast strip opens the person's page; the latest kind wins over a late rep
   await chooseInSheet(page, "نوع نمایش", "سریال‌ها");
   const series = (await (await request.get("/movie_bot/api/api_artist_details.php?id=1103&type=series")).json()) as { data: Array<{ title: string }> };
   await expect.poll(() => works.getByRole("listitem").count()).toBe(series.data.length);
+  const received = replyReceived(page, films);
   expect(await releaseScenario(request, films)).toBe(1);
-  await afterPageRequests(page);
-  await page.waitForTimeout(300);
+  await received;
   await expect(works.getByRole("listitem")).toHaveCount(series.data.length);
   await expect(works.getByRole("button", { name: series.data[0]?.title ?? "" })).toBeVisible();
 });

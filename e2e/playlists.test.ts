@@ -174,7 +174,7 @@ test.describe("own playlists", () => {
     const dialog = page.getByRole("dialog", { name: "ساخت لیست پخش جدید" });
     await dialog.getByRole("textbox", { name: "نام لیست" }).fill("یکی");
     await dialog.getByRole("button", { name: "ساخت لیست" }).dblclick();
-    await expect(dialog).toHaveCount(0, { timeout: 5000 });
+    await expect(dialog).toHaveCount(0);
     await expect(box(page, "یکی")).toHaveCount(1);
     expect(await requestsTo(request, "api_playlists.php?action=create")).toHaveLength(1);
   });
@@ -204,7 +204,7 @@ test.describe("a playlist's detail", () => {
     await first.getByRole("button", { name: "حذف از لیست" }).click();
     await afterPageRequests(page);
     await expect(grid.getByRole("listitem")).toHaveCount(8);
-    await expect(grid.getByRole("listitem")).toHaveCount(7, { timeout: 5000 });
+    await expect(grid.getByRole("listitem")).toHaveCount(7);
     expect((await requestsTo(request, "api_playlists.php?action=remove_item")).map(formOf)).toEqual([{ playlist_id: "2", content_id: "301" }]);
 
     const reads = (await requestsTo(request, "api_playlists.php?action=get_all")).length;
@@ -299,7 +299,7 @@ test.describe("followed playlists", () => {
     await openFollowing(page);
     await setScenario(request, { match: `${FEED}?action=toggle_follow`, delayMs: 800 });
     await unfollow(page, "شب‌های فیلم و انیمه").dblclick();
-    await expect(box(page, "شب‌های فیلم و انیمه")).toHaveCount(0, { timeout: 5000 });
+    await expect(box(page, "شب‌های فیلم و انیمه")).toHaveCount(0);
     expect(await requestsTo(request, `${FEED}?action=toggle_follow`)).toHaveLength(1);
   });
 

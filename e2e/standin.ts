@@ -89,6 +89,19 @@ export async function afterPageRequests(page: Page): Promise<void> {
   });
 }
 
+/**
+ * Resolves once the page has received the whole reply for this url (path and query after the API
+ * prefix) and has run the tasks it queued on it, in which React draws what the reply changed.
+ * Call it before the reply is let go.
+ */
+export function replyReceived(page: Page, url: string): Promise<void> {
+  const finished = page.waitForEvent("requestfinished", (sent) => sent.url().endsWith(`/movie_bot/api/${url}`));
+  return finished.then(async () => {
+    // The body is read, then the result set, then drawn: a task each.
+    for (let task = 0; task < 3; task++) await afterQueuedTasks(page);
+  });
+}
+
 /** A list of made-up title records for a scenario body. */
 export function titleRecords(count: number, kind: "anime" | "movie" | "series"): Record<string, unknown>[] {
   return Array.from({ length: count }, (_, index) => ({

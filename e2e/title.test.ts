@@ -115,7 +115,7 @@ test("the watchlist button flips before the toggle's reply arrives", async ({ pa
   await button.click();
   await expect(button).toHaveAttribute("aria-pressed", "true");
   await expect(page.getByText("به لیست تماشا اضافه شد.")).toHaveCount(0);
-  await expect(page.getByText("به لیست تماشا اضافه شد.")).toBeVisible({ timeout: 5000 });
+  await expect(page.getByText("به لیست تماشا اضافه شد.")).toBeVisible();
   await expect(button).toHaveAttribute("aria-pressed", "true");
   const toggles = (await loggedRequests(request)).filter((entry) => entry.url.startsWith("api_watchlist.php?action=toggle"));
   expect(toggles.map((entry) => entry.url)).toEqual(["api_watchlist.php?action=toggle&user_id=1&content_id=301"]);

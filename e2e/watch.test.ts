@@ -68,7 +68,7 @@ test("the HLS title plays with its audio renditions, switches audio and draws it
   await openOnlineTab(page, ANIME);
   await play(page);
   await expect(page.getByRole("heading", { name: ANIME.heading })).toBeVisible();
-  await expect(page.getByText(FIRST_CUE)).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText(FIRST_CUE)).toBeVisible();
 
   await page.getByRole("button", { name: "تنظیمات پخش" }).click();
   const audio = page.getByRole("group", { name: "باند صوتی (دوبله)" }).getByRole("button");
@@ -89,7 +89,7 @@ test("the automatic subtitle choice shows a subtitle that is not flagged DEFAULT
   await openHome(page);
   await openOnlineTab(page, UNFLAGGED);
   await play(page);
-  await expect(page.getByText(FIRST_CUE)).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText(FIRST_CUE)).toBeVisible();
   expect((await mediaRequests(request)).some((entry) => entry.path === "/media/hls/subs_fa/index.m3u8")).toBe(true);
   await page.getByRole("button", { name: "تنظیمات پخش" }).click();
   await expect(page.getByRole("group", { name: "انتخاب زیرنویس" }).getByRole("button", { name: "زیرنویس فارسی" })).toHaveAttribute("aria-pressed", "true");
@@ -102,7 +102,7 @@ test.describe("on a phone held sideways", () => {
     await openHome(page);
     await openOnlineTab(page, ANIME);
     await play(page);
-    await expect(page.getByText(FIRST_CUE)).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText(FIRST_CUE)).toBeVisible();
     // The cues come every 3 s and last 2.5 s; the size is read off whichever line is drawn.
     const drawnSize = () =>
       page.getByTestId("subtitle-box").evaluate((box) => {
@@ -138,9 +138,9 @@ test("controls hide 4 s after the last action while playing, never while paused"
   await openOnlineTab(page, ANIME);
   await play(page);
   const pause = page.getByRole("button", { name: "توقف" });
-  await expect(pause).toBeVisible({ timeout: 10_000 });
+  await expect(pause).toBeVisible();
   await expectAccessible(page, "the player");
-  await expect(pause).toBeHidden({ timeout: 6_000 });
+  await expect(pause).toBeHidden();
 
   // Bring the controls back and pause: they stay.
   await page.locator("video").click();

@@ -47,9 +47,21 @@ function runHeldBack(command, args, options) {
   });
 }
 
-/** Runs commands side by side, the output of each shown whole once it ends; stops the script when any failed. */
-export async function runTogether(commands, options = {}) {
-  const statuses = await Promise.all(commands.map(([command, args]) => runHeldBack(command, args, options)));
+/**
+ * Runs commands at most `atOnce` at a time, in the order given, the output of each shown whole
+ * once it ends; stops the script when any failed.
+ */
+export async function runAtMost(atOnce, commands, options = {}) {
+  const statuses = [];
+  let next = 0;
+  const lane = async () => {
+    while (next < commands.length) {
+      const index = next++;
+      const [command, args] = commands[index];
+      statuses[index] = await runHeldBack(command, args, options);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(atOnce, commands.length) }, lane));
   const failed = commands.filter((_, index) => statuses[index] !== 0);
   for (const [command, args] of failed) console.error(`Failed: ${[command, ...args].join(" ")}`);
   if (failed.length) process.exit(1);

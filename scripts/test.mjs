@@ -1,7 +1,7 @@
 // npm test: type-check, lint, unit tests, build, a short load check of the stand-in backend, each
 // browser bench once in its short mode, then browser tests against the stand-in.
 import { findChromium } from "./chromium.mjs";
-import { ensureDeps, run, runTogether } from "./ensure-deps.mjs";
+import { ensureDeps, run, runAtMost } from "./ensure-deps.mjs";
 
 ensureDeps();
 const chromium = findChromium();
@@ -19,12 +19,14 @@ run("vitest", ["run"]);
 run("vite", ["build", "--logLevel", "warn"]);
 // A short load check of the stand-in, so its bench keeps working; its figures fail nothing.
 run(process.execPath, ["bench/standin.mjs"], { env: { ...process.env, BENCH_SHORT: "1" } });
-// The same for every browser bench: once, with the fewest samples, side by side, each with its
+// The same for every browser bench: once, with the fewest samples, two at a time (more Chromiums
+// side by side on a shared machine make every wait a race), the longest first, each with its
 // stand-in on a free port (so no BENCH_PORT); a bench that cannot run fails the tests.
 const benchEnv = { ...process.env };
 delete benchEnv.BENCH_PORT;
-await runTogether(
-  ["bundle", "player", "download", "lighthouse", "responsiveness", "lists"].map((name) => [process.execPath, [`bench/${name}.mjs`]]),
+await runAtMost(
+  2,
+  ["lighthouse", "responsiveness", "lists", "download", "player", "bundle"].map((name) => [process.execPath, [`bench/${name}.mjs`]]),
   { env: { ...benchEnv, BENCH_SHORT: "1", CHROMIUM_PATH: chromium } },
 );
 run("playwright", ["test"], { env: { ...process.env, CHROMIUM_PATH: chromium } });
