@@ -1,5 +1,6 @@
 // npm test: type-check, lint, unit tests, build, a short load check of the stand-in backend, each
 // browser bench once in its short mode, then browser tests against the stand-in.
+import { createServer } from "node:net";
 import { findChromium } from "./chromium.mjs";
 import { ensureDeps, run, runAtMost } from "./ensure-deps.mjs";
 
@@ -29,4 +30,16 @@ await runAtMost(
   ["lighthouse", "responsiveness", "lists", "download", "player", "bundle"].map((name) => [process.execPath, [`bench/${name}.mjs`]]),
   { env: { ...benchEnv, BENCH_SHORT: "1", CHROMIUM_PATH: chromium } },
 );
-run("playwright", ["test"], { env: { ...process.env, CHROMIUM_PATH: chromium } });
+// The browser tests' stand-in on a free port (unless E2E_PORT names one), so two runs can share a machine.
+run("playwright", ["test"], { env: { ...process.env, CHROMIUM_PATH: chromium, E2E_PORT: process.env.E2E_PORT || String(await freePort()) } });
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once("error", reject);
+    server.listen(0, "127.0.0.1", () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
