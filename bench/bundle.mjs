@@ -101,7 +101,12 @@ async function firstScreen() {
 function totals(log) {
   const sum = (entries) => entries.reduce((total, entry) => total + entry.bytes, 0);
   const ofKind = (kind) => log.filter((entry) => entry.kind === kind);
-  const kinds = Object.fromEntries(["scripts", "styles", "fonts", "pictures", "document", "other", "fetchedAhead"].map((kind) => [kind, { count: ofKind(kind).length, bytes: sum(ofKind(kind)) }]));
+  const kinds = Object.fromEntries(
+    ["scripts", "styles", "fonts", "pictures", "document", "other", "fetchedAhead"].map((kind) => [
+      kind,
+      { count: ofKind(kind).length, bytes: sum(ofKind(kind)) },
+    ]),
+  );
   return {
     kinds,
     scriptsAndStyles: kinds.scripts.bytes + kinds.styles.bytes,
@@ -128,7 +133,16 @@ const figures = {
 };
 const ofTotal = { sampleData: kib(runs.map((run) => run.sampleData)), build: kib(runs.map((run) => run.total - run.sampleData)) };
 const byKind = Object.fromEntries(
-  Object.keys(runs[0].kinds).map((kind) => [kind, { count: spread(runs.map((run) => run.kinds[kind].count), 0), kib: kib(runs.map((run) => run.kinds[kind].bytes)) }]),
+  Object.keys(runs[0].kinds).map((kind) => [
+    kind,
+    {
+      count: spread(
+        runs.map((run) => run.kinds[kind].count),
+        0,
+      ),
+      kib: kib(runs.map((run) => run.kinds[kind].bytes)),
+    },
+  ]),
 );
 console.log(
   JSON.stringify({

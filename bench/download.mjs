@@ -148,7 +148,10 @@ async function appAtLinks(speed, script = "") {
   // The splash hands over to home after a few seconds of real time.
   await page.getByRole("list", { name: FILM.row }).getByRole("button", { name: FILM.card }).click({ timeout: WAIT_MS });
   await page.getByRole("tab", { name: "لینک دانلود" }).click();
-  await page.getByRole("button", { name: /^نسخه دوبله فارسی، کیفیت .*1080p/ }).first().click();
+  await page
+    .getByRole("button", { name: /^نسخه دوبله فارسی، کیفیت .*1080p/ })
+    .first()
+    .click();
   const button = page.getByRole("button", { name: "دانلود فایل" }).first();
   await button.waitFor();
   return { page, button: await button.elementHandle() };
@@ -227,12 +230,22 @@ Worker.prototype.postMessage = function (message, transfer) {
 async function limited() {
   const { page, button } = await appAtLinks("۲۵۶kb", COUNT_WRITES);
   await tap(page, button);
-  const sample = async () => (await page.waitForFunction(() => window.__benchWritten > 0 && { bytes: window.__benchWritten, at: performance.now() }, undefined, { polling: 20, timeout: WAIT_MS })).jsonValue();
+  const sample = async () =>
+    (
+      await page.waitForFunction(() => window.__benchWritten > 0 && { bytes: window.__benchWritten, at: performance.now() }, undefined, {
+        polling: 20,
+        timeout: WAIT_MS,
+      })
+    ).jsonValue();
   const first = await sample();
   await page.waitForTimeout(LIMIT_SECONDS * 1000);
   const last = await sample();
   await openDownloads(page);
-  await page.getByRole("button", { name: /^لغو / }).first().click().catch(() => undefined);
+  await page
+    .getByRole("button", { name: /^لغو / })
+    .first()
+    .click()
+    .catch(() => undefined);
   await page.close();
   return (last.bytes - first.bytes) / 1024 / ((last.at - first.at) / 1000);
 }

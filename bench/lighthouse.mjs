@@ -32,7 +32,10 @@ async function whatThePageShows(page) {
     .evaluate(() =>
       [...document.querySelectorAll("[aria-label]")]
         .filter((element) => element.matches("ul, ol, [role=list], [role=region], section, nav"))
-        .map((list) => `${list.getAttribute("aria-label")}: ${[...list.querySelectorAll("button")].map((button) => button.getAttribute("aria-label") ?? button.textContent.trim()).join(" | ")}`),
+        .map(
+          (list) =>
+            `${list.getAttribute("aria-label")}: ${[...list.querySelectorAll("button")].map((button) => button.getAttribute("aria-label") ?? button.textContent.trim()).join(" | ")}`,
+        ),
     )
     .catch((error) => [`(the page could not be read: ${error.message})`]);
   const screenshot = join(tmpdir(), `lighthouse-bench-${process.pid}-${Date.now()}.png`);
@@ -57,9 +60,15 @@ async function shown(page, selector, what) {
  */
 async function homeDrawn(page) {
   const row = await shown(page, aria("list", CARD.row), `The row «${CARD.row}»`);
-  const missing = async (error) => new Error(`The card «${CARD.name}» was not shown in the row «${CARD.row}» (${error.message}).\n${await whatThePageShows(page)}`, { cause: error });
+  const missing = async (error) =>
+    new Error(`The card «${CARD.name}» was not shown in the row «${CARD.row}» (${error.message}).\n${await whatThePageShows(page)}`, { cause: error });
   await page
-    .waitForFunction((list, name) => [...list.querySelectorAll("button")].some((button) => (button.getAttribute("aria-label") ?? button.textContent.trim()) === name), { timeout: WAIT_MS }, row, CARD.name)
+    .waitForFunction(
+      (list, name) => [...list.querySelectorAll("button")].some((button) => (button.getAttribute("aria-label") ?? button.textContent.trim()) === name),
+      { timeout: WAIT_MS },
+      row,
+      CARD.name,
+    )
     .catch(async (error) => Promise.reject(await missing(error)));
   let card = null;
   for (const candidate of await page.$$(aria("button", CARD.name))) {

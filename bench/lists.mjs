@@ -10,7 +10,21 @@
 // against a bare page drawing the same 10 chart cards. Prints one JSON line.
 // Needs a build (`npm run build`) and Debian's Chromium (or CHROMIUM_PATH).
 import { chromium } from "@playwright/test";
-import { CHROMIUM_ARGS, CHROMIUM_PATH, median, newContext, PHONE, repeat, requireBuild, round, settled, SHORT, spread, startStandin, WAIT_MS } from "./harness.mjs";
+import {
+  CHROMIUM_ARGS,
+  CHROMIUM_PATH,
+  median,
+  newContext,
+  PHONE,
+  repeat,
+  requireBuild,
+  round,
+  settled,
+  SHORT,
+  spread,
+  startStandin,
+  WAIT_MS,
+} from "./harness.mjs";
 
 const RUNS = SHORT ? 1 : Number(process.env.BENCH_RUNS ?? 5);
 const TAPS = SHORT ? 5 : 20;
@@ -140,7 +154,10 @@ async function openBare(name, body) {
 
 async function appRound() {
   const { context, page } = await openApp();
-  const timed = await timeTaps(page, `button[aria-label="${HEADER}"]`, GRID, firstTitleOf(1), (index) => ({ target: NEXT_NUMBER, title: firstTitleOf(index + 2) }));
+  const timed = await timeTaps(page, `button[aria-label="${HEADER}"]`, GRID, firstTitleOf(1), (index) => ({
+    target: NEXT_NUMBER,
+    title: firstTitleOf(index + 2),
+  }));
   await context.close();
   return timed;
 }

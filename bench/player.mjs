@@ -9,7 +9,23 @@
 // Prints one JSON line. Needs a build (`npm run build`) and Debian's Chromium (or CHROMIUM_PATH).
 import { readdirSync } from "node:fs";
 import { chromium } from "@playwright/test";
-import { CHROMIUM_ARGS, CHROMIUM_PATH, median, newContext, PHONE, repeat, requireBuild, root, round, settled, SHORT, SIGNED_IN, spread, startStandin, WAIT_MS } from "./harness.mjs";
+import {
+  CHROMIUM_ARGS,
+  CHROMIUM_PATH,
+  median,
+  newContext,
+  PHONE,
+  repeat,
+  requireBuild,
+  root,
+  round,
+  settled,
+  SHORT,
+  SIGNED_IN,
+  spread,
+  startStandin,
+  WAIT_MS,
+} from "./harness.mjs";
 
 const PAIRS = SHORT ? 1 : 11;
 const RATIO_AT_MOST = 1.2;
@@ -148,8 +164,14 @@ console.log(
     mode: SHORT ? "short" : "full",
     pairs: pairs.length,
     hlsJs: first.hlsBeforePress ? "loaded before the press in both arms" : "imported inside the clock in both arms",
-    appMs: spread(pairs.map((pair) => pair.app), 0),
-    bareMs: spread(pairs.map((pair) => pair.bare), 0),
+    appMs: spread(
+      pairs.map((pair) => pair.app),
+      0,
+    ),
+    bareMs: spread(
+      pairs.map((pair) => pair.bare),
+      0,
+    ),
     ratio: spread(ratios, 2),
     target: { ratioAtMost: RATIO_AT_MOST },
     met: round(median(ratios), 2) <= RATIO_AT_MOST,

@@ -107,7 +107,17 @@ async function longestWithComments() {
   return ms;
 }
 
-const similarTitle = (index) => ({ id: 9000 + index, title: `عنوان مشابه ${index + 1}`, image: "", rating: "7.0", genres: ["درام"], isAnime: false, hasDub: false, hasSub: true, bottomText: "۲۰۲۶" });
+const similarTitle = (index) => ({
+  id: 9000 + index,
+  title: `عنوان مشابه ${index + 1}`,
+  image: "",
+  rating: "7.0",
+  genres: ["درام"],
+  isAnime: false,
+  hasDub: false,
+  hasSub: true,
+  bottomText: "۲۰۲۶",
+});
 
 async function longestWithSimilar() {
   await scenarios({ match: "api_similar.php", body: { status: "success", data: Array.from({ length: SIMILAR }, (_, index) => similarTitle(index)) } });
@@ -133,7 +143,10 @@ async function downloadsScreenLoad() {
   const { context, page, cdp } = await homePage({ userId: 1 });
   await card(page, FILM).click();
   await page.getByRole("tab", { name: "لینک دانلود" }).click();
-  await page.getByRole("button", { name: /^نسخه دوبله فارسی، کیفیت .*1080p/ }).first().click();
+  await page
+    .getByRole("button", { name: /^نسخه دوبله فارسی، کیفیت .*1080p/ })
+    .first()
+    .click();
   const button = page.getByRole("button", { name: "دانلود فایل" }).first();
   for (let started = 0; started < DOWNLOADS; started++) {
     await button.click();
@@ -152,7 +165,12 @@ async function downloadsScreenLoad() {
   return ((after.TaskDuration - before.TaskDuration) / (after.Timestamp - before.Timestamp)) * 1000;
 }
 
-const measures = { tapToTitleMs: tapToTitle, commentsLongestTaskMs: longestWithComments, similarLongestTaskMs: longestWithSimilar, downloadsMainThreadMsPerSecond: downloadsScreenLoad };
+const measures = {
+  tapToTitleMs: tapToTitle,
+  commentsLongestTaskMs: longestWithComments,
+  similarLongestTaskMs: longestWithSimilar,
+  downloadsMainThreadMsPerSecond: downloadsScreenLoad,
+};
 const figures = Object.fromEntries(Object.keys(measures).map((name) => [name, []]));
 try {
   for (let run = 0; run < RUNS; run++) {

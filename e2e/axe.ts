@@ -61,7 +61,8 @@ export const CONTRAST_EXCEPTIONS: readonly ContrastException[] = [
     foreground: "#d32f2f",
     background: "#262626",
     orDarker: true,
-    where: "accent-red text on the dark surfaces: genre tags, the selected tab, pickers, menu entries, notification and news titles, the search footer (3.03 to 4.22)",
+    where:
+      "accent-red text on the dark surfaces: genre tags, the selected tab, pickers, menu entries, notification and news titles, the search footer (3.03 to 4.22)",
   },
 ];
 
@@ -76,8 +77,7 @@ function isAcceptedContrast(node: NodeResult): boolean {
   const background = data?.bgColor?.toLowerCase();
   if (foreground === undefined || background === undefined) return false;
   return CONTRAST_EXCEPTIONS.some(
-    (pair) =>
-      pair.foreground === foreground && (pair.orDarker ? luminance(background) <= luminance(pair.background) : pair.background === background),
+    (pair) => pair.foreground === foreground && (pair.orDarker ? luminance(background) <= luminance(pair.background) : pair.background === background),
   );
 }
 

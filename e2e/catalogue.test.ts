@@ -22,7 +22,10 @@ const catalogueCalls = async (request: APIRequestContext) =>
   (await loggedRequests(request)).filter((entry) => entry.path === "api_filter.php").map((entry) => entry.url);
 
 const grid = (page: Page, name: string) => page.getByRole("list", { name });
-const cardNames = (page: Page, name: string) => grid(page, name).getByRole("button").evaluateAll((cards) => cards.map((card) => card.getAttribute("aria-label")));
+const cardNames = (page: Page, name: string) =>
+  grid(page, name)
+    .getByRole("button")
+    .evaluateAll((cards) => cards.map((card) => card.getAttribute("aria-label")));
 const strip = (page: Page) => page.getByRole("navigation", { name: "صفحه‌ها" });
 const stripItems = (page: Page) => strip(page).locator(":scope > div > *").allTextContents();
 const scrollTop = (page: Page) => page.getByRole("main").evaluate((main) => main.scrollTop);
@@ -128,7 +131,10 @@ test("the series list's failure keeps the count above its retry, which loads aga
   await setScenario(request, { match: "api_filter.php", clear: true } as never);
   await page.getByRole("button", { name: "تلاش مجدد" }).click();
   await expect(grid(page, "سریال‌ها").getByRole("button")).toHaveCount(10);
-  expect((await catalogueCalls(request)).slice(-2)).toEqual(["api_filter.php?type=series&sort=newest&genre=&min_imdb=0", "api_filter.php?type=series&sort=newest&genre=&min_imdb=0"]);
+  expect((await catalogueCalls(request)).slice(-2)).toEqual([
+    "api_filter.php?type=series&sort=newest&genre=&min_imdb=0",
+    "api_filter.php?type=series&sort=newest&genre=&min_imdb=0",
+  ]);
 });
 
 test("a film card opens its title page", async ({ page, request }) => {

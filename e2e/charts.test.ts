@@ -14,7 +14,6 @@ const ranks = (page: Page, chart: string) =>
     .getByRole("listitem")
     .evaluateAll((cards) => cards.map((card) => /رتبه (\d+)/.exec(card.textContent ?? "")?.[1]));
 
-
 test("the film chart pages its 250 entries by taps alone, page 25 ranking 241 to 250", async ({ page, request }) => {
   await openHome(page);
   await openFromSideMenu(page, "250 فیلم برتر", { inSections: true });

@@ -25,7 +25,10 @@ test("ten downloads with five at a time leave the app's own requests answering",
   await page.clock.resume();
   await page.getByRole("list", { name: FILM.row }).getByRole("button", { name: FILM.card }).click();
   await page.getByRole("tab", { name: "لینک دانلود" }).click();
-  await page.getByRole("button", { name: /^نسخه دوبله فارسی، کیفیت .*1080p/ }).first().click();
+  await page
+    .getByRole("button", { name: /^نسخه دوبله فارسی، کیفیت .*1080p/ })
+    .first()
+    .click();
   const download = page.getByRole("button", { name: "دانلود فایل" }).first();
   for (let tap = 0; tap < 10; tap++) {
     await download.click();

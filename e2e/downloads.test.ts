@@ -18,7 +18,7 @@ async function storedFiles(page: Page): Promise<StoredFile[]> {
   return page.evaluate(async () => {
     const found: { path: string; size: number; sha256: string }[] = [];
     const walk = async (directory: FileSystemDirectoryHandle, prefix: string) => {
-      for await (const [name, handle] of (directory as unknown as AsyncIterable<[string, FileSystemHandle]>)) {
+      for await (const [name, handle] of directory as unknown as AsyncIterable<[string, FileSystemHandle]>) {
         if (handle.kind === "directory") await walk(handle as FileSystemDirectoryHandle, `${prefix}/${name}`);
         else {
           const file = await (handle as FileSystemFileHandle).getFile();
@@ -48,7 +48,10 @@ async function downloadPath(request: APIRequestContext): Promise<string> {
 async function downloadFilm(page: Page): Promise<void> {
   await page.getByRole("list", { name: FILM.row }).getByRole("button", { name: FILM.card }).click();
   await page.getByRole("tab", { name: "لینک دانلود" }).click();
-  await page.getByRole("button", { name: /^نسخه دوبله فارسی، کیفیت .*1080p/ }).first().click();
+  await page
+    .getByRole("button", { name: /^نسخه دوبله فارسی، کیفیت .*1080p/ })
+    .first()
+    .click();
   await expectAccessible(page, "the download links");
   await page.getByRole("button", { name: "دانلود فایل" }).first().click();
   await page.getByRole("navigation", { name: "نوار پایین" }).getByRole("button", { name: "دانلودها" }).click();
@@ -85,13 +88,17 @@ test("a download pauses, resumes from the exact size and completes with the sour
   await expect(speed).toBeVisible();
   expect(await partsLeftToRight(speed, [/(kb|MB)\/s/, /[\d.]+/])).toEqual([expect.stringMatching(/^[\d.]+$/), expect.stringMatching(/\/s$/)]);
 
-  await row(page).getByRole("button", { name: /^توقف / }).click();
+  await row(page)
+    .getByRole("button", { name: /^توقف / })
+    .click();
   await expect(row(page).getByText("متوقف شد")).toBeVisible();
   const pausedSize = (await storedFiles(page)).find((file) => file.path.endsWith(".mkv"))?.size ?? 0;
   expect(pausedSize).toBeGreaterThan(0);
 
   await setScenario(request, { match: path, clear: true } as never);
-  await row(page).getByRole("button", { name: /^ادامه / }).click();
+  await row(page)
+    .getByRole("button", { name: /^ادامه / })
+    .click();
   await expectExactFile(page, request, path);
   const ranges = (await loggedRequests(request)).filter((entry) => entry.path === path).map((entry) => entry.range ?? "");
   expect(ranges).toContain(`bytes=${pausedSize}-`);
@@ -104,9 +111,13 @@ test("a dropped connection is resumed to an exact file", async ({ page, request 
   await expect(row(page).getByText("خطا در ارتباط")).toBeVisible({ timeout: 60_000 });
   await setScenario(request, { match: path, clear: true } as never);
   // A failed task still counts as running: it is paused, then resumed from its file.
-  await row(page).getByRole("button", { name: /^توقف / }).click();
+  await row(page)
+    .getByRole("button", { name: /^توقف / })
+    .click();
   await expect(row(page).getByText("متوقف شد")).toBeVisible();
-  await row(page).getByRole("button", { name: /^ادامه / }).click();
+  await row(page)
+    .getByRole("button", { name: /^ادامه / })
+    .click();
   await expectExactFile(page, request, path);
 });
 
@@ -114,10 +125,14 @@ test("a server that ignores Range still leaves an exact file", async ({ page, re
   const path = await downloadPath(request);
   await setScenario(request, { match: path, throttleBytesPerSecond: 2 * 1024 * 1024 });
   await startDownload(page);
-  await row(page).getByRole("button", { name: /^توقف / }).click();
+  await row(page)
+    .getByRole("button", { name: /^توقف / })
+    .click();
   await expect(row(page).getByText("متوقف شد")).toBeVisible();
   await setScenario(request, { match: path, ignoreRange: true });
-  await row(page).getByRole("button", { name: /^ادامه / }).click();
+  await row(page)
+    .getByRole("button", { name: /^ادامه / })
+    .click();
   await expectExactFile(page, request, path);
 });
 
@@ -126,8 +141,12 @@ test("twenty quick pause and resume pairs leave an exact file, and clearing hist
   await setScenario(request, { match: path, throttleBytesPerSecond: 512 * 1024 });
   await startDownload(page);
   for (let i = 0; i < 20; i++) {
-    await row(page).getByRole("button", { name: /^توقف / }).click();
-    await row(page).getByRole("button", { name: /^ادامه / }).click();
+    await row(page)
+      .getByRole("button", { name: /^توقف / })
+      .click();
+    await row(page)
+      .getByRole("button", { name: /^ادامه / })
+      .click();
   }
   await setScenario(request, { match: path, clear: true } as never);
   await expectExactFile(page, request, path);
@@ -209,5 +228,12 @@ test("another tab's listed file is neither removed nor overwritten; once no tab 
   await reloadHome(page);
   await page.getByRole("navigation", { name: "نوار پایین" }).getByRole("button", { name: "دانلودها" }).click();
   // Read while the files are being removed, a walk may miss one on its way out: read again.
-  await expect.poll(() => storedDownloads(page).then((files) => files.length, () => -1)).toBe(0);
+  await expect
+    .poll(() =>
+      storedDownloads(page).then(
+        (files) => files.length,
+        () => -1,
+      ),
+    )
+    .toBe(0);
 });

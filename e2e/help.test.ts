@@ -5,7 +5,6 @@ test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
 
-
 test("FAQ cards open together and are all closed after leaving and coming back", async ({ page }) => {
   await openHome(page);
   await openFromSideMenu(page, "سوالات پر تکرار");

@@ -60,9 +60,7 @@ test("a second tap on the same article sends a second view while the first is un
   await openAndComeBack(page, SECOND_ARTICLE);
   await waitForRequest(request, "api_news.php?action=view&id=502");
   await newsRow(page).getByRole("button", { name: SECOND_ARTICLE }).click();
-  await expect
-    .poll(async () => (await loggedRequests(request)).filter((entry) => entry.url === "api_news.php?action=view&id=502").length)
-    .toBe(2);
+  await expect.poll(async () => (await loggedRequests(request)).filter((entry) => entry.url === "api_news.php?action=view&id=502").length).toBe(2);
 });
 
 test("an unreachable news endpoint leaves the row's message and the rest of the page", async ({ page, request }) => {

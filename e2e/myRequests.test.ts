@@ -12,7 +12,7 @@ const cards = (page: Page) => page.getByRole("main").getByRole("listitem");
 const strip = (page: Page) => page.getByRole("navigation", { name: "صفحه‌ها" });
 const requestCalls = async (request: APIRequestContext) => (await loggedRequests(request)).filter((entry) => entry.path === "api_movie_requests.php");
 
-test("the statuses 1, 2 and the text \"2\" show their texts, and the detail shows the staff's reply", async ({ page }) => {
+test('the statuses 1, 2 and the text "2" show their texts, and the detail shows the staff\'s reply', async ({ page }) => {
   await openAccountPage(page, 1, TITLE);
   await expect(cards(page)).toHaveCount(5);
   await expect(cards(page).nth(0).getByText("تایید/قرار گرفت")).toBeVisible();

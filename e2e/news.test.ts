@@ -146,7 +146,12 @@ test.describe("the news list", () => {
     await expect(cards(page).first().getByRole("button")).toHaveAccessibleName(NEWEST_FILM_ARTICLE);
     await expect(pager(page).getByRole("button", { name: "1" })).toHaveAttribute("aria-current", "page");
     await expect(categoryButton(page, "فیلم/سریال")).toHaveAttribute("aria-pressed", "true");
-    expect(await urls(request, "api_news.php")).toEqual([listUrl("all", "newest"), listUrl("anime", "newest"), listUrl("movie", "newest"), listUrl("movie", "newest")]);
+    expect(await urls(request, "api_news.php")).toEqual([
+      listUrl("all", "newest"),
+      listUrl("anime", "newest"),
+      listUrl("movie", "newest"),
+      listUrl("movie", "newest"),
+    ]);
   });
 
   test("an anime reply held until after the switch to films leaves the film list", async ({ page, request }) => {

@@ -12,7 +12,7 @@ const ticked = (page: Page) => Promise.all(ROWS.map((name) => page.getByRole("ch
 const updates = async (request: APIRequestContext) =>
   (await loggedRequests(request)).filter((entry) => entry.url === "api_notif_settings.php?action=update").map((entry) => entry.body);
 
-test("the flags 1, \"1\", 0 and \"0\" tick and untick the rows, and a save sends them back as 1, 1, 0, 0", async ({ page, request }) => {
+test('the flags 1, "1", 0 and "0" tick and untick the rows, and a save sends them back as 1, 1, 0, 0', async ({ page, request }) => {
   await openAccountPage(page, 1, "تنظیمات اعلانات", { inSettings: true });
   await expect(page.getByRole("checkbox", { name: ROWS[0] })).toBeChecked();
   expect(await ticked(page)).toEqual([true, true, false]);

@@ -1,6 +1,17 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 import { expect, expectAccessible, test } from "./axe";
-import { afterPageRequests, loggedRequests, logInAs, openFromSideMenu, openHome, releaseScenario, replyReceived, resetStandIn, setScenario, waitForRequest } from "./standin";
+import {
+  afterPageRequests,
+  loggedRequests,
+  logInAs,
+  openFromSideMenu,
+  openHome,
+  releaseScenario,
+  replyReceived,
+  resetStandIn,
+  setScenario,
+  waitForRequest,
+} from "./standin";
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -10,7 +21,6 @@ const callsTo = async (request: APIRequestContext, path: string) =>
   (await loggedRequests(request)).filter((entry) => entry.path === path).map((entry) => entry.url);
 const strip = (page: Page) => page.getByRole("navigation", { name: "صفحه‌ها" });
 const cards = (page: Page, list: string) => page.getByRole("list", { name: list }).getByRole("listitem");
-
 
 async function chooseInSheet(page: Page, opener: string, label: string) {
   await page.getByRole("button", { name: opener }).click();

@@ -30,7 +30,10 @@ async function openAnime(page: Page): Promise<void> {
 }
 
 const userLists = (page: Page) => page.getByRole("region", { name: "لیست‌های کاربران" });
-const playlistCard = (page: Page, name: string) => userLists(page).getByRole("listitem").filter({ has: page.getByRole("heading", { name }) });
+const playlistCard = (page: Page, name: string) =>
+  userLists(page)
+    .getByRole("listitem")
+    .filter({ has: page.getByRole("heading", { name }) });
 
 /** Opens an entry of the user menu from the profile tab. */
 async function openFromUserMenu(page: Page, entry: string): Promise<void> {

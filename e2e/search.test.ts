@@ -10,7 +10,10 @@ const callsTo = async (request: APIRequestContext, path: string) =>
   (await loggedRequests(request)).filter((entry) => entry.path === path).map((entry) => entry.url);
 
 const results = (page: Page) => page.getByRole("list", { name: "نتایج جستجو" });
-const cardNames = (page: Page) => results(page).getByRole("button").evaluateAll((cards) => cards.map((card) => card.getAttribute("aria-label")));
+const cardNames = (page: Page) =>
+  results(page)
+    .getByRole("button")
+    .evaluateAll((cards) => cards.map((card) => card.getAttribute("aria-label")));
 
 async function openSearchField(page: Page) {
   await page.getByRole("banner").getByRole("button", { name: "جستجو" }).click();
@@ -78,7 +81,9 @@ test("the live results' footer opens every result, and the filter sheet turns th
   const sheet = page.getByRole("dialog", { name: "فیلتر پیشرفته" });
   await sheet.getByRole("button", { name: "درام" }).click();
   await sheet.getByRole("button", { name: "اعمال فیلتر" }).click();
-  await expect.poll(() => callsTo(request, "api_filter.php")).toEqual(["api_filter.php?type=movie&genre=%D8%AF%D8%B1%D8%A7%D9%85&min_imdb=0&sort=default&q=%D8%B9%D9%86%D9%88%D8%A7%D9%86&"]);
+  await expect
+    .poll(() => callsTo(request, "api_filter.php"))
+    .toEqual(["api_filter.php?type=movie&genre=%D8%AF%D8%B1%D8%A7%D9%85&min_imdb=0&sort=default&q=%D8%B9%D9%86%D9%88%D8%A7%D9%86&"]);
   await expect(page.getByRole("heading", { level: 1, name: "جستجو: عنوان" })).toBeVisible();
 });
 

@@ -81,7 +81,10 @@ test("logout asks first: no keeps the user, yes leaves the login page alone", as
 });
 
 test("live search sends one request per pause, the text encoded whole, and shows five of seven", async ({ page, request }) => {
-  await setScenario(request, { match: "api_search.php", body: JSON.stringify({ status: "success", data: titleRecords(7, "movie").map((row) => ({ ...row, year: 2024 })) }) });
+  await setScenario(request, {
+    match: "api_search.php",
+    body: JSON.stringify({ status: "success", data: titleRecords(7, "movie").map((row) => ({ ...row, year: 2024 })) }),
+  });
   await openHome(page);
   await page.getByRole("banner").getByRole("button", { name: "جستجو" }).click();
   const field = page.getByRole("searchbox", { name: "متن جستجو" });

@@ -202,7 +202,10 @@ test("the trailer opens the built-in player on the sample clip", async ({ page, 
 
 test("Latin titles keep their own order in right-to-left lines: a card, the title page and the trailer", async ({ page, request }) => {
   const detail = (await (await request.get("/movie_bot/api/api_detail.php?id=301")).json()) as { data: Record<string, unknown> };
-  await setScenario(request, { match: "api_detail.php?id=301", body: JSON.stringify({ ...detail, data: { ...detail.data, title_en: "2001: A Space Odyssey" } }) });
+  await setScenario(request, {
+    match: "api_detail.php?id=301",
+    body: JSON.stringify({ ...detail, data: { ...detail.data, title_en: "2001: A Space Odyssey" } }),
+  });
   const [film] = titleRecords(1, "movie");
   await setScenario(request, { match: "api_movies.php?type=movie", body: JSON.stringify({ status: "success", data: [{ ...film, title: "What If...?" }] }) });
   await openHome(page);

@@ -14,7 +14,10 @@ test.beforeEach(async ({ request }) => {
 });
 
 const grid = (page: Page) => page.getByRole("list", { name: "فیلم‌های لیست تماشا" });
-const cardTitles = (page: Page) => grid(page).getByRole("button").evaluateAll((buttons) => buttons.map((button) => button.getAttribute("aria-label")));
+const cardTitles = (page: Page) =>
+  grid(page)
+    .getByRole("button")
+    .evaluateAll((buttons) => buttons.map((button) => button.getAttribute("aria-label")));
 const strip = (page: Page) => page.getByRole("navigation", { name: "صفحه‌ها" });
 const numbers = (page: Page) => strip(page).locator("button:not([aria-label]), span").allTextContents();
 

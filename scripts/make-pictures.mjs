@@ -214,14 +214,29 @@ function splashSvg() {
   // projector beams from a lens at upper right
   const lens = [930, 250];
   const beams = [
-    { a: [[-120, 1250], [420, 1500]], op: 0.5 },
-    { a: [[-200, 760], [90, 1100]], op: 0.3 },
-    { a: [[250, 1650], [620, 1700]], op: 0.28 },
+    {
+      a: [
+        [-120, 1250],
+        [420, 1500],
+      ],
+      op: 0.5,
+    },
+    {
+      a: [
+        [-200, 760],
+        [90, 1100],
+      ],
+      op: 0.3,
+    },
+    {
+      a: [
+        [250, 1650],
+        [620, 1700],
+      ],
+      op: 0.28,
+    },
   ]
-    .map(
-      (b) =>
-        `<path d="M${lens[0]} ${lens[1]}L${b.a[0][0]} ${b.a[0][1]}L${b.a[1][0]} ${b.a[1][1]}Z" fill="url(#beam)" fill-opacity="${b.op}"/>`,
-    )
+    .map((b) => `<path d="M${lens[0]} ${lens[1]}L${b.a[0][0]} ${b.a[0][1]}L${b.a[1][0]} ${b.a[1][1]}Z" fill="url(#beam)" fill-opacity="${b.op}"/>`)
     .join("");
 
   // dust motes inside the main beam
@@ -239,9 +254,24 @@ function splashSvg() {
   // the film strip: an S-curve sweeping across the frame
   const curve = sampleCurve(
     [
-      [[-200, 560], [350, 330], [1000, 560], [840, 900]],
-      [[840, 900], [720, 1160], [60, 1060], [100, 1400]],
-      [[100, 1400], [130, 1680], [800, 1720], [1300, 1460]],
+      [
+        [-200, 560],
+        [350, 330],
+        [1000, 560],
+        [840, 900],
+      ],
+      [
+        [840, 900],
+        [720, 1160],
+        [60, 1060],
+        [100, 1400],
+      ],
+      [
+        [100, 1400],
+        [130, 1680],
+        [800, 1720],
+        [1300, 1460],
+      ],
     ],
     4,
   );
@@ -275,9 +305,7 @@ function splashSvg() {
     const ang = (Math.atan2(s.ty, s.tx) * 180) / Math.PI;
     for (const d of [HALF - 15, -(HALF - 15)]) {
       const [x, y] = off(s, d);
-      holes.push(
-        `<rect x="-6.5" y="-9" width="13" height="18" rx="3" transform="translate(${f(x)} ${f(y)}) rotate(${f(ang + 90)})"/>`,
-      );
+      holes.push(`<rect x="-6.5" y="-9" width="13" height="18" rx="3" transform="translate(${f(x)} ${f(y)}) rotate(${f(ang + 90)})"/>`);
     }
   }
 
@@ -632,7 +660,6 @@ function top250Svg() {
 </svg>`;
 }
 
-
 /* ------------------------------------------------------------------------ */
 /* PNG post-processing (pure Node): Chromium's screenshots dither gradients, */
 /* which makes big PNGs. The big opaque scene is smoothed and posterised;   */
@@ -812,13 +839,7 @@ const jobs = [
 async function main() {
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium",
-    args: [
-      "--disable-gpu",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-    ],
+    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
   });
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });

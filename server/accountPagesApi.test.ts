@@ -163,7 +163,19 @@ describe("api_my_comments.php", () => {
   it("answers user 1's eleven comments with every kind of status", async () => {
     const data = (await get("api_my_comments.php?user_id=1")).data as Json[];
     expect(data).toHaveLength(11);
-    expect(data.map((comment) => comment.status)).toEqual(["pending", undefined, "approved", "", "pending", "approved", 1, "rejected", "pending", "approved", "approved"]);
+    expect(data.map((comment) => comment.status)).toEqual([
+      "pending",
+      undefined,
+      "approved",
+      "",
+      "pending",
+      "approved",
+      1,
+      "rejected",
+      "pending",
+      "approved",
+      "approved",
+    ]);
     expect(data[0]).toEqual({
       status: "pending",
       image: `${app.base}/media/poster/101.svg`,
@@ -202,11 +214,21 @@ describe("api_movie_requests.php", () => {
   it("answers user 1's seven requests with every kind of status and reply", async () => {
     const data = (await get("api_movie_requests.php?action=get&user_id=1")).data as Json[];
     expect(data.map((request) => request.status)).toEqual([1, 2, "2", 0, 3, "1", undefined]);
-    expect(data.map((request) => request.admin_reply)).toEqual([expect.stringMatching(/\S/), "", null, undefined, expect.stringMatching(/\S/), undefined, undefined]);
+    expect(data.map((request) => request.admin_reply)).toEqual([
+      expect.stringMatching(/\S/),
+      "",
+      null,
+      undefined,
+      expect.stringMatching(/\S/),
+      undefined,
+      undefined,
+    ]);
   });
 
   it("adds a trimmed request at the head, under review, until the reset", async () => {
-    expect(await post("api_movie_requests.php?action=add", { user_id: "2", title: "  فیلم تازه ", description: "\nلطفاً بگذارید  " })).toEqual({ status: "success" });
+    expect(await post("api_movie_requests.php?action=add", { user_id: "2", title: "  فیلم تازه ", description: "\nلطفاً بگذارید  " })).toEqual({
+      status: "success",
+    });
     expect(await get("api_movie_requests.php?action=get&user_id=2")).toEqual({
       status: "success",
       data: [{ title: "فیلم تازه", description: "لطفاً بگذارید", status: 0 }],

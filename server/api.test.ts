@@ -40,9 +40,7 @@ describe("api_movies.php rows", () => {
     expect(data.filter((row) => Array.isArray(row.genres) && row.genres.length > 5)).toEqual([]);
     const generated = data.filter((row) => String(row.image).startsWith("http"));
     expect(generated.length).toBeGreaterThan(10);
-    expect(generated.map((row) => row.image)).toEqual(
-      generated.map((row) => `${app.base}/media/poster/${String(row.id)}.svg`),
-    );
+    expect(generated.map((row) => row.image)).toEqual(generated.map((row) => `${app.base}/media/poster/${String(row.id)}.svg`));
   });
 
   it("mixes id forms, keeps ids unique across kinds and carries every fallback case", async () => {
@@ -97,8 +95,7 @@ describe("api_movies.php slider", () => {
 
 describe("api_check_update.php", () => {
   it("announces the client's own version with the package address by default", async () => {
-    const version = (JSON.parse(readFileSync(new URL("../package.json", import.meta.url), "utf8")) as { version: string })
-      .version;
+    const version = (JSON.parse(readFileSync(new URL("../package.json", import.meta.url), "utf8")) as { version: string }).version;
     const { json } = await getJson("/movie_bot/api/api_check_update.php");
     expect(json).toEqual({
       status: "success",
@@ -118,7 +115,12 @@ describe("api_check_update.php", () => {
 
   it.each([
     { name: "a configured version", options: { latestVersion: "9.1.0" }, key: "latest_version", value: "9.1.0" },
-    { name: "the package at a configured origin", options: { origin: "http://media.example:9000" }, key: "download_url", value: "http://media.example:9000/files/kelvarosa_update.apk" },
+    {
+      name: "the package at a configured origin",
+      options: { origin: "http://media.example:9000" },
+      key: "download_url",
+      value: "http://media.example:9000/files/kelvarosa_update.apk",
+    },
   ])("announces $name", async ({ options, key, value }) => {
     const other = await startApp(options);
     try {

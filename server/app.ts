@@ -3,7 +3,18 @@ import { defaultLatestVersion } from "./config";
 import { UPDATE_PACKAGE_PATH } from "./endpoints/api_check_update";
 import { isDownloadFilePath, serveDownloadFile } from "./files/downloadFiles";
 import { sendPackage } from "./files/updatePackage";
-import { answerPreflight, isMultipart, localOrigin, MAX_BODY_BYTES, MAX_MULTIPART_BODY_BYTES, readBody, sendJson, sendText, setCors, splitTarget } from "./http";
+import {
+  answerPreflight,
+  isMultipart,
+  localOrigin,
+  MAX_BODY_BYTES,
+  MAX_MULTIPART_BODY_BYTES,
+  readBody,
+  sendJson,
+  sendText,
+  setCors,
+  splitTarget,
+} from "./http";
 import { serveMedia } from "./media/routes";
 import { isVideoFilePath } from "./media/videoFiles";
 import { PAYMENT_PAGE_PATH, servePaymentPage } from "./paymentPage";

@@ -70,7 +70,9 @@ describe("api_filter.php", () => {
     expect(twoKinds.every((row) => row.hasDub === true)).toBe(true);
     expect(twoKinds.some((row) => row.isAnime === true) && twoKinds.some((row) => row.isAnime === false)).toBe(true);
 
-    const japanese = await filtered(`type=anime&country=${encodeURIComponent("ژاپن")}&language=${encodeURIComponent("ژاپنی")}&min_imdb=0&sort=newest&dub=false&sub=false&`);
+    const japanese = await filtered(
+      `type=anime&country=${encodeURIComponent("ژاپن")}&language=${encodeURIComponent("ژاپنی")}&min_imdb=0&sort=newest&dub=false&sub=false&`,
+    );
     expect(japanese).toHaveLength(57);
     const french = await filtered(`country=${encodeURIComponent("فرانسه")}&min_imdb=0&sort=newest&dub=false&sub=false&`);
     expect(french.length).toBeGreaterThan(0);
@@ -112,7 +114,8 @@ describe("api_filter.php", () => {
 
 describe("api_categories_data.php", () => {
   it("gives each kind its genres and popular genres; anime has none popular, and one picture is empty", async () => {
-    const data = async (kind: string) => ((await reply(`api_categories_data.php?type=${kind}`)) as { data: { all_genres: string[]; popular_items: Row[] } }).data;
+    const data = async (kind: string) =>
+      ((await reply(`api_categories_data.php?type=${kind}`)) as { data: { all_genres: string[]; popular_items: Row[] } }).data;
     const movie = await data("movie");
     const series = await data("series");
     const anime = await data("anime");
@@ -122,10 +125,12 @@ describe("api_categories_data.php", () => {
       expect(kind.popular_items.length).toBeGreaterThan(1);
       expect(kind.popular_items.filter((item) => item.image === "")).toHaveLength(1);
       for (const item of kind.popular_items) expect(kind.all_genres).toContain(item.title);
-      for (const picture of kind.popular_items.map((item) => item.image).filter((image) => image !== "")) expect(picture).toMatch(/\/media\/backdrop\/\d+\.svg$/);
+      for (const picture of kind.popular_items.map((item) => item.image).filter((image) => image !== ""))
+        expect(picture).toMatch(/\/media\/backdrop\/\d+\.svg$/);
     }
     // Every genre offered has titles.
-    for (const genre of series.all_genres) expect((await filtered(`type=series&sort=default&genre=${encodeURIComponent(genre)}&min_imdb=0`)).length).toBeGreaterThan(0);
+    for (const genre of series.all_genres)
+      expect((await filtered(`type=series&sort=default&genre=${encodeURIComponent(genre)}&min_imdb=0`)).length).toBeGreaterThan(0);
     expect(await reply("api_categories_data.php?type=")).toMatchObject({ status: "error" });
   });
 });
@@ -141,7 +146,9 @@ describe("held replies", () => {
     });
     // Another query of the same endpoint is not held.
     expect((await reply("api_filter.php?type=movie&sort=newest&genre=&min_imdb=0")).status).toBe("success");
-    await expect.poll(async () => ((await (await fetch(`${app.base}/__test/requests`)).json()) as { requests: Row[] }).requests.some((entry) => entry.url === url)).toBe(true);
+    await expect
+      .poll(async () => ((await (await fetch(`${app.base}/__test/requests`)).json()) as { requests: Row[] }).requests.some((entry) => entry.url === url))
+      .toBe(true);
     expect(answered).toBe(false);
     expect(await control("release", { match: url })).toEqual({ ok: true, released: 1 });
     expect((await held).status).toBe("success");

@@ -21,7 +21,15 @@ describe("api_top250.php", () => {
     expect(entries.some((entry) => typeof entry.rank === "number")).toBe(true);
     expect(entries.some((entry) => typeof entry.rank === "string")).toBe(true);
     const first = entries[0] as Json;
-    expect(first).toEqual(expect.objectContaining({ title: expect.any(String), image: expect.any(String), site_score: expect.any(String), imdb_score: expect.any(String), desc: expect.any(String) }));
+    expect(first).toEqual(
+      expect.objectContaining({
+        title: expect.any(String),
+        image: expect.any(String),
+        site_score: expect.any(String),
+        imdb_score: expect.any(String),
+        desc: expect.any(String),
+      }),
+    );
     const detail = await get(`api_detail.php?id=${String(first.id)}`);
     expect((detail.data as Json).type).toBe(type);
     // A few entries leave out a key or send an empty picture.
@@ -42,7 +50,8 @@ describe("api_boxoffice.php", () => {
     expect(new Set(entries.map((entry) => typeof entry.rank))).toEqual(new Set(["number", "string"]));
     expect(entries.filter((entry) => !("image" in entry))).toHaveLength(1);
     expect(entries.filter((entry) => !("weeks" in entry))).toHaveLength(1);
-    for (const entry of entries) expect(entry).toEqual(expect.objectContaining({ title: expect.any(String), rating: expect.any(String), total: expect.any(String) }));
+    for (const entry of entries)
+      expect(entry).toEqual(expect.objectContaining({ title: expect.any(String), rating: expect.any(String), total: expect.any(String) }));
   });
 });
 
@@ -72,11 +81,7 @@ describe("api_artists.php", () => {
     expect(counts).toEqual([...counts].sort((a, b) => b - a));
   });
 
-  it.each([
-    ["role=singer&sort=default"],
-    ["role=actor&sort=newest"],
-    ["sort=default"],
-  ])("refuses %s", async (query) => {
+  it.each([["role=singer&sort=default"], ["role=actor&sort=newest"], ["sort=default"]])("refuses %s", async (query) => {
     expect((await get(`api_artists.php?${query}`)).status).toBe("error");
   });
 });

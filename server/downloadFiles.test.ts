@@ -10,8 +10,7 @@ import type { LoggedRequest } from "./testing";
 const app = testModeAppPerFile();
 
 const sha = (bytes: Uint8Array) => createHash("sha256").update(bytes).digest("hex");
-const api = async (query: string) =>
-  (await (await fetch(`${app.base}/movie_bot/api/api_download.php?${query}`)).json()) as Record<string, unknown>;
+const api = async (query: string) => (await (await fetch(`${app.base}/movie_bot/api/api_download.php?${query}`)).json()) as Record<string, unknown>;
 const file = (query = "size=1000", link = 1011, name = "Shadows.of.the.Silent.City.1080p.mkv") =>
   `${app.base}/files/download/${link}/${name}${query ? `?${query}` : ""}`;
 

@@ -80,7 +80,10 @@ describe("download links", () => {
 
   it("give series 201 season 2 episodes 3, 1, 2, then season 1 episode 5 in softsub and dub only", async () => {
     const list = await links(201);
-    const order = list.map(episodeOf).filter(([season]) => season !== "S2").map(([season, episode]) => `${Number(season)}x${Number(episode)}`);
+    const order = list
+      .map(episodeOf)
+      .filter(([season]) => season !== "S2")
+      .map(([season, episode]) => `${Number(season)}x${Number(episode)}`);
     expect([...new Set(order)]).toEqual(["2x3", "2x1", "2x2", "1x5"]);
     const s01e05 = list.filter((link) => Number(link.season) === 1 && Number(link.episode) === 5);
     expect(s01e05.map((link) => link.type).sort()).toEqual([DUB, SOFTSUB].sort());
@@ -91,9 +94,7 @@ describe("download links", () => {
   it("give anime 301 season 1 episodes 1 to 3 in all three versions, every one on the HLS title", async () => {
     const list = await links(301);
     const seen = list.map((link) => `${Number(link.season)}x${Number(link.episode)} ${String(link.type)}`);
-    expect(seen.sort()).toEqual(
-      [1, 2, 3].flatMap((episode) => [DUB, SOFTSUB, ORIGINAL].map((type) => `1x${episode} ${type}`)).sort(),
-    );
+    expect(seen.sort()).toEqual([1, 2, 3].flatMap((episode) => [DUB, SOFTSUB, ORIGINAL].map((type) => `1x${episode} ${type}`)).sort());
     expect(list.map((link) => link.stream_url)).toEqual(list.map(() => hls));
   });
 

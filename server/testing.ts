@@ -126,12 +126,7 @@ export class TestState {
   }
 }
 
-function optional<T>(
-  record: Record<string, unknown>,
-  key: string,
-  accept: (value: unknown) => value is T,
-  expected: string,
-): T | undefined {
+function optional<T>(record: Record<string, unknown>, key: string, accept: (value: unknown) => value is T, expected: string): T | undefined {
   const value = record[key];
   if (value === undefined) return undefined;
   if (!accept(value)) throw new TypeError(`"${key}" must be ${expected}`);
@@ -140,12 +135,10 @@ function optional<T>(
 
 const isString = (value: unknown): value is string => typeof value === "string";
 const isBoolean = (value: unknown): value is boolean => typeof value === "boolean";
-const isStatus = (value: unknown): value is number =>
-  typeof value === "number" && Number.isInteger(value) && value >= 200 && value <= 599;
+const isStatus = (value: unknown): value is number => typeof value === "number" && Number.isInteger(value) && value >= 200 && value <= 599;
 const isDelay = (value: unknown): value is number => typeof value === "number" && Number.isFinite(value) && value >= 0;
 const isRate = (value: unknown): value is number => typeof value === "number" && Number.isFinite(value) && value > 0;
-const isByteCount = (value: unknown): value is number =>
-  typeof value === "number" && Number.isSafeInteger(value) && value >= 0;
+const isByteCount = (value: unknown): value is number => typeof value === "number" && Number.isSafeInteger(value) && value >= 0;
 const isCatalogueSize = (value: unknown): value is number =>
   typeof value === "number" && Number.isSafeInteger(value) && value >= 1 && value <= MAX_CATALOGUE_SIZE;
 const isStringOrNull = (value: unknown): value is string | null => value === null || typeof value === "string";

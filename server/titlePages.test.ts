@@ -35,10 +35,7 @@ async function allRows(): Promise<Row[]> {
   return [...rows.movie, ...rows.series, ...rows.anime].sort((a, b) => Number(a.id) - Number(b.id));
 }
 
-const castOf = (record: Row): Row[] => [
-  ...((record.directors as Row[] | undefined) ?? []),
-  ...((record.actors as Row[] | undefined) ?? []),
-];
+const castOf = (record: Row): Row[] => [...((record.directors as Row[] | undefined) ?? []), ...((record.actors as Row[] | undefined) ?? [])];
 
 describe("api_detail.php", () => {
   it("has a record for every row title that agrees with its summary", async () => {
@@ -67,9 +64,7 @@ describe("api_detail.php", () => {
         const cast = castOf(record);
         expect(cast.filter((person) => !/^\d+$/.test(String(person.id)) || !/^[\u0600-\u06FF\u200C ]+$/.test(String(person.name)))).toEqual([]);
         const pictured = cast.filter((person) => typeof person.image === "string" && person.image !== "");
-        expect(pictured.map((person) => person.image)).toEqual(
-          pictured.map((person) => `${app.base}/media/person/${String(person.id)}.svg`),
-        );
+        expect(pictured.map((person) => person.image)).toEqual(pictured.map((person) => `${app.base}/media/person/${String(person.id)}.svg`));
       }
     }
   });
@@ -124,7 +119,11 @@ describe("api_detail.php", () => {
 describe("api_similar.php", () => {
   it("lists up to twelve titles of the same kind, never the title itself", async () => {
     const rows = await rowsByKind();
-    for (const [kind, id] of [["movie", 105], ["series", "202"], ["anime", 301]] as const) {
+    for (const [kind, id] of [
+      ["movie", 105],
+      ["series", "202"],
+      ["anime", 301],
+    ] as const) {
       const list = await data<Row[]>(`api_similar.php?id=${id}`);
       const ids = list.map((item) => String(item.id));
       expect(list.length).toBeGreaterThan(0);

@@ -33,19 +33,15 @@ describe("api_user_profile.php", () => {
     expect(await get(`api_user_profile.php?id=${id}`)).toEqual({ status: "success", data: profile });
   });
 
-  it.each(["id=6", "id=0", "id=abc", "id=", "id=-1", "id=1.5", "id=%201", "user_id=1", ""])(
-    "refuses %j",
-    async (query) => {
-      expect(await get(`api_user_profile.php?${query}`)).toEqual({ status: "error", message: "کاربر یافت نشد" });
-    },
-  );
+  it.each(["id=6", "id=0", "id=abc", "id=", "id=-1", "id=1.5", "id=%201", "user_id=1", ""])("refuses %j", async (query) => {
+    expect(await get(`api_user_profile.php?${query}`)).toEqual({ status: "error", message: "کاربر یافت نشد" });
+  });
 });
 
 describe("api_watchlist.php", () => {
   const check = async (user: number, content: number | string) =>
     (await get(`api_watchlist.php?action=check&user_id=${user}&content_id=${content}`)).in_watchlist;
-  const toggle = (user: number, content: number | string) =>
-    get(`api_watchlist.php?action=toggle&user_id=${user}&content_id=${content}`);
+  const toggle = (user: number, content: number | string) => get(`api_watchlist.php?action=toggle&user_id=${user}&content_id=${content}`);
 
   it("flips a title in and out of one user's list only", async () => {
     expect(await get("api_watchlist.php?action=check&user_id=1&content_id=101")).toEqual({ status: "success", in_watchlist: false });

@@ -12,8 +12,7 @@ const SIZE = clipBytes.byteLength;
 
 const app = testModeAppPerFile();
 
-const get = (path: string, headers: Record<string, string> = {}, method = "GET") =>
-  fetch(app.base + path, { method, headers });
+const get = (path: string, headers: Record<string, string> = {}, method = "GET") => fetch(app.base + path, { method, headers });
 
 describe("parseRange", () => {
   it.each([
@@ -130,8 +129,7 @@ describe("the HLS title", () => {
     ...[...playlist.matchAll(/URI="([^"]+)"/g)].map((found) => found[1] ?? ""),
     ...playlist.split("\n").filter((line) => line !== "" && !line.startsWith("#")),
   ];
-  const seconds = (playlist: string) =>
-    [...playlist.matchAll(/^#EXTINF:([\d.]+),/gm)].reduce((sum, found) => sum + Number(found[1]), 0);
+  const seconds = (playlist: string) => [...playlist.matchAll(/^#EXTINF:([\d.]+),/gm)].reduce((sum, found) => sum + Number(found[1]), 0);
 
   it.each([
     ["/media/hls/master.m3u8", "application/vnd.apple.mpegurl"],
@@ -200,14 +198,14 @@ describe("the HLS title", () => {
       }
     }
     expect(cues[0]).toEqual({ start: "00:00:00.000", text: "سلام، این زیرنویس آزمایشی است" });
-    expect(cues.map((cue) => cue.start)).toEqual(
-      Array.from({ length: 8 }, (_, index) => `00:00:${String(index * 3).padStart(2, "0")}.000`),
-    );
+    expect(cues.map((cue) => cue.start)).toEqual(Array.from({ length: 8 }, (_, index) => `00:00:${String(index * 3).padStart(2, "0")}.000`));
     expect(cues.every((cue) => /[\u0600-\u06FF]{3}/.test(cue.text))).toBe(true);
   });
 
   it("puts the audio renditions in separate files", async () => {
-    const [fa, en] = await Promise.all(["audio_fa", "audio_en"].map(async (name) => Buffer.from(await (await get(`/media/hls/${name}/seg3.m4s`)).arrayBuffer())));
+    const [fa, en] = await Promise.all(
+      ["audio_fa", "audio_en"].map(async (name) => Buffer.from(await (await get(`/media/hls/${name}/seg3.m4s`)).arrayBuffer())),
+    );
     expect(fa?.byteLength).toBeGreaterThan(1000);
     expect(fa?.equals(en ?? Buffer.alloc(0))).toBe(false);
   });

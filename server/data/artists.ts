@@ -72,5 +72,7 @@ export function artistWorks(id: string, kind: TitleKind | "all"): TitleSeed[] | 
   if (!/^\d{1,15}$/.test(id) || id.startsWith("0")) return undefined;
   const entry = credits().get(Number(id));
   if (!entry) return undefined;
-  return allWorks(entry).filter((seed) => kind === "all" || seed.kind === kind).sort((a, b) => b.added.localeCompare(a.added));
+  return allWorks(entry)
+    .filter((seed) => kind === "all" || seed.kind === kind)
+    .sort((a, b) => b.added.localeCompare(a.added));
 }

@@ -5,7 +5,12 @@
 export type RequestRecord = Record<string, unknown>;
 
 const forUser1: readonly RequestRecord[] = [
-  { title: "سریال راه ابریشم تازه فصل ۲", description: "لطفاً فصل دوم را با زیرنویس چسبیده قرار دهید.", status: 1, admin_reply: "فصل دوم اضافه شد. تماشای خوبی داشته باشید!" },
+  {
+    title: "سریال راه ابریشم تازه فصل ۲",
+    description: "لطفاً فصل دوم را با زیرنویس چسبیده قرار دهید.",
+    status: 1,
+    admin_reply: "فصل دوم اضافه شد. تماشای خوبی داشته باشید!",
+  },
   { title: "فیلم کوه‌های بی‌نام با دوبله", description: "نسخه‌ی دوبله‌ی فارسی این فیلم را هم بگذارید.", status: 2, admin_reply: "" },
   { title: "انیمه‌ی قدیمی شکارچیان ستاره", description: "این انیمه در سایت نیست؛ لطفاً با کیفیت 1080p قرار دهید.", status: "2", admin_reply: null },
   { title: "مستند اقیانوس‌های آرام", description: "مستند کامل با کیفیت بالا.", status: 0 },

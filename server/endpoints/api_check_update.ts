@@ -2,8 +2,7 @@ import type { ApiContext, ApiReply } from "../apiTypes";
 
 export const UPDATE_PACKAGE_PATH = "/files/kelvarosa_update.apk";
 
-const DEFAULT_MESSAGE =
-  "نسخه‌ی تازه‌ی کلواروسا آماده است: پخش روان‌تر، جست‌وجوی سریع‌تر و رفع چند اشکال کوچک. برای ادامه، برنامه را به‌روز کنید.";
+const DEFAULT_MESSAGE = "نسخه‌ی تازه‌ی کلواروسا آماده است: پخش روان‌تر، جست‌وجوی سریع‌تر و رفع چند اشکال کوچک. برای ادامه، برنامه را به‌روز کنید.";
 
 // The result stands at the top level of this reply, not under "data".
 export function checkUpdate({ origin, latestVersion, scenario }: ApiContext): ApiReply {

@@ -9,6 +9,9 @@ import { failure } from "./params";
 export function comments({ query, origin }: ApiContext): ApiReply {
   const id = query.get("id");
   if (id === null || id === "") return failure("شناسه‌ی عنوان نامعتبر است");
-  const data = query.get("type") === "news" ? publishedArticleComments(id, findNews(id) !== undefined, origin) : publishedComments(id, findTitle(id) !== undefined, origin);
+  const data =
+    query.get("type") === "news"
+      ? publishedArticleComments(id, findNews(id) !== undefined, origin)
+      : publishedComments(id, findTitle(id) !== undefined, origin);
   return { body: { status: "success", data } };
 }

@@ -5,7 +5,11 @@ import type { ApiContext, ApiReply } from "../apiTypes";
 
 const LIMIT = 20;
 
-const normalise = (text: string) => text.normalize("NFC").toLocaleLowerCase("en").replace(/\u200c/g, " ");
+const normalise = (text: string) =>
+  text
+    .normalize("NFC")
+    .toLocaleLowerCase("en")
+    .replace(/\u200c/g, " ");
 
 // Matches the Persian and the English title; every record carries its year.
 export function search({ query, origin }: ApiContext): ApiReply {

@@ -54,7 +54,9 @@ export function userPlaylistsFeed({ method, query, body, origin, store }: ApiCon
     case "get_followed_playlists": {
       const userId = sampleUserId(query.get("user_db_id"));
       if (userId === undefined) return failure(NO_USER);
-      const data = playlists.followedBy(userId).map((seed) => ({ ...feedEntry(seed, origin), items_preview: summariesOf(seed.items.slice(0, PREVIEW_LENGTH), origin) }));
+      const data = playlists
+        .followedBy(userId)
+        .map((seed) => ({ ...feedEntry(seed, origin), items_preview: summariesOf(seed.items.slice(0, PREVIEW_LENGTH), origin) }));
       return { body: { status: "success", data } };
     }
     case "toggle_follow": {

@@ -104,18 +104,9 @@ function disposition(name: string): string {
 }
 
 /** The scenario fields that change how a download file is sent. */
-type Switches = Pick<
-  Scenario,
-  "ignoreRange" | "unknownTotal" | "dropAfterBytes" | "stallAfterBytes" | "closeEarlyAfterBytes" | "throttleBytesPerSecond"
->;
+type Switches = Pick<Scenario, "ignoreRange" | "unknownTotal" | "dropAfterBytes" | "stallAfterBytes" | "closeEarlyAfterBytes" | "throttleBytesPerSecond">;
 
-export async function serveDownloadFile(
-  req: IncomingMessage,
-  path: string,
-  query: string,
-  res: ServerResponse,
-  switches: Switches = {},
-): Promise<void> {
+export async function serveDownloadFile(req: IncomingMessage, path: string, query: string, res: ServerResponse, switches: Switches = {}): Promise<void> {
   const target = parseDownloadTarget(path, query);
   if ("error" in target) return sendText(res, target.status, target.error);
   const { linkId, name, size } = target;

@@ -11,9 +11,7 @@ export function backdropSvg(id: string, seed: TitleSeed | undefined): string {
   const at = (index: number): number => bytes[index] ?? 0;
   const lines = wrapWords(seed?.title ?? "کلواروسا", 22, 2);
   // Right-aligned, as Persian reads; the slider lays its own caption over the left half.
-  const text = lines
-    .map((line, index) => `<tspan x="1180" y="${520 + index * 78}">${escapeXml(line)}</tspan>`)
-    .join("");
+  const text = lines.map((line, index) => `<tspan x="1180" y="${520 + index * 78}">${escapeXml(line)}</tspan>`).join("");
   const label = seed ? KIND_LABELS[seed.kind] : "";
 
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${WIDTH}" height="${HEIGHT}" viewBox="0 0 ${WIDTH} ${HEIGHT}" xml:lang="fa" font-family="${FONT}">

@@ -13,9 +13,7 @@ export function posterSvg(id: string, seed: TitleSeed | undefined): string {
   const label = seed ? KIND_LABELS[seed.kind] : "بدون پوستر";
   const lines = wrapWords(title, 16, 3);
   const firstLine = 440 - (lines.length - 1) * 17;
-  const text = lines
-    .map((line, index) => `<tspan x="${WIDTH / 2}" y="${firstLine + index * 34}">${escapeXml(line)}</tspan>`)
-    .join("");
+  const text = lines.map((line, index) => `<tspan x="${WIDTH / 2}" y="${firstLine + index * 34}">${escapeXml(line)}</tspan>`).join("");
 
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${WIDTH}" height="${HEIGHT}" viewBox="0 0 ${WIDTH} ${HEIGHT}" xml:lang="fa" font-family="${FONT}">
 <defs>

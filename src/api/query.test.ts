@@ -3,9 +3,14 @@ import { formBody, withQuery } from "./query";
 
 describe("query writing", () => {
   it("keeps the given order and encodes values only", () => {
-    expect(withQuery("api_news.php", [["action", "get_all"], ["category", "all"], ["sort", "newest"], ["user_id", 0]])).toBe(
-      "api_news.php?action=get_all&category=all&sort=newest&user_id=0",
-    );
+    expect(
+      withQuery("api_news.php", [
+        ["action", "get_all"],
+        ["category", "all"],
+        ["sort", "newest"],
+        ["user_id", 0],
+      ]),
+    ).toBe("api_news.php?action=get_all&category=all&sort=newest&user_id=0");
   });
 
   it.each([
@@ -23,6 +28,11 @@ describe("query writing", () => {
   });
 
   it("writes form bodies the same way", () => {
-    expect(formBody([["text", "سلام دنیا"], ["is_spoiler", "1"]])).toBe("text=%D8%B3%D9%84%D8%A7%D9%85%20%D8%AF%D9%86%DB%8C%D8%A7&is_spoiler=1");
+    expect(
+      formBody([
+        ["text", "سلام دنیا"],
+        ["is_spoiler", "1"],
+      ]),
+    ).toBe("text=%D8%B3%D9%84%D8%A7%D9%85%20%D8%AF%D9%86%DB%8C%D8%A7&is_spoiler=1");
   });
 });

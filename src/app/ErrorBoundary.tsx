@@ -22,7 +22,11 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
     return (
       <div role="alert" style={{ display: "grid", placeItems: "center", blockSize: "100%", padding: 24, textAlign: "center", gap: 16 }}>
         <p>خطایی رخ داد.</p>
-        <button type="button" style={{ minBlockSize: 44, padding: "0 20px", borderRadius: 10, border: 0, background: "var(--color-accent)" }} onClick={() => location.reload()}>
+        <button
+          type="button"
+          style={{ minBlockSize: 44, padding: "0 20px", borderRadius: 10, border: 0, background: "var(--color-accent)" }}
+          onClick={() => location.reload()}
+        >
           تلاش مجدد
         </button>
       </div>

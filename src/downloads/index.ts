@@ -6,7 +6,17 @@ import type { DownloadLink, DownloadManagerApi } from "./types";
 
 export type { DownloadLink, DownloadManagerApi, DownloadTask } from "./types";
 export { STATUS } from "./DownloadManager";
-export { ADM_DOWNLOADER, BUILT_IN_DOWNLOADER, CONCURRENT_PREF_KEY, DEFAULT_FOLDER, DOWNLOADER, DOWNLOADER_PREF_KEY, PATH_PREF_KEY, RESET_FOLDER, SPEED_PREF_KEY } from "./preferences";
+export {
+  ADM_DOWNLOADER,
+  BUILT_IN_DOWNLOADER,
+  CONCURRENT_PREF_KEY,
+  DEFAULT_FOLDER,
+  DOWNLOADER,
+  DOWNLOADER_PREF_KEY,
+  PATH_PREF_KEY,
+  RESET_FOLDER,
+  SPEED_PREF_KEY,
+} from "./preferences";
 
 let instance: DownloadManagerApi | null = null;
 

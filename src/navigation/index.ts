@@ -4,5 +4,16 @@ export { openTitlePage, preloadTitlePage } from "./openTitlePage";
 export { Navigator, useNavigator, useRoute, useRouteIndex } from "./Navigator";
 export type { NavigatorApi } from "./routeStack";
 export { defaultRoute, fadeRoute, modalRoute, plainRoute, shortFadeRoute, type RouteDefinition, type Transition } from "./routes";
-export { eagerScreen, clearScreens, drawScreen, isBuilt, lazyScreen, preloadScreen, registerScreens, screenRoute, usePreloadWhenShown, type ScreenTable } from "./screens";
+export {
+  eagerScreen,
+  clearScreens,
+  drawScreen,
+  isBuilt,
+  lazyScreen,
+  preloadScreen,
+  registerScreens,
+  screenRoute,
+  usePreloadWhenShown,
+  type ScreenTable,
+} from "./screens";
 export { Tab } from "./tabs";

@@ -4,7 +4,10 @@ import { lazyScreen, preloadScreen, registerScreens } from "./screens";
 describe("lazy screens", () => {
   it("fetch their code again after a failed fetch ahead of time", async () => {
     const Screen = () => null;
-    const load = vi.fn<() => Promise<{ default: typeof Screen }>>().mockRejectedValueOnce(new TypeError("Failed to fetch")).mockResolvedValue({ default: Screen });
+    const load = vi
+      .fn<() => Promise<{ default: typeof Screen }>>()
+      .mockRejectedValueOnce(new TypeError("Failed to fetch"))
+      .mockResolvedValue({ default: Screen });
     const screen = lazyScreen(load);
     registerScreens({ FAQScreen: screen });
 

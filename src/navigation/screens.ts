@@ -79,7 +79,9 @@ export function drawScreen<N extends DestinationName>(name: N, props: Destinatio
 /** Starts fetching a screen's code while a page that can open it is shown. */
 export function preloadScreen(name: DestinationName): void {
   // Ahead of time only: a failure here leaves the opening to fetch again.
-  registration(name)?.preload().catch(() => undefined);
+  registration(name)
+    ?.preload()
+    .catch(() => undefined);
 }
 
 /**

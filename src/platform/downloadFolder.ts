@@ -90,7 +90,11 @@ function deferredSink(picked: PickedFiles): FileSink {
   let sink: FileSink | null = null;
   return {
     // Runs before open's continuation, which waits on the same promise.
-    prepare: (path) => void ready.then((loaded) => loaded.prepare?.(path), () => undefined),
+    prepare: (path) =>
+      void ready.then(
+        (loaded) => loaded.prepare?.(path),
+        () => undefined,
+      ),
     async open(path, options) {
       sink = await ready;
       return sink.open(path, options);
@@ -310,7 +314,11 @@ export function browserDownloadFolder(): DownloadFolder {
     },
     readFile: storedFile,
     openSink: () => deferredSink(pickedFiles),
-    warmUp: () => void loadWriter().then((writer) => writer.startWriter(), () => undefined),
+    warmUp: () =>
+      void loadWriter().then(
+        (writer) => writer.startWriter(),
+        () => undefined,
+      ),
     async fileFinished(path) {
       if (await pickedRoot(path)) return false;
       await folder.offerFile(path);

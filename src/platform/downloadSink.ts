@@ -23,7 +23,8 @@ function writer(): Worker {
     // The worker could not start or broke: every open file fails, and the next sink starts a new one.
     event.preventDefault();
     worker = null;
-    for (const [file, listener] of [...listeners]) listener({ file, kind: "failed", error: { name: "Error", message: event.message || "writer worker failed" } });
+    for (const [file, listener] of [...listeners])
+      listener({ file, kind: "failed", error: { name: "Error", message: event.message || "writer worker failed" } });
   };
   worker = started;
   return started;

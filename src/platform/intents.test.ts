@@ -74,7 +74,11 @@ describe("memory launcher", () => {
   ] as const)("failing %s: with package launches %s, without %s", async (failing, packaged, plain) => {
     const launcher = memoryIntentLauncher();
     launcher.failing = failing;
-    const outcome = (given: Intent) => launcher.launchIntent(given).then(() => true, () => false);
+    const outcome = (given: Intent) =>
+      launcher.launchIntent(given).then(
+        () => true,
+        () => false,
+      );
     expect([await outcome(withPackage), await outcome(withoutPackage)]).toEqual([packaged, plain]);
     expect(launcher.requested).toEqual([withPackage, withoutPackage]);
   });

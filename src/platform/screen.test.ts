@@ -64,7 +64,11 @@ describe("browser player mode", () => {
   });
 
   it("fails quietly where the browser refuses each step", async () => {
-    define(root, "requestFullscreen", vi.fn(() => Promise.reject(new TypeError("no gesture"))));
+    define(
+      root,
+      "requestFullscreen",
+      vi.fn(() => Promise.reject(new TypeError("no gesture"))),
+    );
     installOrientation(() => Promise.reject(new DOMException("not supported", "NotSupportedError")));
     const service = browserScreen();
     await expect(service.enterPlayerMode()).resolves.toBeUndefined();

@@ -89,18 +89,22 @@ describe("playing and buffering", () => {
     expect(debugLogLines()).toEqual(name === "AbortError" ? [] : [`Player play refused: ${name}: ${name} happened`]);
   });
 
-  it.each(["javascript:alert(1)", "javascript:alert(1)//master.m3u8", "data:video/mp4;base64,AAAA", "file:///sdcard/film.mp4", "blob:https://app.example/1", "ftp://host/film.mp4"])(
-    "%s never reaches the element or hls.js: it fails as a stream that cannot load",
-    async (address) => {
-      const { video, player, loadHls } = await opened();
-      await player.open(address);
-      await settle();
-      expect(video.hasSource()).toBe(false);
-      expect(loadHls).not.toHaveBeenCalled();
-      expect([player.state.playing, player.state.buffering]).toEqual([false, false]);
-      expect(debugLogLines()).toEqual(["Player stream error: not an http(s) address"]);
-    },
-  );
+  it.each([
+    "javascript:alert(1)",
+    "javascript:alert(1)//master.m3u8",
+    "data:video/mp4;base64,AAAA",
+    "file:///sdcard/film.mp4",
+    "blob:https://app.example/1",
+    "ftp://host/film.mp4",
+  ])("%s never reaches the element or hls.js: it fails as a stream that cannot load", async (address) => {
+    const { video, player, loadHls } = await opened();
+    await player.open(address);
+    await settle();
+    expect(video.hasSource()).toBe(false);
+    expect(loadHls).not.toHaveBeenCalled();
+    expect([player.state.playing, player.state.buffering]).toEqual([false, false]);
+    expect(debugLogLines()).toEqual(["Player stream error: not an http(s) address"]);
+  });
 
   it("does not let the previous file's interrupted play() stop the next file", async () => {
     const { video, player } = setup();

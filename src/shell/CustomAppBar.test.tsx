@@ -12,7 +12,14 @@ const NO_RESULTS = "نتیجه‌ای یافت نشد";
 const SHOW_ALL = "مشاهده تمام عناوین";
 
 const titles = (count: number, prefix = "عنوان") =>
-  Array.from({ length: count }, (_, i) => ({ id: i + 1, title: `${prefix} ${i + 1}`, image: "", rating: "7.1", year: 2020 + i, genres: ["درام", "جنایی", "کمدی"] }));
+  Array.from({ length: count }, (_, i) => ({
+    id: i + 1,
+    title: `${prefix} ${i + 1}`,
+    image: "",
+    rating: "7.1",
+    year: 2020 + i,
+    genres: ["درام", "جنایی", "کمدی"],
+  }));
 
 let props: CustomAppBarProps;
 beforeEach(() => {

@@ -51,7 +51,9 @@ afterEach(() => {
 /** The home shell as the first route and, when asked, a page of the given tab above it. */
 async function renderStack(above: { pageIndex: Tab } | null, loggedIn: boolean) {
   if (loggedIn) await memory.prefs.setInt("user_db_id", 9);
-  render(<Navigator initial={plainRoute(<Page name="خانه اول" pageIndex={2} next={above ? { name: "صفحه بالا", pageIndex: above.pageIndex } : undefined} />)} />);
+  render(
+    <Navigator initial={plainRoute(<Page name="خانه اول" pageIndex={2} next={above ? { name: "صفحه بالا", pageIndex: above.pageIndex } : undefined} />)} />,
+  );
   if (above) {
     fireEvent.click(screen.getByRole("button", { name: "باز کردن صفحه بالا" }));
     await advance(600);

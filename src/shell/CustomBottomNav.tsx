@@ -41,7 +41,14 @@ export function CustomBottomNav({ selectedIndex, pageIndex, onMenuTap, onTabChan
   return (
     <nav className={styles.bar} aria-label="نوار پایین">
       {tabs.map(([label, icon, onTap], index) => (
-        <button key={label} type="button" className={styles.tab} data-marked={selectedIndex === index} aria-current={selectedIndex === index ? "page" : undefined} onClick={onTap}>
+        <button
+          key={label}
+          type="button"
+          className={styles.tab}
+          data-marked={selectedIndex === index}
+          aria-current={selectedIndex === index ? "page" : undefined}
+          onClick={onTap}
+        >
           <span className={styles.icon} aria-hidden="true">
             {icon}
           </span>

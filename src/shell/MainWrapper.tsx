@@ -162,7 +162,10 @@ export function MainWrapper({ pageBuilder, pageIndex, isProfilePage = false, act
     if (!isBuilt("SearchResultScreen")) return;
     navigator.push(
       fadeRoute(
-        <MainWrapper pageIndex={Tab.none} pageBuilder={(controller) => drawScreen("SearchResultScreen", { scrollController: controller, searchQuery: query, filters })} />,
+        <MainWrapper
+          pageIndex={Tab.none}
+          pageBuilder={(controller) => drawScreen("SearchResultScreen", { scrollController: controller, searchQuery: query, filters })}
+        />,
       ),
     );
   };
@@ -219,7 +222,13 @@ export function MainWrapper({ pageBuilder, pageIndex, isProfilePage = false, act
       <UserSideMenu open={isUserMenuOpen} selectedItem={activeUserMenuItem} onItemTap={handleUserMenuItemClick} />
       <SideMenu open={isMenuOpen} />
 
-      <CustomBottomNav selectedIndex={selectedIndex} pageIndex={pageIndex} onMenuTap={toggleMenu} onTabChange={handleTabChange} onReturnToFirstRoute={returnToFirstRoute} />
+      <CustomBottomNav
+        selectedIndex={selectedIndex}
+        pageIndex={pageIndex}
+        onMenuTap={toggleMenu}
+        onTabChange={handleTabChange}
+        onReturnToFirstRoute={returnToFirstRoute}
+      />
     </div>
   );
 }

@@ -5,7 +5,8 @@ import { MenuEntry, MenuGroup, MenuSubEntry } from "./MenuEntries";
 import { SlidingPanel } from "./SlidingPanel";
 
 /** The side menu opens only screens that take no props. */
-type MenuDestination = "Top250Movies" | "Top250Series" | "ActorsScreen" | "DirectorsScreen" | "CategoryScreen" | "NewsScreen" | "BoxOfficeScreen" | "FAQScreen" | "RulesScreen";
+type MenuDestination =
+  "Top250Movies" | "Top250Series" | "ActorsScreen" | "DirectorsScreen" | "CategoryScreen" | "NewsScreen" | "BoxOfficeScreen" | "FAQScreen" | "RulesScreen";
 
 const SECTIONS: ReadonlyArray<readonly [string, MenuDestination]> = [
   ["250 فیلم برتر", "Top250Movies"],

@@ -36,7 +36,9 @@ export function UserSideMenu({ open, selectedItem: initial, onItemTap }: UserSid
     setSelectedItem(title);
     onItemTap(title);
   };
-  const entry = ([title, icon]: Entry) => <MenuEntry key={title} title={title} icon={icon} highlighted={title === selectedItem} onTap={() => handleTap(title)} />;
+  const entry = ([title, icon]: Entry) => (
+    <MenuEntry key={title} title={title} icon={icon} highlighted={title === selectedItem} onTap={() => handleTap(title)} />
+  );
   return (
     <SlidingPanel open={open} title="منو کاربر">
       {BEFORE_SETTINGS.map(entry)}

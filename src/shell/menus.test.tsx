@@ -9,7 +9,10 @@ beforeEach(() => {
   installMemoryPlatform();
 });
 
-const highlighted = (panel: HTMLElement) => within(panel).queryAllByRole("button", { current: "page" }).map((button) => button.textContent);
+const highlighted = (panel: HTMLElement) =>
+  within(panel)
+    .queryAllByRole("button", { current: "page" })
+    .map((button) => button.textContent);
 
 describe("user menu", () => {
   function renderMenu(selectedItem: string) {
@@ -20,18 +23,11 @@ describe("user menu", () => {
 
   it("lists every entry in order, the settings group collapsed", () => {
     const { panel } = renderMenu("داشبورد");
-    expect(within(panel).getAllByRole("button").map((button) => button.textContent)).toEqual([
-      "داشبورد",
-      "ویرایش اطلاعات",
-      "تنظیمات",
-      "اشتراک",
-      "لیست تماشا",
-      "لیست پخش من",
-      "لیست دنبال‌شده‌ها",
-      "نظرات من",
-      "درخواست‌های من",
-      "خروج",
-    ]);
+    expect(
+      within(panel)
+        .getAllByRole("button")
+        .map((button) => button.textContent),
+    ).toEqual(["داشبورد", "ویرایش اطلاعات", "تنظیمات", "اشتراک", "لیست تماشا", "لیست پخش من", "لیست دنبال‌شده‌ها", "نظرات من", "درخواست‌های من", "خروج"]);
     expect(within(panel).getByRole("button", { name: "تنظیمات" })).toHaveAttribute("aria-expanded", "false");
   });
 
@@ -51,12 +47,12 @@ describe("user menu", () => {
     fireEvent.click(header);
     expect(header).toHaveAttribute("aria-expanded", "true");
     expect(highlighted(panel)).toEqual(["تنظیمات دانلود"]);
-    expect(within(panel).getAllByRole("button").slice(2, 6).map((button) => button.textContent)).toEqual([
-      "تنظیمات",
-      "تنظیمات اعلانات",
-      "تنظیمات دانلود",
-      "تنظیمات پخش‌کننده",
-    ]);
+    expect(
+      within(panel)
+        .getAllByRole("button")
+        .slice(2, 6)
+        .map((button) => button.textContent),
+    ).toEqual(["تنظیمات", "تنظیمات اعلانات", "تنظیمات دانلود", "تنظیمات پخش‌کننده"]);
   });
 
   it("moves the highlight to a tapped entry and reports its title", () => {
@@ -72,7 +68,10 @@ describe("side menu", () => {
     render(<Navigator initial={plainRoute(<SideMenu open />)} />);
     const panel = screen.getByRole("complementary", { name: "منو" });
     const header = within(panel).getByRole("button", { name: "بخش‌ها" });
-    const names = () => within(panel).getAllByRole("button").map((button) => button.textContent);
+    const names = () =>
+      within(panel)
+        .getAllByRole("button")
+        .map((button) => button.textContent);
     expect(names()).toEqual(["بخش‌ها", "دسته‌بندی‌ها", "اخبار و بلاگ", "باکس آفیس", "سوالات پر تکرار", "قوانین و مقررات"]);
     fireEvent.click(header);
     expect(names().slice(0, 5)).toEqual(["بخش‌ها", "250 فیلم برتر", "250 سریال برتر", "بازیگران", "کارگردانان"]);

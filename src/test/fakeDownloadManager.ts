@@ -46,7 +46,10 @@ export function fakeDownloadManager(initial: DownloadTask[] = []): FakeDownloadM
     },
     async startDownload(url, name, qualityLabel, folder) {
       manager.started.push([url, name, qualityLabel, folder]);
-      manager.tasks = [fakeTask({ id: `t${manager.started.length}`, fileName: `${name}.mkv`, downloadUrl: url, qualityLabel, statusText: "در حال اتصال..." }), ...manager.tasks];
+      manager.tasks = [
+        fakeTask({ id: `t${manager.started.length}`, fileName: `${name}.mkv`, downloadUrl: url, qualityLabel, statusText: "در حال اتصال..." }),
+        ...manager.tasks,
+      ];
       notify();
     },
     pauseDownload(id) {

@@ -94,7 +94,10 @@ export function acceptPosts(endpoint: string, answer: (posted: PostedForm) => Re
   mswServer.use(
     http.post(api(endpoint), async ({ request }) => {
       const url = new URL(request.url);
-      const entry = { url: url.pathname.replace(/^.*\/movie_bot\/api\//, "") + url.search, form: Object.fromEntries(new URLSearchParams(await request.text())) };
+      const entry = {
+        url: url.pathname.replace(/^.*\/movie_bot\/api\//, "") + url.search,
+        form: Object.fromEntries(new URLSearchParams(await request.text())),
+      };
       posted.push(entry);
       return answer(entry);
     }),

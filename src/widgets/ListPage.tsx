@@ -56,10 +56,7 @@ interface ListContentProps {
 export function ListContent({ loading, error, isEmpty, errorText, emptyText, children }: ListContentProps) {
   return (
     <div aria-busy={loading || undefined}>
-      {loading ? <LoadingState />
-      : error ? <MessageState text={errorText} />
-      : isEmpty ? <MessageState text={emptyText} />
-      : children()}
+      {loading ? <LoadingState /> : error ? <MessageState text={errorText} /> : isEmpty ? <MessageState text={emptyText} /> : children()}
     </div>
   );
 }

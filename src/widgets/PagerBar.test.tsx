@@ -5,7 +5,10 @@ import { describe, expect, it, vi } from "vitest";
 import { PagerBar, pageCount, pageItems, pageNumbers, type PageNumbering } from "./PagerBar";
 
 /** The row written as in the tables: numbers, and "·" for the ellipsis. */
-const row = (n: number, p: number, numbering: PageNumbering) => pageNumbers(n, p, numbering).map((item) => item ?? "·").join(" ");
+const row = (n: number, p: number, numbering: PageNumbering) =>
+  pageNumbers(n, p, numbering)
+    .map((item) => item ?? "·")
+    .join(" ");
 
 describe("pageNumbers", () => {
   // n, pages, windowed A, windowed B
@@ -73,7 +76,11 @@ const strip = () => screen.getByRole("navigation", { name: "صفحه‌ها" });
 const previous = () => screen.getByRole("button", { name: "صفحه قبل" });
 const next = () => screen.getByRole("button", { name: "صفحه بعد" });
 const current = () => within(strip()).getByRole("button", { current: "page" });
-const shown = () => within(strip()).getAllByRole("button").slice(1, -1).map((button) => button.textContent);
+const shown = () =>
+  within(strip())
+    .getAllByRole("button")
+    .slice(1, -1)
+    .map((button) => button.textContent);
 
 describe("PagerBar", () => {
   it("lays out left to right; one page shows 1 as current and both arrows disabled", () => {

@@ -25,10 +25,7 @@ export function pageNumbers(count: number, page: number, numbering: PageNumberin
   const all = Array.from({ length: count }, (_, index) => index + 1);
   if (numbering === "full" || count <= 3) return all;
   const pinned = PINNED[numbering];
-  const middle =
-    page <= pinned ? [2, 3, null]
-    : page < count - (pinned - 1) ? [null, page - 1, page, page + 1, null]
-    : [null, count - 2, count - 1];
+  const middle = page <= pinned ? [2, 3, null] : page < count - (pinned - 1) ? [null, page - 1, page, page + 1, null] : [null, count - 2, count - 1];
   return [1, ...middle, count];
 }
 
@@ -50,19 +47,15 @@ export function PagerBar({ page, pageCount: count, numbering, onPage, scrollable
       </button>
       <div className={scrollable ? `${styles.numbers} ${styles.scrollable}` : styles.numbers}>
         {items.map((number, index) =>
-          number === null ?
+          number === null ? (
             <span key={`gap${index}`} className={styles.gap}>
               ...
             </span>
-          : <button
-              key={number}
-              type="button"
-              className={styles.number}
-              aria-current={number === page ? "page" : undefined}
-              onClick={() => onPage(number)}
-            >
+          ) : (
+            <button key={number} type="button" className={styles.number} aria-current={number === page ? "page" : undefined} onClick={() => onPage(number)}>
               {number}
-            </button>,
+            </button>
+          ),
         )}
       </div>
       <button type="button" className={styles.arrow} aria-label="صفحه بعد" disabled={page >= count} onClick={() => onPage(page + 1)}>

@@ -47,7 +47,10 @@ const tiles = (sheet: HTMLElement) =>
   within(within(sheet).getByRole("group", { name: "انتخاب ژانر" }))
     .queryAllByRole("button")
     .map((button) => button.textContent);
-const pressed = (sheet: HTMLElement) => within(sheet).queryAllByRole("button", { pressed: true }).map((button) => button.textContent);
+const pressed = (sheet: HTMLElement) =>
+  within(sheet)
+    .queryAllByRole("button", { pressed: true })
+    .map((button) => button.textContent);
 const apply = (sheet: HTMLElement) => fireEvent.click(within(sheet).getByRole("button", { name: "اعمال فیلتر" }));
 const clear = (sheet: HTMLElement) => fireEvent.click(within(sheet).getByRole("button", { name: "پاک کردن" }));
 
@@ -80,10 +83,13 @@ function dragDown(sheet: HTMLElement) {
 const dismissals: Array<[string, (sheet: HTMLElement) => void | Promise<void>]> = [
   ["a tap outside", () => fireEvent.click(screen.getByTestId("sheet-barrier"))],
   ["a drag down", dragDown],
-  ["the back action", async () => {
-    history.back();
-    await waitFor(() => expect(dialog()).toBeNull());
-  }],
+  [
+    "the back action",
+    async () => {
+      history.back();
+      await waitFor(() => expect(dialog()).toBeNull());
+    },
+  ],
 ];
 
 describe("sort sheet", () => {
@@ -95,8 +101,16 @@ describe("sort sheet", () => {
   ])("opened at %j with %j lists its rows in order and marks only an exact match", (current, custom, rows, marked) => {
     const sheet = openSort(current, custom);
     expect(within(sheet).getByRole("heading")).toHaveTextContent("مرتب سازی بر اساس");
-    expect(within(sheet).getAllByRole("button").map((row) => row.textContent)).toEqual(rows);
-    expect(within(sheet).queryAllByRole("button", { current: true }).map((row) => row.textContent)).toEqual(marked);
+    expect(
+      within(sheet)
+        .getAllByRole("button")
+        .map((row) => row.textContent),
+    ).toEqual(rows);
+    expect(
+      within(sheet)
+        .queryAllByRole("button", { current: true })
+        .map((row) => row.textContent),
+    ).toEqual(marked);
   });
 
   it("offers the five default labels", () => {

@@ -122,13 +122,7 @@ function FilterSheet({ genre, minScore, showGenre, report }: FilterSheetProps) {
         </span>
         <div className={styles.chips}>
           {SCORE_OPTIONS.map(([score, label]) => (
-            <button
-              key={score}
-              type="button"
-              className={styles.chip}
-              aria-pressed={score === selectedScore}
-              onClick={() => setSelectedScore(score)}
-            >
+            <button key={score} type="button" className={styles.chip} aria-pressed={score === selectedScore} onClick={() => setSelectedScore(score)}>
               {label}
             </button>
           ))}
@@ -149,11 +143,12 @@ function FilterSheet({ genre, minScore, showGenre, report }: FilterSheetProps) {
               onChange={(event) => choices.search(event.currentTarget.value)}
             />
           </label>
-          {choices.loading ?
+          {choices.loading ? (
             <div className={styles.loading}>
               <Spinner />
             </div>
-          : <div className={styles.grid}>
+          ) : (
+            <div className={styles.grid}>
               {choices.shown.map((name, index) => (
                 <button
                   key={`${index}:${name}`}
@@ -166,7 +161,7 @@ function FilterSheet({ genre, minScore, showGenre, report }: FilterSheetProps) {
                 </button>
               ))}
             </div>
-          }
+          )}
         </div>
       )}
       <button type="button" className={styles.apply} onClick={() => report(selectedGenre, selectedScore)}>

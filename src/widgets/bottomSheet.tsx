@@ -10,11 +10,7 @@ import styles from "./bottomSheet.module.css";
  * Opens the sheet. `render` is called once; its `close` is idempotent and `isOpen` tells
  * async work whether the sheet is still there (closed by `close`, the barrier, a drag or the back action).
  */
-export function showBottomSheet(
-  navigator: NavigatorApi,
-  render: (close: () => void, isOpen: () => boolean) => ReactNode,
-  label: string,
-): void {
+export function showBottomSheet(navigator: NavigatorApi, render: (close: () => void, isOpen: () => boolean) => ReactNode, label: string): void {
   pushModal(navigator, (modal) => (
     <BottomSheet label={label} close={modal.close}>
       {render(modal.close, modal.isOpen)}

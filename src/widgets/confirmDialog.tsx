@@ -27,7 +27,15 @@ function ConfirmDialog({ title, message, cancelLabel, confirmLabel, icon, centre
   return (
     <div className={styles.layer}>
       <div className={styles.barrier} onClick={close} />
-      <div role="alertdialog" aria-modal="true" aria-labelledby={titleId} aria-describedby={messageId} className={styles.dialog} data-centred={centred || undefined} dir="rtl">
+      <div
+        role="alertdialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        aria-describedby={messageId}
+        className={styles.dialog}
+        data-centred={centred || undefined}
+        dir="rtl"
+      >
         <h2 id={titleId} className={styles.title}>
           {icon}
           {title}

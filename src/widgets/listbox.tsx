@@ -54,11 +54,15 @@ function useListboxPopup(selectedIndex: number): ListboxPopup {
     if (options.length === 0) return;
     const at = options.indexOf(document.activeElement as HTMLElement);
     const next =
-      event.key === "ArrowDown" ? Math.min(at + 1, options.length - 1)
-      : event.key === "ArrowUp" ? Math.max(at - 1, 0)
-      : event.key === "Home" ? 0
-      : event.key === "End" ? options.length - 1
-      : null;
+      event.key === "ArrowDown"
+        ? Math.min(at + 1, options.length - 1)
+        : event.key === "ArrowUp"
+          ? Math.max(at - 1, 0)
+          : event.key === "Home"
+            ? 0
+            : event.key === "End"
+              ? options.length - 1
+              : null;
     if (next !== null) {
       event.preventDefault();
       options[next]?.focus();
@@ -120,9 +124,7 @@ export function Picker<T>({ label, buttonLabel, options, value, onPick, children
       >
         {children(popup.open)}
       </button>
-      {popup.open && (
-        <PickerMenu popup={popup} label={label} options={options} selectedIndex={selectedIndex} onPick={onPick} check={check} classes={classes} />
-      )}
+      {popup.open && <PickerMenu popup={popup} label={label} options={options} selectedIndex={selectedIndex} onPick={onPick} check={check} classes={classes} />}
     </div>
   );
 }

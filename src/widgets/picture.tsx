@@ -34,15 +34,6 @@ export function Picture({ source, className, style, alt = "" }: PictureProps) {
   const [failed, setFailed] = useState<string | null>(null);
   if (!resolved || failed === resolved) return null;
   return (
-    <img
-      src={resolved}
-      alt={alt}
-      className={className}
-      style={style}
-      loading="lazy"
-      decoding="async"
-      draggable={false}
-      onError={() => setFailed(resolved)}
-    />
+    <img src={resolved} alt={alt} className={className} style={style} loading="lazy" decoding="async" draggable={false} onError={() => setFailed(resolved)} />
   );
 }

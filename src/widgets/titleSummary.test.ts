@@ -19,7 +19,7 @@ const cases: Array<[string, JsonRecord, Field, unknown, unknown, unknown]> = [
   ["genres not a list", { genres: "Drama" }, "genres", [], [], []],
   ["genres holding non-texts", { genres: [1, "x"] }, "genres", ["x"], ["x"], ["1", "x"]],
   ["isAnime true", { isAnime: true }, "isAnime", true, true, true],
-  ["isAnime \"true\"", { isAnime: "true" }, "isAnime", false, false, false],
+  ['isAnime "true"', { isAnime: "true" }, "isAnime", false, false, false],
   ["hasDub 1", { hasDub: 1 }, "hasDub", false, false, false],
   ["hasSub true", { hasSub: true }, "hasSub", true, true, true],
   ["missing hasSub", {}, "hasSub", false, false, false],

@@ -169,7 +169,11 @@ describe("saving", () => {
   it("disables both buttons while saving, and shows nothing for a refused save", async () => {
     replyProfile(PROFILE);
     const hold = gate();
-    recordFormPosts(ENDPOINT, () => HttpResponse.json({ status: "error" }), () => hold.opened);
+    recordFormPosts(
+      ENDPOINT,
+      () => HttpResponse.json({ status: "error" }),
+      () => hold.opened,
+    );
     await renderScreen();
     await loaded();
     await userEvent.click(saveButton());
@@ -279,7 +283,10 @@ describe("changing the picture", () => {
 
   it("uploads a picture of exactly 1 MiB as its bytes under its name, veiled until the new picture shows", async () => {
     const hold = gate();
-    const uploads = recordUploads(() => HttpResponse.json({ status: "success", url: "https://cdn.example/avatars/n.png" }), () => hold.opened);
+    const uploads = recordUploads(
+      () => HttpResponse.json({ status: "success", url: "https://cdn.example/avatars/n.png" }),
+      () => hold.opened,
+    );
     await renderScreen();
     await loaded();
     memory.imagePicker.answers.push(picture(1_048_576, "photo.png"));
@@ -321,7 +328,12 @@ describe("changing the picture", () => {
     ["a refusal with a message", () => HttpResponse.json({ status: "error", message: "فرمت فایل مجاز نیست" }), "فرمت فایل مجاز نیست", []],
     ["a refusal without a message", () => HttpResponse.json({ status: "error" }), "خطا در آپلود", []],
     ["success without an address", () => HttpResponse.json({ status: "success" }), HOSTING_ERROR, ['Server Raw Response: {"status":"success"}']],
-    ["a body that is not JSON", () => new HttpResponse("<b>Warning</b>: denied", { status: 200 }), HOSTING_ERROR, ["Server Raw Response: <b>Warning</b>: denied"]],
+    [
+      "a body that is not JSON",
+      () => new HttpResponse("<b>Warning</b>: denied", { status: 200 }),
+      HOSTING_ERROR,
+      ["Server Raw Response: <b>Warning</b>: denied"],
+    ],
     ["status 500", () => HttpResponse.json({ status: "success", url: "https://cdn.example/x.png" }, { status: 500 }), "", []],
     ["a network error", () => HttpResponse.error(), "", ["Upload error: TypeError: Failed to fetch"]],
   ];

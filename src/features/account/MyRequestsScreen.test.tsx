@@ -97,7 +97,11 @@ describe("the list", () => {
       "در حال بررسی",
       "در حال بررسی",
     ]);
-    expect(within(strip()!).getAllByRole("button").map((button) => button.getAttribute("aria-label") ?? button.textContent)).toEqual(["صفحه قبل", "1", "2", "صفحه بعد"]);
+    expect(
+      within(strip()!)
+        .getAllByRole("button")
+        .map((button) => button.getAttribute("aria-label") ?? button.textContent),
+    ).toEqual(["صفحه قبل", "1", "2", "صفحه بعد"]);
     await userEvent.click(within(strip()!).getByRole("button", { name: "2" }));
     expect(cardTitles()).toEqual(["موضوع 6"]);
     expect(requests).toEqual([`${ENDPOINT}?action=get&user_id=7`]);

@@ -145,7 +145,11 @@ describe("notification settings", () => {
   it("disables both buttons while saving, leaves the rows tappable, and shows nothing for a refused save", async () => {
     replyFlags({ notif_ticket: 1, notif_request: 1, notif_watchlist: 1, notif_news: 1 });
     const hold = gate();
-    recordFormPosts(ENDPOINT, () => HttpResponse.json({ status: "error" }), () => hold.opened);
+    recordFormPosts(
+      ENDPOINT,
+      () => HttpResponse.json({ status: "error" }),
+      () => hold.opened,
+    );
     renderScreen();
     await loaded();
     await userEvent.click(saveButton());

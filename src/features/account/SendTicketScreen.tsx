@@ -69,8 +69,23 @@ export default function SendTicketScreen({ onSuccess }: { onSuccess: () => void 
         <h1 className={styles.title}>ارسال تیکت جدید</h1>
       </header>
       <div className={styles.form}>
-        <input className={styles.subject} type="text" dir="rtl" aria-label="موضوع تیکت" placeholder="موضوع تیکت" value={subject} onChange={(event) => setSubject(event.target.value)} />
-        <textarea className={styles.message} rows={5} aria-label="متن پیام" placeholder="متن پیام..." value={message} onChange={(event) => setMessage(event.target.value)} />
+        <input
+          className={styles.subject}
+          type="text"
+          dir="rtl"
+          aria-label="موضوع تیکت"
+          placeholder="موضوع تیکت"
+          value={subject}
+          onChange={(event) => setSubject(event.target.value)}
+        />
+        <textarea
+          className={styles.message}
+          rows={5}
+          aria-label="متن پیام"
+          placeholder="متن پیام..."
+          value={message}
+          onChange={(event) => setMessage(event.target.value)}
+        />
         <button type="button" className={styles.send} aria-label="ارسال تیکت" aria-busy={sending} disabled={sending} onClick={() => void submitTicket()}>
           {sending ? <Spinner size={22} label="در حال ارسال" /> : "ارسال تیکت"}
         </button>

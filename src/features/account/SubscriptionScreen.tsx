@@ -92,7 +92,14 @@ export default function SubscriptionScreen() {
                   <PaymentChoice label="درگاه بانکی" shownSelected onTap={() => undefined} />
                   <PaymentChoice label="رمز ارز (بزودی)" shownSelected={false} onTap={() => showSnack(CRYPTO_SOON)} />
                 </div>
-                <button type="button" className={styles.pay} aria-label="پرداخت و ارتقا" aria-busy={paying} disabled={paying} onClick={() => void startPayment()}>
+                <button
+                  type="button"
+                  className={styles.pay}
+                  aria-label="پرداخت و ارتقا"
+                  aria-busy={paying}
+                  disabled={paying}
+                  onClick={() => void startPayment()}
+                >
                   {paying ? <Spinner size={22} label="در حال باز کردن درگاه" /> : "پرداخت و ارتقا"}
                 </button>
               </TitledFrame>

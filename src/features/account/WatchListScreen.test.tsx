@@ -23,7 +23,8 @@ beforeEach(async () => {
 });
 
 /** Titles "عنوان 1" to "عنوان n", ids 1 to n, rated 5. */
-const titles = (count: number) => Array.from({ length: count }, (_, index) => ({ id: index + 1, title: `عنوان ${index + 1}`, image: "", rating: "5", genres: ["درام"] }));
+const titles = (count: number) =>
+  Array.from({ length: count }, (_, index) => ({ id: index + 1, title: `عنوان ${index + 1}`, image: "", rating: "5", genres: ["درام"] }));
 const serveWatchlist = (body: JsonBodyType, status = 200) => replyJson("api_watchlist.php", body, status);
 const watchlistRequests = (requests: string[]) => requests.filter((request) => request.startsWith("api_watchlist.php"));
 
@@ -32,7 +33,10 @@ function renderScreen() {
 }
 
 const grid = () => eventually(() => screen.getByRole("list", { name: "فیلم‌های لیست تماشا" }));
-const cardTitles = async () => within(await grid()).getAllByRole("button").map((button) => button.getAttribute("aria-label"));
+const cardTitles = async () =>
+  within(await grid())
+    .getAllByRole("button")
+    .map((button) => button.getAttribute("aria-label"));
 const strip = () => screen.queryByRole("navigation", { name: "صفحه‌ها" });
 const pageNumbers = () =>
   within(strip() as HTMLElement)
@@ -143,14 +147,27 @@ describe("the watchlist screen", () => {
 });
 
 describe("the watchlist section", () => {
-  const renderSection = () => render(<Navigator initial={plainRoute(<main ref={new ScrollController().attach}><WatchListSection /></main>)} />);
+  const renderSection = () =>
+    render(
+      <Navigator
+        initial={plainRoute(
+          <main ref={new ScrollController().attach}>
+            <WatchListSection />
+          </main>,
+        )}
+      />,
+    );
 
   it("shows the first five of seven titles and opens the whole list", async () => {
     registerScreens({ WatchListScreen: eagerScreen(() => <h1>همه‌ی لیست تماشا</h1>) });
     serveWatchlist({ status: "success", data: titles(7) });
     renderSection();
     const row = await eventually(() => screen.getByRole("list", { name: "فیلم‌های لیست تماشا" }));
-    expect(within(row).getAllByRole("button").map((button) => button.getAttribute("aria-label"))).toEqual(["عنوان 1", "عنوان 2", "عنوان 3", "عنوان 4", "عنوان 5"]);
+    expect(
+      within(row)
+        .getAllByRole("button")
+        .map((button) => button.getAttribute("aria-label")),
+    ).toEqual(["عنوان 1", "عنوان 2", "عنوان 3", "عنوان 4", "عنوان 5"]);
     fireEvent.click(screen.getByRole("button", { name: "مشاهده همه" }));
     expect(await eventually(() => screen.getByRole("heading", { name: "همه‌ی لیست تماشا" }))).toBeVisible();
   });

@@ -17,7 +17,9 @@ describe("the payment address", () => {
 
   it("percent-encodes the secret alone", () => {
     const address = paymentAddress(oneMonth, "42", { ...settings, paymentSecret: "a b&c=d/é+" });
-    expect(address).toBe("https://pay.example/request_bot_payment.php?secret_key=a%20b%26c%3Dd%2F%C3%A9%2B&source=webapp&user_id=42&plan_key=1_month&amount=50000");
+    expect(address).toBe(
+      "https://pay.example/request_bot_payment.php?secret_key=a%20b%26c%3Dd%2F%C3%A9%2B&source=webapp&user_id=42&plan_key=1_month&amount=50000",
+    );
   });
 
   it.each([

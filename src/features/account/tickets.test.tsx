@@ -121,7 +121,11 @@ describe("the support box and all tickets", () => {
     const page = await openAllTickets();
     expect(cardTitles(page)).toEqual(["تیکت 1", "تیکت 2", "تیکت 3", "تیکت 4", "تیکت 5"]);
     const strip = within(page).getByRole("navigation", { name: "صفحه‌ها" });
-    expect(within(strip).getAllByRole("button").map((button) => button.textContent)).toEqual(["", "1", "2", ""]);
+    expect(
+      within(strip)
+        .getAllByRole("button")
+        .map((button) => button.textContent),
+    ).toEqual(["", "1", "2", ""]);
     fireEvent.click(within(strip).getByRole("button", { name: "2" }));
     expect(cardTitles(page)).toEqual(["تیکت 6", "تیکت 7"]);
     expect(within(strip).getByRole("button", { name: "صفحه بعد" })).toBeDisabled();

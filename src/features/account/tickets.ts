@@ -4,7 +4,12 @@ import { textForm, type JsonRecord } from "../../api/read";
 
 /** The user's tickets in the order shown; null when the reply fails the envelope rule. Throws on a malformed reply. */
 export async function fetchTickets(userId: number): Promise<JsonRecord[] | null> {
-  const reply = await getEnvelope(withQuery("api_tickets.php", [["action", "get"], ["user_id", userId]]));
+  const reply = await getEnvelope(
+    withQuery("api_tickets.php", [
+      ["action", "get"],
+      ["user_id", userId],
+    ]),
+  );
   return reply ? expectRecordList(reply.data) : null;
 }
 

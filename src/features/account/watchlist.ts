@@ -12,7 +12,13 @@ const GUEST: RecordListState = { loading: false, error: true, records: [] };
 export function useWatchlist(): RecordListState {
   const userId = usePreference(USER_ID);
   const guest = userId.loaded && userId.value === null;
-  const address = userId.loaded && userId.value !== null ? withQuery("api_watchlist.php", [["action", "get"], ["user_id", userId.value]]) : null;
+  const address =
+    userId.loaded && userId.value !== null
+      ? withQuery("api_watchlist.php", [
+          ["action", "get"],
+          ["user_id", userId.value],
+        ])
+      : null;
   const state = useRecordList(address, "Error fetching watchlist");
   return guest ? GUEST : state;
 }

@@ -22,7 +22,14 @@ describe("login token", () => {
   it.each([
     ["the lowest draw", [[0, 0]], "1000000000000"],
     ["the highest draw inside the span", [[0x82f, 0x79cd_8fff]], "9999999999999"],
-    ["a draw past the span, then a small one", [[0xfff, 0xffff_ffff], [0, 41]], "1000000000041"],
+    [
+      "a draw past the span, then a small one",
+      [
+        [0xfff, 0xffff_ffff],
+        [0, 41],
+      ],
+      "1000000000041",
+    ],
   ])("maps %s without bias", (_name, draws, expected) => {
     const queue = [...draws];
     const random = (words: Uint32Array) => {

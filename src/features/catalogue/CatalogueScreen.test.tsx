@@ -15,7 +15,7 @@ const START = "api_filter.php?type=movie&sort=default&genre=&min_imdb=0";
 
 const titles = (count: number, prefix = "عنوان") =>
   Array.from({ length: count }, (_, index) => ({ id: 500 + index, title: `${prefix} ${index + 1}`, image: "", rating: "7.0", genres: ["درام"] }));
-const success = (data: unknown): JsonBodyType => ({ status: "success", data } as JsonBodyType);
+const success = (data: unknown): JsonBodyType => ({ status: "success", data }) as JsonBodyType;
 
 let shownTitles: unknown[];
 beforeEach(() => {
@@ -38,7 +38,10 @@ function renderScreen(element: ReactElement) {
 }
 
 const grid = (name: string) => screen.getByRole("list", { name });
-const cardNames = (name: string) => within(grid(name)).getAllByRole("button").map((card) => card.getAttribute("aria-label"));
+const cardNames = (name: string) =>
+  within(grid(name))
+    .getAllByRole("button")
+    .map((card) => card.getAttribute("aria-label"));
 const strip = () => screen.queryByRole("navigation", { name: "صفحه‌ها" });
 const stripItems = () => [...(strip()?.querySelector("div")?.children ?? [])].map((item) => item.textContent);
 const pageButton = (page: number) => within(strip() as HTMLElement).getByRole("button", { name: String(page) });
@@ -66,7 +69,11 @@ describe("film list", () => {
     expect(stripItems()).toEqual(["1", "2", "3"]);
 
     fireEvent.click(pageButton(3));
-    expect(cardNames("فیلم‌ها")).toEqual(titles(25).slice(20).map((title) => title.title));
+    expect(cardNames("فیلم‌ها")).toEqual(
+      titles(25)
+        .slice(20)
+        .map((title) => title.title),
+    );
     expect(pageButton(3)).toHaveAttribute("aria-current", "page");
     fireEvent.click(within(strip() as HTMLElement).getByRole("button", { name: "صفحه قبل" }));
     expect(cardNames("فیلم‌ها")[0]).toBe("عنوان 11");

@@ -67,7 +67,13 @@ const CatalogueContent = memo(function CatalogueContent({ controller, look }: { 
   };
   const openSort = () => showSortBottomSheet(navigator, choice.sortLabel, (sortLabel) => loadWith({ ...choice, sortLabel }));
   const openFilter = () =>
-    showAdvancedFilterBottomSheet(navigator, choice.genre, choice.minScore, (reported, minScore) => loadWith({ ...choice, genre: chosenGenre(reported), minScore }), { showGenre });
+    showAdvancedFilterBottomSheet(
+      navigator,
+      choice.genre,
+      choice.minScore,
+      (reported, minScore) => loadWith({ ...choice, genre: chosenGenre(reported), minScore }),
+      { showGenre },
+    );
 
   const content = () => {
     if (list.loading) {
@@ -80,7 +86,11 @@ const CatalogueContent = memo(function CatalogueContent({ controller, look }: { 
     if (list.error) {
       return (
         <div className={styles.state}>
-          {retry ? <ConnectionError message={NO_CONNECTION} onRetry={() => load(catalogueQuery(choice))} filledButton /> : <p className={styles.message}>{NO_CONNECTION}</p>}
+          {retry ? (
+            <ConnectionError message={NO_CONNECTION} onRetry={() => load(catalogueQuery(choice))} filledButton />
+          ) : (
+            <p className={styles.message}>{NO_CONNECTION}</p>
+          )}
         </div>
       );
     }

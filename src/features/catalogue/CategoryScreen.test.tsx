@@ -11,7 +11,13 @@ import CategoryScreen from "./CategoryScreen";
 const ENDPOINT = "api_categories_data.php";
 
 const KINDS: Record<string, { genres: string[]; popular: { title: string; image: string }[] }> = {
-  movie: { genres: ["اکشن", "درام", "کمدی"], popular: [{ title: "اکشن", image: "https://pictures.example/action.svg" }, { title: "درام", image: "" }] },
+  movie: {
+    genres: ["اکشن", "درام", "کمدی"],
+    popular: [
+      { title: "اکشن", image: "https://pictures.example/action.svg" },
+      { title: "درام", image: "" },
+    ],
+  },
   series: { genres: ["درام", "جنایی"], popular: [] },
   anime: { genres: ["فانتزی"], popular: [] },
 };
@@ -41,7 +47,10 @@ function renderCategories() {
 
 const tab = (name: string) => screen.getByRole("tab", { name });
 const genreGrid = () => screen.getByRole("list", { name: "ژانرها" });
-const genreNames = async () => within(await screen.findByRole("list", { name: "ژانرها" })).getAllByRole("button").map((button) => button.textContent);
+const genreNames = async () =>
+  within(await screen.findByRole("list", { name: "ژانرها" }))
+    .getAllByRole("button")
+    .map((button) => button.textContent);
 
 describe("categories tab", () => {
   it("starts on films, shows popular genres and the grid, and sends nothing for the selected tab", async () => {
@@ -63,7 +72,13 @@ describe("categories tab", () => {
 
     fireEvent.click(tab("سریال"));
     expect(tab("سریال")).toHaveAttribute("aria-selected", "true");
-    await eventually(() => expect(within(genreGrid()).getAllByRole("button").map((button) => button.textContent)).toEqual(["درام", "جنایی"]));
+    await eventually(() =>
+      expect(
+        within(genreGrid())
+          .getAllByRole("button")
+          .map((button) => button.textContent),
+      ).toEqual(["درام", "جنایی"]),
+    );
     // Genres without popular ones: the grid alone.
     expect(screen.queryByRole("heading", { name: "محبوب‌ترین‌ها" })).toBeNull();
     expect(requests).toEqual([`${ENDPOINT}?type=movie`, `${ENDPOINT}?type=series`]);
@@ -98,10 +113,20 @@ describe("categories tab", () => {
     const releaseFilms = holdReplies(ENDPOINT, (query) => query.get("type") === "movie");
     renderCategories();
     fireEvent.click(tab("انیمه"));
-    await eventually(() => expect(within(genreGrid()).getAllByRole("button").map((button) => button.textContent)).toEqual(["فانتزی"]));
+    await eventually(() =>
+      expect(
+        within(genreGrid())
+          .getAllByRole("button")
+          .map((button) => button.textContent),
+      ).toEqual(["فانتزی"]),
+    );
     releaseFilms();
     await settle();
-    expect(within(genreGrid()).getAllByRole("button").map((button) => button.textContent)).toEqual(["فانتزی"]);
+    expect(
+      within(genreGrid())
+        .getAllByRole("button")
+        .map((button) => button.textContent),
+    ).toEqual(["فانتزی"]);
     expect(tab("انیمه")).toHaveAttribute("aria-selected", "true");
   });
 
@@ -117,9 +142,21 @@ describe("categories tab", () => {
     { name: "a status other than success", answer: () => replyJson(ENDPOINT, { status: "error", message: "down" }), logged: [] },
     { name: "HTTP 500", answer: () => replyJson(ENDPOINT, { status: "success", data: success("movie") }, 500), logged: [] },
     { name: "a body that is not JSON", answer: () => replyText(ENDPOINT, "<html>oops</html>"), logged: [/^Error fetching categories: SyntaxError/] },
-    { name: "data that is not an object", answer: () => replyJson(ENDPOINT, { status: "success", data: ["اکشن"] }), logged: [/^Error fetching categories: TypeError/] },
-    { name: "genres that are not a list", answer: () => replyJson(ENDPOINT, { status: "success", data: { all_genres: "اکشن", popular_items: [] } }), logged: [/^Error fetching categories: TypeError/] },
-    { name: "a popular item that is not an object", answer: () => replyJson(ENDPOINT, { status: "success", data: { all_genres: ["اکشن"], popular_items: ["اکشن"] } }), logged: [/^Error fetching categories: TypeError/] },
+    {
+      name: "data that is not an object",
+      answer: () => replyJson(ENDPOINT, { status: "success", data: ["اکشن"] }),
+      logged: [/^Error fetching categories: TypeError/],
+    },
+    {
+      name: "genres that are not a list",
+      answer: () => replyJson(ENDPOINT, { status: "success", data: { all_genres: "اکشن", popular_items: [] } }),
+      logged: [/^Error fetching categories: TypeError/],
+    },
+    {
+      name: "a popular item that is not an object",
+      answer: () => replyJson(ENDPOINT, { status: "success", data: { all_genres: ["اکشن"], popular_items: ["اکشن"] } }),
+      logged: [/^Error fetching categories: TypeError/],
+    },
     { name: "no connection", answer: () => replyNetworkError(ENDPOINT), logged: [/^Error fetching categories: TypeError/] },
   ])("ends $name in the error view, whose retry loads the selected kind again", async ({ answer, logged }) => {
     answer();

@@ -141,7 +141,13 @@ export default function CategoryScreen() {
                 </button>
               ))}
             </div>
-            <div role="tabpanel" id={`${tabsId}-panel`} aria-labelledby={`${tabsId}-${selectedTab}`} aria-busy={data.loading || undefined} className={styles.panel}>
+            <div
+              role="tabpanel"
+              id={`${tabsId}-panel`}
+              aria-labelledby={`${tabsId}-${selectedTab}`}
+              aria-busy={data.loading || undefined}
+              className={styles.panel}
+            >
               {content()}
             </div>
           </div>

@@ -22,16 +22,16 @@ function BoxOfficeChart() {
   const { loading, error, records } = useRecordList("api_boxoffice.php", "BoxOffice Error");
   return (
     <>
-    <TitleBox title={TITLE} />
-    <ListContent loading={loading} error={error} isEmpty={records.length === 0} errorText={FAILED} emptyText={FAILED}>
-      {() => (
-        <ul className={styles.list} aria-label={TITLE}>
-          {records.map((entry, index) => (
-            <BoxOfficeCard key={index} entry={entry} />
-          ))}
-        </ul>
-      )}
-    </ListContent>
+      <TitleBox title={TITLE} />
+      <ListContent loading={loading} error={error} isEmpty={records.length === 0} errorText={FAILED} emptyText={FAILED}>
+        {() => (
+          <ul className={styles.list} aria-label={TITLE}>
+            {records.map((entry, index) => (
+              <BoxOfficeCard key={index} entry={entry} />
+            ))}
+          </ul>
+        )}
+      </ListContent>
     </>
   );
 }

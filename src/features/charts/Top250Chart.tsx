@@ -27,19 +27,19 @@ function Top250Chart({ type, heading }: { type: "movie" | "series"; heading: str
 
   return (
     <>
-    <TitleBox title={heading} />
-    <ListContent loading={list.loading} error={list.error} isEmpty={list.records.length === 0} errorText={FAILED} emptyText={EMPTY}>
-      {() => (
-        <>
-          <ul className={styles.cards} aria-label={heading}>
-            {pageItems(list.records, list.page, PAGE_SIZE).map((item, index) => (
-              <ChartCard key={index} item={item} onTap={() => openTitlePage(navigator, item)} />
-            ))}
-          </ul>
-          <PagerBar page={list.page} pageCount={pageCount(list.records.length, PAGE_SIZE)} numbering="windowedA" onPage={list.setPage} />
-        </>
-      )}
-    </ListContent>
+      <TitleBox title={heading} />
+      <ListContent loading={list.loading} error={list.error} isEmpty={list.records.length === 0} errorText={FAILED} emptyText={EMPTY}>
+        {() => (
+          <>
+            <ul className={styles.cards} aria-label={heading}>
+              {pageItems(list.records, list.page, PAGE_SIZE).map((item, index) => (
+                <ChartCard key={index} item={item} onTap={() => openTitlePage(navigator, item)} />
+              ))}
+            </ul>
+            <PagerBar page={list.page} pageCount={pageCount(list.records.length, PAGE_SIZE)} numbering="windowedA" onPage={list.setPage} />
+          </>
+        )}
+      </ListContent>
     </>
   );
 }

@@ -40,7 +40,10 @@ function renderScreen() {
 }
 
 const item = (name: string) => screen.getByRole("listitem", { name });
-const buttonsOf = (name: string) => within(item(name)).queryAllByRole("button").map((button) => button.getAttribute("aria-label"));
+const buttonsOf = (name: string) =>
+  within(item(name))
+    .queryAllByRole("button")
+    .map((button) => button.getAttribute("aria-label"));
 const snackText = () => screen.getByRole("status").textContent;
 
 const mixed = () => [
@@ -159,7 +162,10 @@ describe("downloads screen", () => {
     ["says when it cannot", false],
   ])("a finished file in private storage is offered from its row: %s", async (_case, handed) => {
     const offered: string[] = [];
-    manager.tasks = [fakeTask({ id: "kept", fileName: "kept.mkv", isCompleted: true, offerable: true }), fakeTask({ id: "done", fileName: "done.mkv", isCompleted: true })];
+    manager.tasks = [
+      fakeTask({ id: "kept", fileName: "kept.mkv", isCompleted: true, offerable: true }),
+      fakeTask({ id: "done", fileName: "done.mkv", isCompleted: true }),
+    ];
     manager.offerFile = async (id) => {
       offered.push(id);
       return handed;

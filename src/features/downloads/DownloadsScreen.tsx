@@ -1,4 +1,17 @@
-import { ArrowDownToLine, BrushCleaning, CircleCheck, CirclePause, CirclePlay, CircleX, HardDriveDownload, Pause, Play, Settings, Trash2, X } from "lucide-react";
+import {
+  ArrowDownToLine,
+  BrushCleaning,
+  CircleCheck,
+  CirclePause,
+  CirclePlay,
+  CircleX,
+  HardDriveDownload,
+  Pause,
+  Play,
+  Settings,
+  Trash2,
+  X,
+} from "lucide-react";
 import { memo, useSyncExternalStore } from "react";
 import { downloadManager } from "../../downloads";
 import type { DownloadTask } from "../../downloads/types";

@@ -10,7 +10,10 @@ beforeEach(() => {
 });
 
 const main = () => screen.getByRole("main");
-const cards = () => within(main()).getAllByRole("button").filter((button) => button.hasAttribute("aria-expanded"));
+const cards = () =>
+  within(main())
+    .getAllByRole("button")
+    .filter((button) => button.hasAttribute("aria-expanded"));
 const openCards = () => cards().filter((button) => button.getAttribute("aria-expanded") === "true");
 
 describe("help pages", () => {

@@ -12,10 +12,10 @@ function HelpPage({ title, rows }: { title: string; rows: readonly HelpRow[] }) 
   const toggle = (index: number) => setExpanded((open) => open.map((isOpen, at) => (at === index ? !isOpen : isOpen)));
   return (
     <>
-    <TitleBox title={title} />
-    {rows.map((row, index) => (
-      <HelpCard key={index} row={row} isExpanded={expanded[index] ?? false} onToggle={() => toggle(index)} />
-    ))}
+      <TitleBox title={title} />
+      {rows.map((row, index) => (
+        <HelpCard key={index} row={row} isExpanded={expanded[index] ?? false} onToggle={() => toggle(index)} />
+      ))}
     </>
   );
 }

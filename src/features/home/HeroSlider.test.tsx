@@ -30,7 +30,10 @@ async function renderSlider(data: JsonBodyType) {
 }
 
 const strip = () => screen.getByRole("list", { name: "عنوان‌ها" });
-const thumbnails = () => within(strip()).getAllByRole("button").map((button) => button.getAttribute("aria-label"));
+const thumbnails = () =>
+  within(strip())
+    .getAllByRole("button")
+    .map((button) => button.getAttribute("aria-label"));
 const highlighted = () => within(strip()).getByRole("button", { pressed: true }).getAttribute("aria-label");
 const cardTitle = () => screen.getByRole("heading").textContent;
 const background = (container: HTMLElement) => container.querySelector('[data-current="true"] img')?.getAttribute("src");
@@ -112,7 +115,11 @@ describe("hero slider", () => {
     expect({
       background: background(container),
       desc: container.querySelector("p")?.textContent,
-      genres: chips ? within(chips).getAllByRole("listitem").map((chip) => chip.textContent) : [],
+      genres: chips
+        ? within(chips)
+            .getAllByRole("listitem")
+            .map((chip) => chip.textContent)
+        : [],
     }).toEqual(expected);
     expect(screen.getByText("7.5")).toBeInTheDocument();
   });
@@ -139,7 +146,11 @@ describe("hero slider without items", () => {
     ["HTTP 500", () => replyJson("api_movies.php", { status: "success", data: items(3) }, 500), []],
     ["status error", () => replyJson("api_movies.php", { status: "error", data: items(3) }), []],
     ["an HTML body", () => replyText("api_movies.php", "<html>502</html>"), [/^Error fetching slider: SyntaxError: /]],
-    ["a non-object among the first ten", () => replyJson("api_movies.php", { status: "success", data: [items(1)[0], 5] }), [/^Error fetching slider: TypeError: /]],
+    [
+      "a non-object among the first ten",
+      () => replyJson("api_movies.php", { status: "success", data: [items(1)[0], 5] }),
+      [/^Error fetching slider: TypeError: /],
+    ],
     ["a network error", () => replyNetworkError("api_movies.php"), [/^Error fetching slider: TypeError: /]],
   ];
 

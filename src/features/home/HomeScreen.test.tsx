@@ -20,7 +20,15 @@ describe("home page", () => {
       const type = query.get("type");
       if (type === null) return { body: { status: "success", data: [{ id: 7, title: "ویژه" }] } };
       if (type === "series") return { body: { status: "error", message: "down" }, status: 500 };
-      return { body: { status: "success", data: [{ id: 1, title: `${type} 1` }, { id: 2, title: `${type} 2` }] } };
+      return {
+        body: {
+          status: "success",
+          data: [
+            { id: 1, title: `${type} 1` },
+            { id: 2, title: `${type} 2` },
+          ],
+        },
+      };
     });
     replyJson("api_news.php", { status: "success", data: [{ id: 3, title: "خبر", date: "امروز", desc: "متن", image: "" }] });
     renderHome();
@@ -30,7 +38,11 @@ describe("home page", () => {
     const animeRow = await screen.findByRole("list", { name: ROWS.anime });
     expect(within(animeRow).getByRole("button", { name: "anime 1" })).toBeInTheDocument();
     const movieRow = await screen.findByRole("list", { name: ROWS.movie });
-    expect(within(movieRow).getAllByRole("button").map((card) => card.getAttribute("aria-label"))).toEqual(["movie 1", "movie 2"]);
+    expect(
+      within(movieRow)
+        .getAllByRole("button")
+        .map((card) => card.getAttribute("aria-label")),
+    ).toEqual(["movie 1", "movie 2"]);
     expect(await screen.findByRole("heading", { name: "ویژه" })).toBeInTheDocument();
     expect(await screen.findByRole("button", { name: "خبر" })).toBeInTheDocument();
 

@@ -12,6 +12,13 @@ export function HorizontalMovieList({ type, label }: { type: TitleKind; label: s
   const state = useRecordList(`api_movies.php?type=${type}`, "Error fetching horizontal list");
   usePreloadWhenShown("DetailScreen", state.records.length > 0);
   return (
-    <LoadedCardRow label={label} state={state} emptyText="آیتمی یافت نشد" limit={10} read={readCardAsTextForms} onTap={(record) => openTitlePage(navigator, record)} />
+    <LoadedCardRow
+      label={label}
+      state={state}
+      emptyText="آیتمی یافت نشد"
+      limit={10}
+      read={readCardAsTextForms}
+      onTap={(record) => openTitlePage(navigator, record)}
+    />
   );
 }

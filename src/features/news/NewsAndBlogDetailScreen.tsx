@@ -76,7 +76,13 @@ function NewsContent({ newsItem }: { newsItem: JsonRecord }) {
         </div>
         <div className={styles.info}>
           <ReactionButton label="لایک" count={reactions.likes} on={reactions.liked} icon={<ThumbsUp size={20} />} onTap={() => void rate("like")} />
-          <ReactionButton label="دیسلایک" count={reactions.dislikes} on={reactions.disliked} icon={<ThumbsDown size={20} />} onTap={() => void rate("dislike")} />
+          <ReactionButton
+            label="دیسلایک"
+            count={reactions.dislikes}
+            on={reactions.disliked}
+            icon={<ThumbsDown size={20} />}
+            onTap={() => void rate("dislike")}
+          />
         </div>
       </div>
 

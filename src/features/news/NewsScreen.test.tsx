@@ -47,7 +47,10 @@ function serveNews(byCategory: Record<string, JsonBodyType>, animeGate: Promise<
 }
 
 const renderScreen = () => render(<Navigator initial={plainRoute(<NewsScreen />)} />);
-const cards = () => within(screen.getByRole("list", { name: "اخبار" })).getAllByRole("button").map((button) => button.textContent);
+const cards = () =>
+  within(screen.getByRole("list", { name: "اخبار" }))
+    .getAllByRole("button")
+    .map((button) => button.textContent);
 const strip = () =>
   within(screen.getByRole("navigation", { name: "صفحه‌ها" }))
     .getAllByText(/^(\d+|\.\.\.)$/)
@@ -165,7 +168,11 @@ describe("choosing", () => {
     await chooseSort("پر کامنت ترین ها");
     fireEvent.click(screen.getByRole("button", { name: "مرتب سازی" }));
     const sheet = screen.getByRole("dialog", { name: "مرتب سازی بر اساس" });
-    expect(within(sheet).getAllByRole("button").map((row) => [row.textContent, row.getAttribute("aria-current")])).toEqual([
+    expect(
+      within(sheet)
+        .getAllByRole("button")
+        .map((row) => [row.textContent, row.getAttribute("aria-current")]),
+    ).toEqual([
       ["پیش‌فرض", null],
       ["جدیدترین ها", null],
       ["پربازدید ترین ها", null],

@@ -81,7 +81,13 @@ export default function NewsScreen() {
             <div className={styles.controls}>
               <div className={styles.categories} role="group" aria-label="دسته‌بندی اخبار">
                 {CATEGORY_LABELS.map((label) => (
-                  <button key={label} type="button" className={styles.category} aria-pressed={label === choice.category} onClick={() => choose(label, choice.sort)}>
+                  <button
+                    key={label}
+                    type="button"
+                    className={styles.category}
+                    aria-pressed={label === choice.category}
+                    onClick={() => choose(label, choice.sort)}
+                  >
                     {label}
                   </button>
                 ))}

@@ -28,7 +28,8 @@ function fakeNavigator() {
   return { navigator, pushed };
 }
 
-const pushedItem = (route: RouteDefinition | undefined) => (isValidElement<{ newsItem: JsonRecord }>(route?.element) ? route.element.props.newsItem : undefined);
+const pushedItem = (route: RouteDefinition | undefined) =>
+  isValidElement<{ newsItem: JsonRecord }>(route?.element) ? route.element.props.newsItem : undefined;
 
 describe("opening an article", () => {
   it("opens the page at once with a fade, while the view count is still on its way", async () => {

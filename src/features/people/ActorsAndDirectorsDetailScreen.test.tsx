@@ -17,7 +17,8 @@ beforeEach(() => {
   registerScreens({ DetailScreen: eagerScreen(({ movieData }) => <p data-testid="title-page">{JSON.stringify(movieData)}</p>) });
 });
 
-const works = (count: number, prefix = "اثر"): JsonRecord[] => Array.from({ length: count }, (_, index) => ({ id: index + 1, title: `${prefix} ${index + 1}` }));
+const works = (count: number, prefix = "اثر"): JsonRecord[] =>
+  Array.from({ length: count }, (_, index) => ({ id: index + 1, title: `${prefix} ${index + 1}` }));
 const success = (data: unknown) => ({ status: "success", data });
 
 function renderPage(artist: JsonRecord = { id: 42, name: "نگار فروتن", image: "", role: "بازیگر" }) {
@@ -73,7 +74,11 @@ describe("a person's page", () => {
     expect(cardTitles()).toEqual(["اثر 21"]);
     await pickKind("فیلم‌ها");
     await waitFor(() => expect(cardTitles()[0]).toBe("movie 1"));
-    expect(strip().getAllByRole("button").map((button) => button.textContent)).toEqual(["", "1", ""]);
+    expect(
+      strip()
+        .getAllByRole("button")
+        .map((button) => button.textContent),
+    ).toEqual(["", "1", ""]);
     await pickKind("سریال‌ها");
     await waitFor(() => expect(cardTitles()[0]).toBe("series 1"));
     await pickKind("همه");

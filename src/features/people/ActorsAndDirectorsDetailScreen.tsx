@@ -79,33 +79,39 @@ function PersonPage({ artist }: Destinations["ActorsAndDirectorsDetailScreen"]) 
 
   return (
     <>
-    <section className={styles.header}>
-      <div className={styles.identity}>
-        <div className={styles.nameColumn}>
-          <h1 className={styles.name}>
-            <FitText text={name} />
-          </h1>
-          <p className={styles.likes}>
-            <LikeHeart liked={like.liked} />
-            <span className="visually-hidden">پسندها </span>
-            <span className={styles.likeCount}>{like.count}</span>
-          </p>
+      <section className={styles.header}>
+        <div className={styles.identity}>
+          <div className={styles.nameColumn}>
+            <h1 className={styles.name}>
+              <FitText text={name} />
+            </h1>
+            <p className={styles.likes}>
+              <LikeHeart liked={like.liked} />
+              <span className="visually-hidden">پسندها </span>
+              <span className={styles.likeCount}>{like.count}</span>
+            </p>
+          </div>
+          <span className={styles.portrait}>
+            <Picture source={textFormOr(artist.image, "")} className={styles.portraitImage} />
+          </span>
         </div>
-        <span className={styles.portrait}>
-          <Picture source={textFormOr(artist.image, "")} className={styles.portraitImage} />
-        </span>
+        <p className={styles.biography}>{BIOGRAPHY}</p>
+      </section>
+      <div className={styles.tools}>
+        <button type="button" className={styles.likeBox} aria-label="پسندیدن این هنرمند" aria-pressed={like.liked} onClick={() => void handleLike()}>
+          <LikeHeart liked={like.liked} />
+        </button>
+        <ToolButton icon={<ArrowDownWideNarrow />} label="نوع نمایش" onTap={openKinds} />
       </div>
-      <p className={styles.biography}>{BIOGRAPHY}</p>
-    </section>
-    <div className={styles.tools}>
-      <button type="button" className={styles.likeBox} aria-label="پسندیدن این هنرمند" aria-pressed={like.liked} onClick={() => void handleLike()}>
-        <LikeHeart liked={like.liked} />
-      </button>
-      <ToolButton icon={<ArrowDownWideNarrow />} label="نوع نمایش" onTap={openKinds} />
-    </div>
-    <ListContent loading={works.loading} error={works.error} isEmpty={works.records.length === 0} errorText="خطا در دریافت اطلاعات" emptyText="عنوانی یافت نشد.">
-      {grid}
-    </ListContent>
+      <ListContent
+        loading={works.loading}
+        error={works.error}
+        isEmpty={works.records.length === 0}
+        errorText="خطا در دریافت اطلاعات"
+        emptyText="عنوانی یافت نشد."
+      >
+        {grid}
+      </ListContent>
     </>
   );
 }

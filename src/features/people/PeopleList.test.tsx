@@ -16,7 +16,10 @@ const people = (count: number, prefix = "بازیگر") =>
   Array.from({ length: count }, (_, index) => ({ id: 100 + index, name: `${prefix} ${index + 1}`, image: "", role: "بازیگر" }));
 
 const grid = () => screen.getByRole("list", { name: "بازیگران" });
-const names = () => within(grid()).getAllByRole("button").map((card) => card.textContent?.replace(/بازیگر$/, ""));
+const names = () =>
+  within(grid())
+    .getAllByRole("button")
+    .map((card) => card.textContent?.replace(/بازیگر$/, ""));
 const strip = () => within(screen.getByRole("navigation", { name: "صفحه‌ها" }));
 
 async function pickSort(label: string) {
@@ -77,7 +80,11 @@ describe("actor and director lists", () => {
     replyJson("api_artists.php", { status: "success", data: people(15) });
     renderActors();
     await screen.findByRole("list", { name: "بازیگران" });
-    expect(strip().getAllByRole("button").map((button) => [button.textContent, (button as HTMLButtonElement).disabled])).toEqual([
+    expect(
+      strip()
+        .getAllByRole("button")
+        .map((button) => [button.textContent, (button as HTMLButtonElement).disabled]),
+    ).toEqual([
       ["", true],
       ["1", false],
       ["", true],

@@ -65,13 +65,13 @@ function PeopleList({ artistRole, title, emptyText }: PeopleListProps) {
 
   return (
     <>
-    <TitleBox title={title} />
-    <div className={styles.tools}>
-      <ToolButton icon={<ArrowDownWideNarrow />} label="مرتب سازی" onTap={openSort} />
-    </div>
-    <ListContent loading={list.loading} error={list.error} isEmpty={list.records.length === 0} errorText={FAILED} emptyText={emptyText}>
-      {people}
-    </ListContent>
+      <TitleBox title={title} />
+      <div className={styles.tools}>
+        <ToolButton icon={<ArrowDownWideNarrow />} label="مرتب سازی" onTap={openSort} />
+      </div>
+      <ListContent loading={list.loading} error={list.error} isEmpty={list.records.length === 0} errorText={FAILED} emptyText={emptyText}>
+        {people}
+      </ListContent>
     </>
   );
 }

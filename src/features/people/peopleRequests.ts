@@ -6,7 +6,7 @@ import { textForm } from "../../api/read";
 export type ArtistRole = "actor" | "director";
 
 export const PEOPLE_SORT_LABELS: readonly string[] = ["پیش‌فرض", "الفبا (A-Z)", "پرکارترین‌ها"];
-const PEOPLE_SORT_KEYS: Readonly<Record<string, string>> = { "الفبا (A-Z)": "alphabetical", "پرکارترین‌ها": "most_works" };
+const PEOPLE_SORT_KEYS: Readonly<Record<string, string>> = { "الفبا (A-Z)": "alphabetical", پرکارترین‌ها: "most_works" };
 
 /** "api_artists.php?role=…&sort=…"; a label without a key of its own sorts by "default". */
 export function peopleQuery(role: ArtistRole, sortLabel: string): string {
@@ -17,7 +17,7 @@ export function peopleQuery(role: ArtistRole, sortLabel: string): string {
 }
 
 export const WORK_KIND_LABELS: readonly string[] = ["همه", "فیلم‌ها", "سریال‌ها"];
-const WORK_KIND_TYPES: Readonly<Record<string, string>> = { "فیلم‌ها": "movie", "سریال‌ها": "series" };
+const WORK_KIND_TYPES: Readonly<Record<string, string>> = { فیلم‌ها: "movie", سریال‌ها: "series" };
 
 /** The request type of a kind label; any other label asks for all. */
 export function workKindType(label: string): string {

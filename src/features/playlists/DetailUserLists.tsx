@@ -72,7 +72,8 @@ export function DetailUserLists({ contentId }: { contentId: number }) {
     }
   };
 
-  const open = (entry: JsonRecord) => navigator.open("PublicPlaylistScreen", { playlistId: playlistIdOf(entry), playlistName: playlistNameOf(entry) }, "shortFade");
+  const open = (entry: JsonRecord) =>
+    navigator.open("PublicPlaylistScreen", { playlistId: playlistIdOf(entry), playlistName: playlistNameOf(entry) }, "shortFade");
 
   return (
     <section className={styles.section} aria-label={HEADING}>

@@ -51,7 +51,10 @@ function renderScreen() {
 const boxNames = () => screen.queryAllByRole("region").map((box) => within(box).getByRole("heading").textContent);
 const loaded = () => eventually(() => expect(screen.getAllByRole("region").length).toBeGreaterThan(0));
 const strip = () => screen.getByRole("navigation", { name: "صفحه‌ها" });
-const stripItems = () => Array.from(strip().querySelectorAll("button, span")).filter((item) => !item.getAttribute("aria-label")).map((item) => item.textContent);
+const stripItems = () =>
+  Array.from(strip().querySelectorAll("button, span"))
+    .filter((item) => !item.getAttribute("aria-label"))
+    .map((item) => item.textContent);
 const goTo = (page: number) => fireEvent.click(within(strip()).getByRole("button", { name: String(page) }));
 const unfollowButton = (name: string) => screen.getByRole("button", { name: `لغو دنبال کردن ${name}` });
 const snack = () => screen.getByRole("status");

@@ -123,7 +123,14 @@ function FollowingBox({ entry, pending, onTitle, onOpen, onUnfollow }: Following
         <button type="button" className={styles.open} onClick={onOpen}>
           مشاهده همه
         </button>
-        <button type="button" className={styles.unfollow} aria-label={`لغو دنبال کردن ${name}`} aria-busy={pending || undefined} aria-disabled={pending || undefined} onClick={onUnfollow}>
+        <button
+          type="button"
+          className={styles.unfollow}
+          aria-label={`لغو دنبال کردن ${name}`}
+          aria-busy={pending || undefined}
+          aria-disabled={pending || undefined}
+          onClick={onUnfollow}
+        >
           <UserPlus size={22} aria-hidden="true" />
         </button>
       </div>

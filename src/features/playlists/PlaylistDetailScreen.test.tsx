@@ -43,7 +43,11 @@ async function openDetail(items: JsonRecord[], name = "انیمه‌ها") {
 }
 
 const grid = () => screen.getByRole("list", { name: "انیمه‌ها" });
-const cardTitles = () => within(grid()).queryAllByRole("button").filter((button) => button.textContent !== "حذف از لیست").map((button) => button.getAttribute("aria-label"));
+const cardTitles = () =>
+  within(grid())
+    .queryAllByRole("button")
+    .filter((button) => button.textContent !== "حذف از لیست")
+    .map((button) => button.getAttribute("aria-label"));
 const editButton = () => screen.getByRole("button", { name: /^(ویرایش|لغو)$/ });
 
 async function goBack() {

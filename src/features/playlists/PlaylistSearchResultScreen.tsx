@@ -89,7 +89,12 @@ export default function PlaylistSearchResultScreen({ playlistId }: Destinations[
           label="نتایج جستجو"
           records={state.results}
           cover={(record) => (
-            <button type="button" className={styles.add} aria-label={`افزودن ${textForm(record.title)} به لیست`} onClick={() => void add(integerForm(record.id))}>
+            <button
+              type="button"
+              className={styles.add}
+              aria-label={`افزودن ${textForm(record.title)} به لیست`}
+              onClick={() => void add(integerForm(record.id))}
+            >
               <Plus size={22} aria-hidden="true" />
             </button>
           )}

@@ -58,7 +58,10 @@ function renderScreen() {
 const boxes = () => screen.getAllByRole("region").map((box) => within(box).getByRole("heading").textContent);
 const loaded = () => eventually(() => expect(screen.getAllByRole("region").length).toBeGreaterThan(0));
 const strip = () => screen.getByRole("navigation", { name: "صفحه‌ها" });
-const numbers = () => within(strip()).getAllByRole("button").filter((button) => /^\d+$/.test(button.textContent ?? ""));
+const numbers = () =>
+  within(strip())
+    .getAllByRole("button")
+    .filter((button) => /^\d+$/.test(button.textContent ?? ""));
 const goTo = (page: number) => fireEvent.click(within(strip()).getByRole("button", { name: String(page) }));
 const searchField = () => screen.getByRole("searchbox", { name: "جستجو در نام لیست‌ها" });
 const dialog = () => screen.getByRole("dialog", { name: "ساخت لیست پخش جدید" });
@@ -86,7 +89,11 @@ describe("loading", () => {
     const requests = recordRequests();
     await logIn();
     const lists = twelve();
-    lists[0] = playlist(1, "هشت‌تایی", Array.from({ length: 8 }, (_, index) => title(100 + index)));
+    lists[0] = playlist(
+      1,
+      "هشت‌تایی",
+      Array.from({ length: 8 }, (_, index) => title(100 + index)),
+    );
     replyPlaylists(lists);
     renderScreen();
     expect(screen.getByRole("progressbar")).toBeInTheDocument();

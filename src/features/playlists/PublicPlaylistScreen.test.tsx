@@ -19,7 +19,8 @@ beforeEach(() => {
 });
 
 /** Titles "عنوان 1" to "عنوان n", rated 1 to n. */
-const titles = (count: number) => Array.from({ length: count }, (_, index) => ({ id: index + 1, title: `عنوان ${index + 1}`, image: "", rating: String(index + 1), genres: ["درام"] }));
+const titles = (count: number) =>
+  Array.from({ length: count }, (_, index) => ({ id: index + 1, title: `عنوان ${index + 1}`, image: "", rating: String(index + 1), genres: ["درام"] }));
 const servePlaylist = (body: JsonBodyType, status = 200) => replyJson(FEED, body, status);
 
 function renderScreen(playlistId = 501, playlistName = "بهترین‌ها") {
@@ -27,9 +28,15 @@ function renderScreen(playlistId = 501, playlistName = "بهترین‌ها") {
 }
 
 const grid = () => eventually(() => screen.getByRole("list", { name: "بهترین‌ها" }));
-const cardTitles = async () => within(await grid()).getAllByRole("button").map((button) => button.getAttribute("aria-label"));
+const cardTitles = async () =>
+  within(await grid())
+    .getAllByRole("button")
+    .map((button) => button.getAttribute("aria-label"));
 const strip = () => screen.queryByRole("navigation", { name: "صفحه‌ها" });
-const numbers = () => within(strip() as HTMLElement).getAllByRole("button").map((button) => button.getAttribute("aria-label") ?? button.textContent);
+const numbers = () =>
+  within(strip() as HTMLElement)
+    .getAllByRole("button")
+    .map((button) => button.getAttribute("aria-label") ?? button.textContent);
 
 async function sortBy(label: string) {
   fireEvent.click(screen.getByRole("button", { name: "مرتب سازی" }));

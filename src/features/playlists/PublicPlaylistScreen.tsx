@@ -39,7 +39,12 @@ export default function PublicPlaylistScreen({ playlistId, playlistName }: Desti
             <Spinner />
           </PageMessage>
         ) : listed ? (
-          <TitleGrid label={playlistName} records={pageItems(shown, page, PAGE_SIZE)} read={readCardWithGenreFallback} onTap={(record) => openTitlePage(navigator, record)} />
+          <TitleGrid
+            label={playlistName}
+            records={pageItems(shown, page, PAGE_SIZE)}
+            read={readCardWithGenreFallback}
+            onTap={(record) => openTitlePage(navigator, record)}
+          />
         ) : (
           <PageMessage>{EMPTY}</PageMessage>
         )}

@@ -4,8 +4,14 @@ import { acceptPosts } from "../../test/msw";
 import { addToPlaylist, createPlaylist, deletePlaylist, removeFromPlaylist } from "./ownPlaylists";
 
 const ENDPOINT = "api_playlists.php";
-const json = (body: unknown, status = 200) => () => HttpResponse.json(body as object, { status });
-const text = (body: string, status = 200) => () => new HttpResponse(body, { status, headers: { "Content-Type": "text/html" } });
+const json =
+  (body: unknown, status = 200) =>
+  () =>
+    HttpResponse.json(body as object, { status });
+const text =
+  (body: string, status = 200) =>
+  () =>
+    new HttpResponse(body, { status, headers: { "Content-Type": "text/html" } });
 
 describe("the writes", () => {
   it.each([

@@ -67,7 +67,11 @@ describe("search results of a typed text", () => {
 
   it("reorders by rating on the device, back on page 1, a rating of N/A last", async () => {
     const requests = recordRequests();
-    const records = [...titled([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11], "6.0"), { id: 12, title: "بی‌امتیاز", rating: "N/A" }, { id: 13, title: "بهترین", rating: "9.1" }];
+    const records = [
+      ...titled([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11], "6.0"),
+      { id: 12, title: "بی‌امتیاز", rating: "N/A" },
+      { id: 13, title: "بهترین", rating: "9.1" },
+    ];
     replyJson("api_search.php", success(records));
     renderResults("x");
     await screen.findByRole("list", { name: "نتایج جستجو" });
@@ -90,7 +94,12 @@ describe("search results of a typed text", () => {
     renderResults("x");
     await screen.findByRole("list", { name: "نتایج جستجو" });
     expect(count()).toBe("25 نتیجه");
-    expect(strip().getAllByRole("button").slice(1, -1).map((number) => number.textContent)).toEqual(["1", "2", "3"]);
+    expect(
+      strip()
+        .getAllByRole("button")
+        .slice(1, -1)
+        .map((number) => number.textContent),
+    ).toEqual(["1", "2", "3"]);
     await userEvent.click(strip().getByRole("button", { name: "3" }));
     expect(cardTitles()).toEqual(["عنوان 5", "عنوان 4", "عنوان 3", "عنوان 2", "عنوان 1"]);
   });
@@ -154,7 +163,9 @@ describe("search results of the advanced-search panel", () => {
   });
 
   it("shows the reply of the latest filter pick when an earlier one comes late, and the count held meanwhile", async () => {
-    replyJsonByQuery("api_filter.php", (query) => ({ body: success(titled(query.get("genre") === "اکشن" ? [1, 2, 3, 4] : query.get("genre") === "درام" ? [6, 7] : [9, 10, 11])) }));
+    replyJsonByQuery("api_filter.php", (query) => ({
+      body: success(titled(query.get("genre") === "اکشن" ? [1, 2, 3, 4] : query.get("genre") === "درام" ? [6, 7] : [9, 10, 11])),
+    }));
     const release = holdReplies("api_filter.php", (query) => query.get("genre") === "اکشن");
     renderResults("", NOTHING_SET);
     await screen.findByRole("list", { name: "نتایج جستجو" });

@@ -61,7 +61,11 @@ describe("download settings", () => {
   it("offers the speed choices in order", async () => {
     renderScreen();
     await userEvent.click(await picker("سرعت دانلود"));
-    expect(within(screen.getByRole("listbox")).getAllByRole("option").map((option) => option.textContent)).toEqual(["نامحدود", "۵۲۰kb", "۲۵۶kb", "۱۲۸kb"]);
+    expect(
+      within(screen.getByRole("listbox"))
+        .getAllByRole("option")
+        .map((option) => option.textContent),
+    ).toEqual(["نامحدود", "۵۲۰kb", "۲۵۶kb", "۱۲۸kb"]);
   });
 
   it("hides the folder and small pickers for ADM and brings them back with their values", async () => {

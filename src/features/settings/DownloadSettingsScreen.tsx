@@ -1,7 +1,16 @@
 import { Pencil } from "lucide-react";
 import { useEffect, useState } from "react";
 import { logError } from "../../platform/debugLog";
-import { ADM_DOWNLOADER, BUILT_IN_DOWNLOADER, CONCURRENT_PREF_KEY, DEFAULT_FOLDER, DOWNLOADER_PREF_KEY, PATH_PREF_KEY, RESET_FOLDER, SPEED_PREF_KEY } from "../../downloads";
+import {
+  ADM_DOWNLOADER,
+  BUILT_IN_DOWNLOADER,
+  CONCURRENT_PREF_KEY,
+  DEFAULT_FOLDER,
+  DOWNLOADER_PREF_KEY,
+  PATH_PREF_KEY,
+  RESET_FOLDER,
+  SPEED_PREF_KEY,
+} from "../../downloads";
 import { platform } from "../../platform";
 import { showSnack } from "../../widgets/snack";
 import { useMounted } from "../../widgets/useMounted";
@@ -116,12 +125,7 @@ export default function DownloadSettingsScreen() {
               <>
                 <div className={page.field}>
                   <span className={page.label}>محل ذخیره‌سازی</span>
-                  <button
-                    type="button"
-                    className={styles.path}
-                    aria-label={`محل ذخیره‌سازی: ${settings.path}`}
-                    onClick={() => void pickFolder()}
-                  >
+                  <button type="button" className={styles.path} aria-label={`محل ذخیره‌سازی: ${settings.path}`} onClick={() => void pickFolder()}>
                     <span className={styles.pathText}>{settings.path}</span>
                     <Pencil size={18} aria-hidden="true" />
                   </button>

@@ -32,7 +32,10 @@ function renderSection(contentId = 12) {
 
 const replyComments = (data: JsonBodyType) => replyJson("api_comments.php", { status: "success", data });
 const commentList = () => screen.getByRole("list", { name: "کامنت‌ها" });
-const items = () => within(commentList()).getAllByRole("listitem").filter((item) => item.parentElement === commentList());
+const items = () =>
+  within(commentList())
+    .getAllByRole("listitem")
+    .filter((item) => item.parentElement === commentList());
 const snack = () => screen.getByRole("status");
 const field = () => screen.getByRole("textbox", { name: "متن نظر" }) as HTMLTextAreaElement;
 const spoilerSwitch = () => screen.getAllByRole("switch", { name: "حاوی اسپویل" })[0] as HTMLInputElement;

@@ -80,7 +80,11 @@ describe("download-links tab: choices and cards", () => {
   it("marks the current season in its menu", async () => {
     renderBox(series);
     await userEvent.click(screen.getByRole("button", { name: "فصل: 1" }));
-    expect(within(screen.getByRole("listbox")).getAllByRole("option").map((option) => [option.textContent, option.getAttribute("aria-selected")])).toEqual([
+    expect(
+      within(screen.getByRole("listbox"))
+        .getAllByRole("option")
+        .map((option) => [option.textContent, option.getAttribute("aria-selected")]),
+    ).toEqual([
       ["فصل 1", "true"],
       ["فصل 2", "false"],
     ]);
@@ -182,13 +186,28 @@ describe("download-links tab: a tap on a link", () => {
   });
 
   it.each<[string, () => void, string, string | null]>([
-    ["a status other than 200", () => replyJson("api_download.php", { status: "success", download_url: "https://x.example/a" }, 403), "سرور پاسخگو نیست (ارور 500)", null],
+    [
+      "a status other than 200",
+      () => replyJson("api_download.php", { status: "success", download_url: "https://x.example/a" }, 403),
+      "سرور پاسخگو نیست (ارور 500)",
+      null,
+    ],
     ["limit_exceeded", () => replyJson("api_download.php", { status: "limit_exceeded", message: "سهمیه امروز تمام شد" }), "سهمیه امروز تمام شد", null],
     ["another status with a message", () => replyJson("api_download.php", { status: "error", message: "<b>اشتراک</b>" }), "<b>اشتراک</b>", null],
     ["another status without one", () => replyJson("api_download.php", { status: "error" }), "خطای نامشخص", null],
     ["a body that is no JSON", () => replyText("api_download.php", "<html>"), "خطای سیستمی: SyntaxError", "Download Code Error: SyntaxError"],
-    ["a message that is not text", () => replyJson("api_download.php", { status: "error", message: 5 }), "خطای سیستمی: TypeError: message is not text", "Download Code Error: TypeError: message is not text"],
-    ["an address that is not http(s)", () => replyJson("api_download.php", { status: "success", download_url: "javascript:alert(1)" }), "خطای سیستمی: TypeError", "Download Code Error: TypeError"],
+    [
+      "a message that is not text",
+      () => replyJson("api_download.php", { status: "error", message: 5 }),
+      "خطای سیستمی: TypeError: message is not text",
+      "Download Code Error: TypeError: message is not text",
+    ],
+    [
+      "an address that is not http(s)",
+      () => replyJson("api_download.php", { status: "success", download_url: "javascript:alert(1)" }),
+      "خطای سیستمی: TypeError",
+      "Download Code Error: TypeError",
+    ],
     ["a network failure", () => replyNetworkError("api_download.php"), "خطای سیستمی: TypeError", "Download Code Error: TypeError"],
   ])("on %s shows the right snack", async (_case, reply, snack, log) => {
     reply();

@@ -173,7 +173,12 @@ function ExpandableDownloadCard({ groupKey, links, isMovie, versionType, titleRe
     }
     if (mounted.current) setRunningId(linkId);
     try {
-      const reply = await getJson(withQuery("api_download.php", [["user_id", userId], ["link_id", linkId]]));
+      const reply = await getJson(
+        withQuery("api_download.php", [
+          ["user_id", userId],
+          ["link_id", linkId],
+        ]),
+      );
       if (reply.status !== 200) {
         snack(SERVER_DOWN);
         return;
@@ -209,13 +214,7 @@ function ExpandableDownloadCard({ groupKey, links, isMovie, versionType, titleRe
         if (!(event.target instanceof Element && event.target.closest("[data-link-button]"))) setExpanded((value) => !value);
       }}
     >
-      <button
-        type="button"
-        className={styles.cardHeader}
-        aria-expanded={expanded}
-        aria-controls={bodyId}
-        aria-label={`نسخه ${versionType}، کیفیت ${groupKey}`}
-      >
+      <button type="button" className={styles.cardHeader} aria-expanded={expanded} aria-controls={bodyId} aria-label={`نسخه ${versionType}، کیفیت ${groupKey}`}>
         <span className={styles.dim}>نسخه</span>
         <span className={styles.versionIcon} aria-hidden="true">
           {versionTypeIcon(versionType, 18)}

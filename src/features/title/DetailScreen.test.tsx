@@ -248,7 +248,11 @@ describe("title page: loading and failure", () => {
     await settle();
     expect(pageSpinner()).toBeInTheDocument();
     expect(screen.queryByText(FAILED)).toBeNull();
-    expect(only(requests, "api_user_profile.php", "api_detail.php")).toEqual(["api_user_profile.php?id=7", "api_detail.php?id=42", "api_user_profile.php?id=7"]);
+    expect(only(requests, "api_user_profile.php", "api_detail.php")).toEqual([
+      "api_user_profile.php?id=7",
+      "api_detail.php?id=42",
+      "api_user_profile.php?id=7",
+    ]);
 
     secondProfile.release();
     await opened();

@@ -63,7 +63,10 @@ function watchlist({ check, toggle }: { check?: Answer; toggle?: Answer }) {
   );
 }
 
-const json = (body: object, status = 200): Answer => () => HttpResponse.json(body, { status });
+const json =
+  (body: object, status = 200): Answer =>
+  () =>
+    HttpResponse.json(body, { status });
 
 /** An answer held back until `release` is called. */
 function held(answer: Answer) {

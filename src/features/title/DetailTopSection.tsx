@@ -140,7 +140,11 @@ export function DetailTopSection({ titleRecord }: { titleRecord: JsonRecord }) {
               امتیاز بده
             </button>
             <div className={styles.scores}>
-              <ScoreItem label="امتیاز کاربران کلواروسا" badge={<Star size={16} fill="currentColor" className={styles.siteStar} />} text={scoreText(titleRecord.app_rating, false)} />
+              <ScoreItem
+                label="امتیاز کاربران کلواروسا"
+                badge={<Star size={16} fill="currentColor" className={styles.siteStar} />}
+                text={scoreText(titleRecord.app_rating, false)}
+              />
               <ScoreItem label="امتیاز IMDb" badge={<span className={styles.imdb}>IMDb</span>} text={scoreText(titleRecord.imdb_rating, true)} />
             </div>
           </div>

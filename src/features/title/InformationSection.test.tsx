@@ -116,12 +116,20 @@ describe("information tab: people", () => {
   ])("the cast of a title of kind %s is headed %s", (type, title) => {
     renderInfo(type, { directors: [{ name: "کارگردان یک" }], actors: [{ name: "الف" }, { name: "ب" }] });
     expect(screen.getAllByRole("heading", { level: 3 }).map((heading) => heading.textContent)).toEqual(["کارگردان", title]);
-    expect(within(screen.getByRole("list", { name: title })).getAllByRole("button").map((button) => button.textContent)).toEqual(["الف", "ب"]);
+    expect(
+      within(screen.getByRole("list", { name: title }))
+        .getAllByRole("button")
+        .map((button) => button.textContent),
+    ).toEqual(["الف", "ب"]);
   });
 
   it("skips entries that are not objects and names an entry by the text form of its name", () => {
     renderInfo("movie", { actors: ["الف", null, 5, [], { name: 42 }, { id: 3 }, { name: "ب" }] });
-    expect(within(screen.getByRole("list", { name: "بازیگران" })).getAllByRole("button").map((button) => button.textContent)).toEqual(["42", "null", "ب"]);
+    expect(
+      within(screen.getByRole("list", { name: "بازیگران" }))
+        .getAllByRole("button")
+        .map((button) => button.textContent),
+    ).toEqual(["42", "null", "ب"]);
   });
 
   it.each([

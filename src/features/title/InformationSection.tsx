@@ -60,11 +60,7 @@ function PersonStrip({ title, people, artistRole }: { title: string; people: rea
           const artist = artistFromPerson(person, artistRole);
           return (
             <li key={index}>
-              <button
-                type="button"
-                className={styles.person}
-                onClick={() => navigator.open("ActorsAndDirectorsDetailScreen", { artist }, "fade")}
-              >
+              <button type="button" className={styles.person} onClick={() => navigator.open("ActorsAndDirectorsDetailScreen", { artist }, "fade")}>
                 <span className={styles.portrait}>
                   <Picture source={artist.image.trim() === "" ? PLACEHOLDER : artist.image} className={styles.portraitImage} />
                 </span>

@@ -10,6 +10,12 @@ export function SameSection({ contentId }: { contentId: number }) {
   const state = useRecordList(`api_similar.php?id=${String(contentId)}`, "Error fetching similar movies");
   useEffect(preloadTitlePage, []);
   return (
-    <LoadedCardRow label="مطالب مشابه" state={state} emptyText="مطلب مشابهی یافت نشد." read={readCardWithFallbacks} onTap={(record) => openTitlePage(navigator, record)} />
+    <LoadedCardRow
+      label="مطالب مشابه"
+      state={state}
+      emptyText="مطلب مشابهی یافت نشد."
+      read={readCardWithFallbacks}
+      onTap={(record) => openTitlePage(navigator, record)}
+    />
   );
 }

@@ -5,7 +5,12 @@ import { byEpisode, downloadFileName, groupKey, initialChoice, linkGroups, quali
 describe("initial choice", () => {
   it.each<[string, JsonRecord[], string[], string]>([
     ["no link with a type", [{ id: 1 }, { id: 2 }], ["نامشخص"], "نامشخص"],
-    ["dubbed first, in any order", [{ type: "زبان اصلی" }, { type: "زیرنویس چسبیده" }, { type: "دوبله فارسی" }], ["زبان اصلی", "زیرنویس چسبیده", "دوبله فارسی"], "دوبله فارسی"],
+    [
+      "dubbed first, in any order",
+      [{ type: "زبان اصلی" }, { type: "زیرنویس چسبیده" }, { type: "دوبله فارسی" }],
+      ["زبان اصلی", "زیرنویس چسبیده", "دوبله فارسی"],
+      "دوبله فارسی",
+    ],
     ["subtitled without dubbed", [{ type: "زبان اصلی" }, { type: "زیرنویس چسبیده" }], ["زبان اصلی", "زیرنویس چسبیده"], "زیرنویس چسبیده"],
     ["else the first type seen", [{}, { type: "زبان اصلی" }, { type: "نسخه سانسور" }, { type: "زبان اصلی" }], ["زبان اصلی", "نسخه سانسور"], "زبان اصلی"],
   ])("%s", (_case, links, types, selected) => {
@@ -15,7 +20,10 @@ describe("initial choice", () => {
   });
 
   it("sorts distinct seasons above 0 and picks the lowest; none keeps season 1", () => {
-    expect(initialChoice([{ season: "3" }, { season: 1 }, { season: "3" }, { season: 0 }, { season: "x" }, { season: -2 }])).toMatchObject({ seasons: [1, 3], selectedSeason: 1 });
+    expect(initialChoice([{ season: "3" }, { season: 1 }, { season: "3" }, { season: 0 }, { season: "x" }, { season: -2 }])).toMatchObject({
+      seasons: [1, 3],
+      selectedSeason: 1,
+    });
     expect(initialChoice([{ season: "2" }, { season: 5 }]).selectedSeason).toBe(2);
     expect(initialChoice([{ season: 0 }, {}])).toMatchObject({ seasons: [], selectedSeason: 1 });
   });
@@ -95,11 +103,7 @@ describe("size line", () => {
 });
 
 describe("download file name", () => {
-  const links: JsonRecord[] = [
-    { id: 5, episode: 5 },
-    { id: "07", episode: 7 },
-    { id: 9 },
-  ];
+  const links: JsonRecord[] = [{ id: 5, episode: 5 }, { id: "07", episode: 7 }, { id: 9 }];
   it.each<[string, JsonRecord, number, boolean, string]>([
     ["a series episode", { title_en: "Some Show" }, 5, false, "Some Show_E5"],
     ["a film", { title_en: "A Film" }, 5, true, "A Film"],

@@ -72,9 +72,7 @@ export function linkGroups(links: readonly JsonRecord[], isMovie: boolean, type:
     else groups.set(key, [link]);
   }
   // Array sort is stable: equal ranks keep their first appearance.
-  return [...groups]
-    .map(([key, members]) => ({ key, links: members }))
-    .sort((a, b) => qualityPriority(b.key) - qualityPriority(a.key));
+  return [...groups].map(([key, members]) => ({ key, links: members })).sort((a, b) => qualityPriority(b.key) - qualityPriority(a.key));
 }
 
 export function byEpisode(links: readonly JsonRecord[]): JsonRecord[] {

@@ -65,7 +65,14 @@ describe("update panel", () => {
     [[[200, 400]], "% 50", 0.5],
     [[[1, 3]], "% 33", 1 / 3],
     [[[100, -1]], "% 0", 0],
-    [[[100, 400], [300, -1]], "% 25", 0.25],
+    [
+      [
+        [100, 400],
+        [300, -1],
+      ],
+      "% 25",
+      0.25,
+    ],
   ] as Array<[Array<[number, number]>, string, number]>)("after the reports %j shows %s", async (reports, text, value) => {
     memory.downloader.reports = reports;
     const download = holdDownload();

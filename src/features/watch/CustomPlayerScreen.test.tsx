@@ -60,7 +60,10 @@ const video = () => screen.getByTestId("player-video");
 const pageTap = () => fireEvent.click(video());
 const row = (title: string) => screen.getByRole("group", { name: title });
 const chips = (title: string) => within(row(title)).getAllByRole("button");
-const pressed = (title: string) => chips(title).filter((chip) => chip.getAttribute("aria-pressed") === "true").map((chip) => chip.textContent);
+const pressed = (title: string) =>
+  chips(title)
+    .filter((chip) => chip.getAttribute("aria-pressed") === "true")
+    .map((chip) => chip.textContent);
 const otherCalls = () => player.calls.filter((call) => !call.startsWith("open") && !call.startsWith("setRate"));
 
 beforeEach(() => {

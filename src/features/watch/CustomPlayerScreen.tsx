@@ -155,8 +155,7 @@ export function CustomPlayerScreen({ streamUrl, title, backdrop, createPlayer = 
     run();
     controls.startHideTimer();
   };
-  const seekBy = (seconds: number) =>
-    withPlayer((engine) => engine.seek(Math.max(0, latest.current.position + seconds * 1_000_000)));
+  const seekBy = (seconds: number) => withPlayer((engine) => engine.seek(Math.max(0, latest.current.position + seconds * 1_000_000)));
 
   const onPageTap = (event: MouseEvent<HTMLDivElement>) => {
     // Controls take their own taps; every other tap shows or hides them.

@@ -23,9 +23,12 @@ beforeEach(() => {
 // Stands in for the built-in player so a push can be seen with its props.
 beforeEach(() => {
   registerScreens({
-    CustomPlayerScreen: lazyScreen(async () => ({
-      default: (props: { streamUrl: string; title: string; backdrop: string }) => <p data-testid="player">{JSON.stringify(props)}</p>,
-    }), { pushWhenLoaded: true }),
+    CustomPlayerScreen: lazyScreen(
+      async () => ({
+        default: (props: { streamUrl: string; title: string; backdrop: string }) => <p data-testid="player">{JSON.stringify(props)}</p>,
+      }),
+      { pushWhenLoaded: true },
+    ),
   });
 });
 
@@ -97,7 +100,11 @@ describe("online-watch tab: pickers", () => {
     await userEvent.click(season);
     expect(season).toHaveAttribute("aria-expanded", "true");
     const menu = screen.getByRole("listbox", { name: "فصل" });
-    expect(within(menu).getAllByRole("option").map((option) => [option.textContent, option.getAttribute("aria-selected")])).toEqual([
+    expect(
+      within(menu)
+        .getAllByRole("option")
+        .map((option) => [option.textContent, option.getAttribute("aria-selected")]),
+    ).toEqual([
       ["S01", "true"],
       ["S02", "false"],
     ]);
@@ -107,7 +114,11 @@ describe("online-watch tab: pickers", () => {
     expect(episode).toHaveAccessibleName("قسمت: E01");
 
     await userEvent.click(episode);
-    expect(within(screen.getByRole("listbox", { name: "قسمت" })).getAllByRole("option").map((option) => option.textContent)).toEqual(["E01", "E03"]);
+    expect(
+      within(screen.getByRole("listbox", { name: "قسمت" }))
+        .getAllByRole("option")
+        .map((option) => option.textContent),
+    ).toEqual(["E01", "E03"]);
   });
 
   it("shows no season or episode picker for a film, and names the version type", async () => {
@@ -162,7 +173,11 @@ describe("online-watch tab: built-in player", () => {
   it.each<[string, JsonRecord, Record<string, string>]>([
     ["the link's address and the title", FILM, { streamUrl: "https://cdn.example/dub720.m3u8", title: "Dune", backdrop: "https://cdn.example/dune.jpg" }],
     ["an empty address as it is", { downloads: [{ quality: "720p", stream_url: "" }] }, { streamUrl: "", title: "Unknown Title", backdrop: "" }],
-    ["the fallback stream without an address", { title_en: "X", downloads: [{ quality: "720p" }] }, { streamUrl: buildSettings.fallbackStreamUrl, title: "X", backdrop: "" }],
+    [
+      "the fallback stream without an address",
+      { title_en: "X", downloads: [{ quality: "720p" }] },
+      { streamUrl: buildSettings.fallbackStreamUrl, title: "X", backdrop: "" },
+    ],
   ])("plays %s", async (_case, record, expected) => {
     await renderTab(record);
     await play();
@@ -171,7 +186,12 @@ describe("online-watch tab: built-in player", () => {
   });
 
   it("plays the chosen one of two links with the same quality", async () => {
-    await renderTab({ downloads: [{ quality: "720p", stream_url: "https://a/1" }, { quality: "720p", stream_url: "https://a/2" }] });
+    await renderTab({
+      downloads: [
+        { quality: "720p", stream_url: "https://a/1" },
+        { quality: "720p", stream_url: "https://a/2" },
+      ],
+    });
     await userEvent.click(picker(/^کیفیت/));
     const options = screen.getAllByRole("option", { name: "720p" });
     expect(options.map((option) => option.getAttribute("aria-selected"))).toEqual(["true", "false"]);

@@ -9,16 +9,7 @@ import { LinksTab } from "../../widgets/LinksTab";
 import { showSnack } from "../../widgets/snack";
 import { useMounted } from "../../widgets/useMounted";
 import { usePreference } from "../../widgets/usePreference";
-import {
-  chooseEpisode,
-  chooseQuality,
-  chooseSeason,
-  chooseType,
-  initialSelection,
-  numberLabel,
-  parseLinks,
-  streamAddress,
-} from "./onlineLinks";
+import { chooseEpisode, chooseQuality, chooseSeason, chooseType, initialSelection, numberLabel, parseLinks, streamAddress } from "./onlineLinks";
 import { BUILT_IN_PLAYER, outsidePlayer, PLAYER_CHOICE } from "./playerSettings";
 import { VersionTypeDropdown } from "./VersionTypeDropdown";
 import { WatchDropdown } from "./WatchDropdown";

@@ -1,14 +1,4 @@
-import {
-  ALargeSmall,
-  AlignVerticalJustifyEnd,
-  AudioLines,
-  ChevronRight,
-  Gauge,
-  PaintBucket,
-  Palette,
-  Subtitles,
-  type LucideIcon,
-} from "lucide-react";
+import { ALargeSmall, AlignVerticalJustifyEnd, AudioLines, ChevronRight, Gauge, PaintBucket, Palette, Subtitles, type LucideIcon } from "lucide-react";
 import { useId, useLayoutEffect, useRef } from "react";
 import { platform } from "../../platform";
 import { NO_TRACK, type CurrentTracks, type MediaPlayer, type Track, type TrackLists } from "../../player/types";
@@ -136,13 +126,7 @@ export function SettingsPanel({ open, player, tracks, track, rate, look, onLook,
     });
 
   return (
-    <aside
-      className={styles.panel}
-      data-open={open}
-      aria-label={LABELS.settings}
-      aria-hidden={open ? undefined : true}
-      inert={!open}
-    >
+    <aside className={styles.panel} data-open={open} aria-label={LABELS.settings} aria-hidden={open ? undefined : true} inert={!open}>
       {/* A tap inside the panel belongs to the panel, not to the page under it. */}
       <div className={styles.content} dir="rtl" onClick={(event) => event.stopPropagation()}>
         <div className={styles.header}>

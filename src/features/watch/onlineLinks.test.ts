@@ -110,13 +110,7 @@ describe("series pickers", () => {
   });
 
   it("treats a series without a numbered season as a film", () => {
-    const selection = initialSelection(
-      parseLinks([
-        { season: "S1", episode: 1, quality: "480p" },
-        { quality: "720p" },
-      ]),
-      true,
-    );
+    const selection = initialSelection(parseLinks([{ season: "S1", episode: 1, quality: "480p" }, { quality: "720p" }]), true);
     expect(shown(selection)).toMatchObject({ isSeries: false, seasons: [], episodes: [], qualities: ["480p", "720p"], quality: "480p" });
   });
 
@@ -145,11 +139,7 @@ describe("series pickers", () => {
 
 describe("version types and qualities", () => {
   it("lists types in order of appearance and starts on the Persian dub", () => {
-    const links = parseLinks([
-      { quality: "orig" },
-      { type: HARD_SUBTITLE, quality: "hard" },
-      { type: PERSIAN_DUB, quality: "dub" },
-    ]);
+    const links = parseLinks([{ quality: "orig" }, { type: HARD_SUBTITLE, quality: "hard" }, { type: PERSIAN_DUB, quality: "dub" }]);
     expect(shown(initialSelection(links, false))).toMatchObject({
       types: [ORIGINAL_LANGUAGE, HARD_SUBTITLE, PERSIAN_DUB],
       type: PERSIAN_DUB,

@@ -2,17 +2,7 @@ import { describe, expect, it } from "vitest";
 import { memoryPreferenceStore } from "../../platform/prefs";
 import { AUTO_TRACK, NO_TRACK, type Track } from "../../player/types";
 import { formatDuration } from "./formatDuration";
-import {
-  argbToCss,
-  audioChoices,
-  backgroundLabel,
-  colorLabel,
-  loadSavedSettings,
-  outsidePlayer,
-  rateLabel,
-  sizeLabel,
-  toUint32,
-} from "./playerSettings";
+import { argbToCss, audioChoices, backgroundLabel, colorLabel, loadSavedSettings, outsidePlayer, rateLabel, sizeLabel, toUint32 } from "./playerSettings";
 import { subtitleFontSize, subtitleText } from "./SubtitleOverlay";
 
 const seconds = (s: number) => s * 1_000_000;

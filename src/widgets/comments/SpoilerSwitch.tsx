@@ -5,7 +5,14 @@ export function SpoilerSwitch({ checked, onChange }: { checked: boolean; onChang
   return (
     <label className={styles.row}>
       <span>حاوی اسپویل</span>
-      <input type="checkbox" role="switch" aria-checked={checked} className={styles.switch} checked={checked} onChange={(event) => onChange(event.currentTarget.checked)} />
+      <input
+        type="checkbox"
+        role="switch"
+        aria-checked={checked}
+        className={styles.switch}
+        checked={checked}
+        onChange={(event) => onChange(event.currentTarget.checked)}
+      />
     </label>
   );
 }

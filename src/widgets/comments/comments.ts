@@ -69,13 +69,7 @@ export interface NewComment {
 export async function submitComment(target: CommentTarget, { userId, contentId, text, isSpoiler }: NewComment): Promise<boolean> {
   const reply = await postForm(
     "api_submit_comment.php",
-    formBody([
-      ["user_id", userId],
-      ["content_id", contentId],
-      ["text", text],
-      ["is_spoiler", isSpoiler ? "true" : "false"],
-      ...target.submitFields,
-    ]),
+    formBody([["user_id", userId], ["content_id", contentId], ["text", text], ["is_spoiler", isSpoiler ? "true" : "false"], ...target.submitFields]),
   );
   return successEnvelope(reply) !== null;
 }
