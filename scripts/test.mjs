@@ -1,5 +1,5 @@
-// npm test: type-check, lint, unit tests, build, a short load check of the stand-in backend, each
-// browser bench once in its short mode, then browser tests against the stand-in.
+// npm test: type-check, lint, the formatting check, unit tests, build, a short load check of the
+// stand-in backend, each browser bench once in its short mode, then browser tests against the stand-in.
 import { createServer } from "node:net";
 import { findChromium } from "./chromium.mjs";
 import { ensureDeps, run, runAtMost } from "./ensure-deps.mjs";
@@ -16,6 +16,7 @@ if (!chromium) {
 }
 run("tsc", ["--noEmit", "-p", "."]);
 run("oxlint", ["--deny-warnings", "src", "server", "e2e", "scripts", "bench"]);
+run("prettier", ["--check", "--log-level", "warn", "."]);
 run("vitest", ["run"]);
 run("vite", ["build", "--logLevel", "warn"]);
 // A short load check of the stand-in, so its bench keeps working; its figures fail nothing.
