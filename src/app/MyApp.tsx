@@ -1,6 +1,6 @@
 import { AnimatedSplashScreen } from "../features/splash";
 import { Navigator, plainRoute } from "../navigation";
-import { SnackHost } from "../widgets/snack";
+import { SnackHost } from "../widgets/SnackBar";
 import { ErrorBoundary } from "./ErrorBoundary";
 
 /** The application object: right-to-left frame, routes starting at the splash, snack bars. */

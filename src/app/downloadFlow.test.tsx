@@ -6,7 +6,7 @@ import { installDownloadManager } from "../downloads";
 import { Navigator, plainRoute } from "../navigation";
 import { installMemoryPlatform, type MemoryPlatform } from "../platform";
 import { mswServer, replyJson } from "../test/msw";
-import { SnackHost } from "../widgets/snack";
+import { SnackHost } from "../widgets/SnackBar";
 import { DetailDownloadBox } from "../features/title/DetailDownloadBox";
 import DownloadsScreen from "../features/downloads/DownloadsScreen";
 

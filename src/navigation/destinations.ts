@@ -1,5 +1,5 @@
 import type { JsonRecord } from "../api/read";
-import type { ScrollController } from "../widgets/scrollController";
+import type { ScrollController } from "./scrollController";
 import type { Tab } from "./tabs";
 
 // Every screen one part of the app opens for another, by name, with the props it takes.

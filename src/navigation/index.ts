@@ -1,5 +1,5 @@
 export type { DestinationName, Destinations, PlayerScreenProps, SearchFilters } from "./destinations";
-export { pushModal, type ModalHandle } from "./modal";
+export { pushModal, type ModalHandle } from "./Modal";
 export { openTitlePage, preloadTitlePage } from "./openTitlePage";
 export { Navigator, useNavigator, useRoute, useRouteIndex } from "./Navigator";
 export type { NavigatorApi } from "./routeStack";

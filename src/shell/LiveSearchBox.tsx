@@ -2,7 +2,7 @@ import { useEffect } from "react";
 import { textForm, textList, type JsonRecord } from "../api/read";
 import { BidiText } from "../widgets/BidiText";
 import { preloadTitlePage } from "../navigation";
-import { Picture } from "../widgets/picture";
+import { Picture } from "../widgets/Picture";
 import { Spinner } from "../widgets/Spinner";
 import styles from "./LiveSearchBox.module.css";
 

@@ -3,11 +3,11 @@ import { Suspense, useCallback, useEffect, useRef, useState, type ReactNode } fr
 import { drawScreen, fadeRoute, isBuilt, preloadScreen, screenRoute, Tab, useNavigator, useRouteIndex, type SearchFilters } from "../navigation";
 import { platform } from "../platform";
 import { USER_ID_KEY } from "../platform/prefs";
-import { showConfirmDialog } from "../widgets/confirmDialog";
+import { showConfirmDialog } from "../widgets/ConfirmDialog";
 import { useMounted } from "../widgets/useMounted";
 import { CustomAppBar } from "./CustomAppBar";
 import { CustomBottomNav } from "./CustomBottomNav";
-import { ScrollController } from "../widgets/scrollController";
+import { ScrollController } from "../navigation/scrollController";
 import { SideMenu } from "./SideMenu";
 import { userMenuAction } from "./userMenuActions";
 import { UserSideMenu } from "./UserSideMenu";

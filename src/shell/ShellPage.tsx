@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { Tab } from "../navigation";
 import { PageColumn, PageScroll } from "../widgets/PageScroll";
-import type { ScrollController } from "../widgets/scrollController";
+import type { ScrollController } from "../navigation/scrollController";
 import { MainWrapper } from "./MainWrapper";
 import styles from "./ShellPage.module.css";
 

@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
 import { screenTable } from "../app/screens";
 import { clearScreens, registerScreens, type ScreenTable } from "../navigation";
 import { clearDebugLog } from "../platform/debugLog";
-import { clearSnacks } from "../widgets/snack";
+import { clearSnacks } from "../widgets/SnackBar";
 import { mswServer } from "./msw";
 
 // Screens fetch each other's code ahead without waiting for it; a file's tests may end while

@@ -1,4 +1,4 @@
-import { Picture } from "./picture";
+import { Picture } from "./Picture";
 import styles from "./Avatar.module.css";
 
 const MAN_PICTURE = "assets/images/profileman.png";

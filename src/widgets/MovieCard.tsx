@@ -1,6 +1,6 @@
 import { Captions, Mic, Play } from "lucide-react";
 import { FitText } from "./FitText";
-import { Picture } from "./picture";
+import { Picture } from "./Picture";
 import type { MovieCardValues } from "./titleSummary";
 import styles from "./MovieCard.module.css";
 

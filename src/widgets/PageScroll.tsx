@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import type { ScrollController } from "./scrollController";
+import type { ScrollController } from "../navigation/scrollController";
 import styles from "./PageScroll.module.css";
 
 /** A page's main vertical scroll view, with room under the floating top and bottom bars. */

@@ -1,5 +1,5 @@
 import { realForm, textForm, type JsonRecord } from "../api/read";
-import { DEFAULT_SORT_LABELS } from "./archiveFilters";
+import { DEFAULT_SORT_LABELS } from "./SortAndFilterSheets";
 
 // A genre filter, a minimum score and a sort run on the device over a list of titles the
 // screen already holds (the watchlist, a public playlist). No request: every change starts

@@ -10,7 +10,7 @@ import { USER_ID_KEY } from "../../platform/prefs";
 import { settle } from "../../test/clock";
 import { withNodeForms } from "../../test/nodeForms";
 import { api, gate, mswServer, recordFormPosts, recordRequests, replyJson, replyNetworkError, replyText } from "../../test/msw";
-import { SnackHost } from "../../widgets/snack";
+import { SnackHost } from "../../widgets/SnackBar";
 import EditInformationScreen from "./EditInformationScreen";
 
 const ENDPOINT = "api_edit_profile.php";

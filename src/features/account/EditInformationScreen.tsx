@@ -3,9 +3,9 @@ import { useCallback, useId, useState, type HTMLInputTypeAttribute, type ReactNo
 import { useNavigator } from "../../navigation";
 import { platform } from "../../platform";
 import { logError } from "../../platform/debugLog";
-import { Picture } from "../../widgets/picture";
+import { Picture } from "../../widgets/Picture";
 import { profilePicture } from "../../widgets/Avatar";
-import { showSnack } from "../../widgets/snack";
+import { showSnack } from "../../widgets/SnackBar";
 import { Spinner } from "../../widgets/Spinner";
 import { TitledFrame } from "../../widgets/TitledFrame";
 import { useMounted } from "../../widgets/useMounted";

@@ -2,7 +2,7 @@ import { MessageSquare } from "lucide-react";
 import { useEffect, useMemo, useState } from "react";
 import { openTitlePage, preloadTitlePage, useNavigator } from "../../navigation";
 import { pageCount, pageItems, PagerBar } from "../../widgets/PagerBar";
-import { Picture } from "../../widgets/picture";
+import { Picture } from "../../widgets/Picture";
 import { TitledFrame } from "../../widgets/TitledFrame";
 import { AccountPage } from "../../shell";
 import { AccountPageSpinner } from "./AccountPage";

@@ -9,7 +9,7 @@ import { debugLogLines } from "../../platform/debugLog";
 import { USER_ID_KEY } from "../../platform/prefs";
 import { settle } from "../../test/clock";
 import { gate, recordFormPosts, recordRequests, replyJson, replyNetworkError, replyText } from "../../test/msw";
-import { SnackHost } from "../../widgets/snack";
+import { SnackHost } from "../../widgets/SnackBar";
 import { readMovieRequest, requestStatus, type RequestStatus } from "./myRequests";
 import MyRequestsScreen from "./MyRequestsScreen";
 

@@ -4,7 +4,7 @@ import type { JsonRecord } from "../../api/read";
 import { useNavigator, type ModalHandle } from "../../navigation";
 import { logError } from "../../platform/debugLog";
 import { pageCount, pageItems, PagerBar } from "../../widgets/PagerBar";
-import { showSnack } from "../../widgets/snack";
+import { showSnack } from "../../widgets/SnackBar";
 import { useMounted } from "../../widgets/useMounted";
 import { AccountPage } from "../../shell";
 import { AccountPageSpinner } from "./AccountPage";

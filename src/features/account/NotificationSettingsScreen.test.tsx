@@ -8,7 +8,7 @@ import { debugLogLines } from "../../platform/debugLog";
 import { USER_ID_KEY } from "../../platform/prefs";
 import { settle } from "../../test/clock";
 import { gate, recordFormPosts, recordRequests, replyJson, replyNetworkError, replyText } from "../../test/msw";
-import { SnackHost } from "../../widgets/snack";
+import { SnackHost } from "../../widgets/SnackBar";
 import { readNotifFlags } from "./notificationSettings";
 import NotificationSettingsScreen from "./NotificationSettingsScreen";
 

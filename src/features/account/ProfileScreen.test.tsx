@@ -7,7 +7,7 @@ import { debugLogLines } from "../../platform/debugLog";
 import { eventually, settle } from "../../test/clock";
 import { api, mswServer, recordRequests, replyJson, replyNetworkError, replyText } from "../../test/msw";
 import { paragraphText } from "../../test/text";
-import { ScrollController } from "../../widgets/scrollController";
+import { ScrollController } from "../../navigation/scrollController";
 import ProfileScreen from "./ProfileScreen";
 
 let memory: MemoryPlatform;

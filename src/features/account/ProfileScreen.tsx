@@ -1,5 +1,5 @@
 import type { JsonRecord } from "../../api/read";
-import type { ScrollController } from "../../widgets/scrollController";
+import type { ScrollController } from "../../navigation/scrollController";
 import { PageScroll } from "../../widgets/PageScroll";
 import { Spinner } from "../../widgets/Spinner";
 import { ProfileActionButtons } from "./ProfileActionButtons";

@@ -4,7 +4,7 @@ import { useNavigator, useRoute } from "../../navigation";
 import { platform } from "../../platform";
 import { logError } from "../../platform/debugLog";
 import { USER_ID_KEY } from "../../platform/prefs";
-import { showSnack } from "../../widgets/snack";
+import { showSnack } from "../../widgets/SnackBar";
 import { Spinner } from "../../widgets/Spinner";
 import { sendTicket } from "./tickets";
 import styles from "./SendTicketScreen.module.css";

@@ -7,7 +7,7 @@ import { debugLogLines } from "../../platform/debugLog";
 import { eventually, settle } from "../../test/clock";
 import { replyJson } from "../../test/msw";
 import { paragraphText } from "../../test/text";
-import { SnackHost } from "../../widgets/snack";
+import { SnackHost } from "../../widgets/SnackBar";
 import SubscriptionScreen from "./SubscriptionScreen";
 
 const UNKNOWN_USER = "خطا در شناسایی کاربر. لطفا مجدد وارد شوید.";

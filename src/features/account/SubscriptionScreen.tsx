@@ -5,7 +5,7 @@ import { Tab } from "../../navigation";
 import { platform } from "../../platform";
 import { MainWrapper } from "../../shell";
 import { PageScroll } from "../../widgets/PageScroll";
-import { showSnack } from "../../widgets/snack";
+import { showSnack } from "../../widgets/SnackBar";
 import { Spinner } from "../../widgets/Spinner";
 import { TitledFrame } from "../../widgets/TitledFrame";
 import { useMounted } from "../../widgets/useMounted";

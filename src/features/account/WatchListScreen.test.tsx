@@ -6,7 +6,7 @@ import { installMemoryPlatform, type MemoryPlatform } from "../../platform";
 import { debugLogLines } from "../../platform/debugLog";
 import { eventually, settle } from "../../test/clock";
 import { recordRequests, replyJson, replyNetworkError, replyText } from "../../test/msw";
-import { ScrollController } from "../../widgets/scrollController";
+import { ScrollController } from "../../navigation/scrollController";
 import WatchListScreen from "./WatchListScreen";
 import { WatchListSection } from "./WatchListSection";
 

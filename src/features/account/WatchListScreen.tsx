@@ -1,7 +1,7 @@
 import { Bookmark } from "lucide-react";
 import { openTitlePage, Tab, useNavigator } from "../../navigation";
 import { MainWrapper } from "../../shell";
-import { showAdvancedFilterBottomSheet, showSortBottomSheet } from "../../widgets/archiveFilters";
+import { showAdvancedFilterBottomSheet, showSortBottomSheet } from "../../widgets/SortAndFilterSheets";
 import { PageScroll } from "../../widgets/PageScroll";
 import { pageCount, pageItems, PagerBar } from "../../widgets/PagerBar";
 import { SortFilterButtons } from "../../widgets/SortFilterButtons";

@@ -7,8 +7,8 @@ import { installMemoryPlatform, type MemoryPlatform } from "../../platform";
 import { debugLogLines } from "../../platform/debugLog";
 import { eventually, settle } from "../../test/clock";
 import { api, mswServer, recordRequests } from "../../test/msw";
-import { ScrollController } from "../../widgets/scrollController";
-import { SnackHost } from "../../widgets/snack";
+import { ScrollController } from "../../navigation/scrollController";
+import { SnackHost } from "../../widgets/SnackBar";
 import { TicketCard } from "./TicketCard";
 import { TicketSection } from "./TicketSection";
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from "react";
 import { logError } from "../../platform/debugLog";
-import { showSnack } from "../../widgets/snack";
+import { showSnack } from "../../widgets/SnackBar";
 import { useMounted } from "../../widgets/useMounted";
 import { readUserId } from "./userId";
 

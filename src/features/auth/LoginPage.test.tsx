@@ -5,7 +5,7 @@ import { Navigator, plainRoute, useNavigator, fadeRoute } from "../../navigation
 import { installMemoryPlatform, type MemoryPlatform } from "../../platform";
 import { advance, eventually, settle, startFakeClock } from "../../test/clock";
 import { recordRequests, replyJson, replyJsonByQuery, replyNetworkError } from "../../test/msw";
-import { SnackHost } from "../../widgets/snack";
+import { SnackHost } from "../../widgets/SnackBar";
 import LoginPage, { POLL_INTERVAL_MS } from "./LoginPage";
 
 const LAUNCH_FAILED = "خطا! لطفاً مطمئن شوید تلگرام نصب است.";

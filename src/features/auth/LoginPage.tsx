@@ -7,7 +7,7 @@ import { wholeNumberOrNull } from "../../api/read";
 import { drawScreen, fadeRoute, screenRoute, Tab, useNavigator, useRouteIndex } from "../../navigation";
 import { platform } from "../../platform";
 import { USER_ID_KEY } from "../../platform/prefs";
-import { showSnack } from "../../widgets/snack";
+import { showSnack } from "../../widgets/SnackBar";
 import { Spinner } from "../../widgets/Spinner";
 import { useMounted } from "../../widgets/useMounted";
 import { DASHBOARD, MainWrapper } from "../../shell";

@@ -7,7 +7,7 @@ import { Tab, useNavigator } from "../../navigation";
 import { logError } from "../../platform/debugLog";
 import { MainWrapper } from "../../shell";
 import { PageScroll } from "../../widgets/PageScroll";
-import { Picture } from "../../widgets/picture";
+import { Picture } from "../../widgets/Picture";
 import { Spinner } from "../../widgets/Spinner";
 import { useLatestRequest } from "../../widgets/useLatestRequest";
 import { ConnectionError } from "./ConnectionError";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { DEFAULT_SORT_LABELS } from "../../widgets/archiveFilters";
+import { DEFAULT_SORT_LABELS } from "../../widgets/SortAndFilterSheets";
 import { catalogueQuery, categoryTitle, chosenGenre, KIND_TABS, sortKey } from "./catalogueQuery";
 
 describe("the catalogue request", () => {

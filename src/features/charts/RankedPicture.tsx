@@ -1,5 +1,5 @@
 import { textFormOr, type JsonRecord } from "../../api/read";
-import { Picture } from "../../widgets/picture";
+import { Picture } from "../../widgets/Picture";
 import styles from "./RankedPicture.module.css";
 
 /**

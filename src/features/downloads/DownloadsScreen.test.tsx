@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { installDownloadManager } from "../../downloads";
 import { Navigator, plainRoute } from "../../navigation";
 import { installMemoryPlatform } from "../../platform";
-import { SnackHost } from "../../widgets/snack";
+import { SnackHost } from "../../widgets/SnackBar";
 import DownloadsScreen from "./DownloadsScreen";
 import { fakeDownloadManager, fakeTask, type FakeDownloadManager } from "../../test/fakeDownloadManager";
 

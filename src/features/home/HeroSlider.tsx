@@ -3,9 +3,9 @@ import { textForm, type JsonRecord } from "../../api/read";
 import { openTitlePage, preloadTitlePage, useNavigator } from "../../navigation";
 import { LoadedRow } from "../../widgets/CardRow";
 import { FitText } from "../../widgets/FitText";
-import { Picture } from "../../widgets/picture";
+import { Picture } from "../../widgets/Picture";
 import { useRecordList } from "../../widgets/useRecordList";
-import { easeInOutCubic, ScrollController } from "../../widgets/scrollController";
+import { easeInOutCubic, ScrollController } from "../../navigation/scrollController";
 import styles from "./HeroSlider.module.css";
 
 const LABEL = "عنوان‌های ویژه";

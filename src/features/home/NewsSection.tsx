@@ -2,7 +2,7 @@ import { textOr, type JsonRecord } from "../../api/read";
 import { useNavigator, usePreloadWhenShown } from "../../navigation";
 import { USER_ID } from "../../platform/prefs";
 import { LoadedRow, ScrollRow } from "../../widgets/CardRow";
-import { Picture } from "../../widgets/picture";
+import { Picture } from "../../widgets/Picture";
 import { usePreference } from "../../widgets/usePreference";
 import { useRecordList } from "../../widgets/useRecordList";
 import { newsListQuery, openNewsArticle } from "../news";

@@ -5,7 +5,7 @@ import { Navigator, plainRoute } from "../../navigation";
 import { installMemoryPlatform, type MemoryPlatform } from "../../platform";
 import { debugLogLines } from "../../platform/debugLog";
 import { api, mswServer, recordRequests, replyJson, replyNetworkError, replyText } from "../../test/msw";
-import { SnackHost } from "../../widgets/snack";
+import { SnackHost } from "../../widgets/SnackBar";
 import { DetailCommentsSection } from "./DetailCommentsSection";
 
 // The section is the title page's, with the differences an article's comments have.

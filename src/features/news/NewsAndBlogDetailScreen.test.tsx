@@ -6,7 +6,7 @@ import { Navigator, plainRoute } from "../../navigation";
 import { installMemoryPlatform, type MemoryPlatform } from "../../platform";
 import { debugLogLines } from "../../platform/debugLog";
 import { api, mswServer, recordRequests, replyJson } from "../../test/msw";
-import { SnackHost } from "../../widgets/snack";
+import { SnackHost } from "../../widgets/SnackBar";
 import NewsAndBlogDetailScreen from "./NewsAndBlogDetailScreen";
 
 const ARTICLE = {

@@ -7,7 +7,7 @@ import { installMemoryPlatform, type MemoryPlatform } from "../../platform";
 import { debugLogLines } from "../../platform/debugLog";
 import { USER_ID_KEY } from "../../platform/prefs";
 import { holdReplies, recordRequests, replyJson, replyJsonByQuery, replyNetworkError, replyText } from "../../test/msw";
-import { SnackHost } from "../../widgets/snack";
+import { SnackHost } from "../../widgets/SnackBar";
 import ActorsAndDirectorsDetailScreen from "./ActorsAndDirectorsDetailScreen";
 
 let memory: MemoryPlatform;

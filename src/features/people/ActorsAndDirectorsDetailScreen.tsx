@@ -5,12 +5,12 @@ import { openTitlePage, preloadTitlePage, useNavigator, type Destinations } from
 import { platform } from "../../platform";
 import { USER_ID_KEY } from "../../platform/prefs";
 import { ShellPage } from "../../shell";
-import { showSortBottomSheet } from "../../widgets/archiveFilters";
+import { showSortBottomSheet } from "../../widgets/SortAndFilterSheets";
 import { FitText } from "../../widgets/FitText";
 import { ListContent, ToolButton } from "../../widgets/ListPage";
 import { PagedCardGrid } from "../../widgets/PagedCardGrid";
-import { Picture } from "../../widgets/picture";
-import { showSnack } from "../../widgets/snack";
+import { Picture } from "../../widgets/Picture";
+import { showSnack } from "../../widgets/SnackBar";
 import { readCardWithFallbacks } from "../../widgets/titleSummary";
 import { useHeldList } from "../../widgets/useHeldList";
 import { WORK_KIND_LABELS, worksQuery } from "./peopleRequests";

@@ -6,7 +6,7 @@ import { installMemoryPlatform, type MemoryPlatform } from "../../platform";
 import { debugLogLines } from "../../platform/debugLog";
 import { advance, eventually, settle, startFakeClock } from "../../test/clock";
 import { acceptPosts, recordRequests, replyJson, replyNetworkError, replyText } from "../../test/msw";
-import { SnackHost } from "../../widgets/snack";
+import { SnackHost } from "../../widgets/SnackBar";
 import { DetailUserLists } from "./DetailUserLists";
 
 const EMPTY = "این فیلم در لیست‌های عمومی یافت نشد.";

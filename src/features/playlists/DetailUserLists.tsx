@@ -7,7 +7,7 @@ import { logError } from "../../platform/debugLog";
 import { USER_ID_KEY } from "../../platform/prefs";
 import { Avatar } from "../../widgets/Avatar";
 import { ScrollRow } from "../../widgets/CardRow";
-import { showSnack } from "../../widgets/snack";
+import { showSnack } from "../../widgets/SnackBar";
 import { Spinner } from "../../widgets/Spinner";
 import { useMounted } from "../../widgets/useMounted";
 import { creatorPictureOf, fetchPlaylistsForContent, playlistIdOf, playlistNameOf, toggleFollow, withFollowState } from "./playlistFeed";

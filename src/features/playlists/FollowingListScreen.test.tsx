@@ -7,7 +7,7 @@ import { installMemoryPlatform, type MemoryPlatform } from "../../platform";
 import { debugLogLines } from "../../platform/debugLog";
 import { eventually, settle } from "../../test/clock";
 import { acceptPosts, recordRequests, replyJson, replyNetworkError, replyText } from "../../test/msw";
-import { SnackHost } from "../../widgets/snack";
+import { SnackHost } from "../../widgets/SnackBar";
 import FollowingListScreen from "./FollowingListScreen";
 
 const FEED = "api_user_playlists_feed.php";

@@ -8,7 +8,7 @@ import { USER_ID_KEY } from "../../platform/prefs";
 import { Avatar } from "../../widgets/Avatar";
 import { CardRow } from "../../widgets/CardRow";
 import { pageCount, pageItems, PagerBar } from "../../widgets/PagerBar";
-import { showSnack } from "../../widgets/snack";
+import { showSnack } from "../../widgets/SnackBar";
 import { Spinner } from "../../widgets/Spinner";
 import { TitledFrame } from "../../widgets/TitledFrame";
 import { readCardWithGenreFallback } from "../../widgets/titleSummary";

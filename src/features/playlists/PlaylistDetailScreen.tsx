@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { integerForm } from "../../api/read";
 import { preloadScreen, useNavigator, useRoute, type Destinations } from "../../navigation";
 import { logError } from "../../platform/debugLog";
-import { showConfirmDialog } from "../../widgets/confirmDialog";
+import { showConfirmDialog } from "../../widgets/ConfirmDialog";
 import { TitledFrame } from "../../widgets/TitledFrame";
 import { useMounted } from "../../widgets/useMounted";
 import { AccountPage } from "../../shell";

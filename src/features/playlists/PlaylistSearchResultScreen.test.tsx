@@ -6,7 +6,7 @@ import { installMemoryPlatform } from "../../platform";
 import { debugLogLines } from "../../platform/debugLog";
 import { advance, eventually, settle, startFakeClock } from "../../test/clock";
 import { acceptPosts, api, mswServer, recordRequests, replyJson, replyNetworkError } from "../../test/msw";
-import { SnackHost } from "../../widgets/snack";
+import { SnackHost } from "../../widgets/SnackBar";
 import PlaylistSearchResultScreen from "./PlaylistSearchResultScreen";
 
 const ADDED = "فیلم با موفقیت به لیست پخش اضافه شد!";

@@ -4,7 +4,7 @@ import { integerForm, textForm, type JsonRecord } from "../../api/read";
 import type { Destinations } from "../../navigation";
 import { logError } from "../../platform/debugLog";
 import { AccountPage, searchTitles } from "../../shell";
-import { showSnack } from "../../widgets/snack";
+import { showSnack } from "../../widgets/SnackBar";
 import { Spinner } from "../../widgets/Spinner";
 import { useMounted } from "../../widgets/useMounted";
 import { PageMessage } from "./AccountPage";

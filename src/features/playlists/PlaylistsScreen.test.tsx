@@ -7,7 +7,7 @@ import { installMemoryPlatform, type MemoryPlatform } from "../../platform";
 import { debugLogLines } from "../../platform/debugLog";
 import { eventually, settle } from "../../test/clock";
 import { acceptPosts, api, mswServer, recordRequests, replyJson, replyNetworkError, replyText } from "../../test/msw";
-import { SnackHost } from "../../widgets/snack";
+import { SnackHost } from "../../widgets/SnackBar";
 import PlaylistsScreen from "./PlaylistsScreen";
 
 const EMPTY = "هیچ لیست پخشی یافت نشد.";

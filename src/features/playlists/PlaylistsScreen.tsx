@@ -13,7 +13,7 @@ import { readCardWithGenreFallback } from "../../widgets/titleSummary";
 import { useMounted } from "../../widgets/useMounted";
 import { AccountPage } from "../../shell";
 import { PageMessage } from "./AccountPage";
-import { showCreatePlaylistDialog } from "./createPlaylistDialog";
+import { showCreatePlaylistDialog } from "./CreatePlaylistDialog";
 import { EmptyList } from "./EmptyList";
 import { createPlaylist, fetchOwnPlaylists } from "./ownPlaylists";
 import { useUserList } from "./useUserList";

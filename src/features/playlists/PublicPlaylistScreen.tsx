@@ -1,7 +1,7 @@
 import { ListChecks } from "lucide-react";
 import { useCallback, useEffect } from "react";
 import { openTitlePage, preloadTitlePage, useNavigator, type Destinations } from "../../navigation";
-import { showAdvancedFilterBottomSheet, showSortBottomSheet } from "../../widgets/archiveFilters";
+import { showAdvancedFilterBottomSheet, showSortBottomSheet } from "../../widgets/SortAndFilterSheets";
 import { pageCount, pageItems, PagerBar } from "../../widgets/PagerBar";
 import { SortFilterButtons } from "../../widgets/SortFilterButtons";
 import { Spinner } from "../../widgets/Spinner";

@@ -1,7 +1,7 @@
 import { Check, ChevronDown, CircleX, Settings2 } from "lucide-react";
 import { useEffect, useId, useState } from "react";
 import type { Destinations } from "../../navigation";
-import { ListboxButtonText, Picker } from "../../widgets/listbox";
+import { ListboxButtonText, Picker } from "../../widgets/Picker";
 import { Spinner } from "../../widgets/Spinner";
 import { useMounted } from "../../widgets/useMounted";
 import { fetchFilterChoices, type FilterChoiceLists } from "./filterChoices";

@@ -6,7 +6,7 @@ import { eagerScreen, Navigator, plainRoute, registerScreens, type SearchFilters
 import { installMemoryPlatform } from "../../platform";
 import { debugLogLines } from "../../platform/debugLog";
 import { holdReplies, recordRequests, replyJson, replyJsonByQuery, replyNetworkError, replyText } from "../../test/msw";
-import { ScrollController } from "../../widgets/scrollController";
+import { ScrollController } from "../../navigation/scrollController";
 import { buildSearchFilters, EMPTY_FORM } from "./searchFilters";
 import SearchResultScreen from "./SearchResultScreen";
 

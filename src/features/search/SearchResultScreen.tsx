@@ -2,7 +2,7 @@ import { ArrowDownWideNarrow, ArrowUpNarrowWide } from "lucide-react";
 import { useEffect, useMemo, useState } from "react";
 import { openTitlePage, preloadTitlePage, useNavigator, type Destinations, type SearchFilters } from "../../navigation";
 import { ShellColumn } from "../../shell";
-import { showAdvancedFilterBottomSheet, showSortBottomSheet } from "../../widgets/archiveFilters";
+import { showAdvancedFilterBottomSheet, showSortBottomSheet } from "../../widgets/SortAndFilterSheets";
 import { ListContent, TitleBox, ToolButton } from "../../widgets/ListPage";
 import { PagedCardGrid } from "../../widgets/PagedCardGrid";
 import { readCardWithFallbacks } from "../../widgets/titleSummary";

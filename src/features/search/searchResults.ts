@@ -1,7 +1,7 @@
 import { encodeValue, withQuery } from "../../api/query";
 import { integerForm, realForm, textForm, type JsonRecord } from "../../api/read";
 import type { SearchFilters } from "../../navigation";
-import { DEFAULT_SORT_LABELS } from "../../widgets/archiveFilters";
+import { DEFAULT_SORT_LABELS } from "../../widgets/SortAndFilterSheets";
 import { ALL_GENRES, sortKey } from "../catalogue";
 
 // What the search results ask for and how they order what comes back.

@@ -12,7 +12,7 @@ import {
   SPEED_PREF_KEY,
 } from "../../downloads";
 import { platform } from "../../platform";
-import { showSnack } from "../../widgets/snack";
+import { showSnack } from "../../widgets/SnackBar";
 import { useMounted } from "../../widgets/useMounted";
 import styles from "./DownloadSettingsScreen.module.css";
 import page from "./settingsPage.module.css";

@@ -5,7 +5,7 @@ import { debugLogLines } from "../../platform/debugLog";
 import { Navigator, plainRoute } from "../../navigation";
 import { installMemoryPlatform, type MemoryPlatform } from "../../platform";
 import { settle } from "../../test/clock";
-import { SnackHost } from "../../widgets/snack";
+import { SnackHost } from "../../widgets/SnackBar";
 import PlayerSettingsScreen from "./PlayerSettingsScreen";
 
 const SAVED = "تنظیمات پخش‌کننده ذخیره شد.";

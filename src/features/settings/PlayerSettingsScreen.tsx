@@ -1,5 +1,5 @@
 import { logError } from "../../platform/debugLog";
-import { showSnack } from "../../widgets/snack";
+import { showSnack } from "../../widgets/SnackBar";
 import { useMounted } from "../../widgets/useMounted";
 import { usePreference } from "../../widgets/usePreference";
 import { PLAYER_CHOICE, PLAYER_CHOICES } from "../watch";

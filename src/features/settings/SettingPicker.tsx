@@ -1,5 +1,5 @@
 import { ChevronDown } from "lucide-react";
-import { ListboxButtonText, Picker } from "../../widgets/listbox";
+import { ListboxButtonText, Picker } from "../../widgets/Picker";
 import styles from "./settingsPage.module.css";
 
 interface SettingPickerProps {

@@ -6,7 +6,7 @@ import { Navigator, plainRoute } from "../../navigation";
 import { installMemoryPlatform, type MemoryPlatform } from "../../platform";
 import { advance, eventually, startFakeClock } from "../../test/clock";
 import { api, mswServer, recordRequests, replyJson, replyNetworkError, replyText } from "../../test/msw";
-import { SnackHost } from "../../widgets/snack";
+import { SnackHost } from "../../widgets/SnackBar";
 import { DetailCommentsSection } from "./DetailCommentsSection";
 
 const EMPTY = "هنوز نظری برای این عنوان ثبت نشده است. اولین نفر باشید!";

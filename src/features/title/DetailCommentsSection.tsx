@@ -2,7 +2,7 @@ import { Star } from "lucide-react";
 import { useNavigator } from "../../navigation";
 import { CommentsSection } from "../../widgets/comments/CommentsSection";
 import type { CommentTarget } from "../../widgets/comments/comments";
-import { showRatingSheet } from "./ratingSheet";
+import { showRatingSheet } from "./RatingSheet";
 import styles from "./DetailCommentsSection.module.css";
 
 const TITLE_COMMENTS: CommentTarget = {

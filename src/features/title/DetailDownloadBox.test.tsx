@@ -7,7 +7,7 @@ import type { JsonRecord } from "../../api/read";
 import { installDownloadManager } from "../../downloads";
 import { installMemoryPlatform, type MemoryPlatform } from "../../platform";
 import { api, mswServer, recordRequests, replyJson, replyNetworkError, replyText } from "../../test/msw";
-import { SnackHost } from "../../widgets/snack";
+import { SnackHost } from "../../widgets/SnackBar";
 import { fakeDownloadManager, type FakeDownloadManager } from "../../test/fakeDownloadManager";
 import { DetailDownloadBox } from "./DetailDownloadBox";
 

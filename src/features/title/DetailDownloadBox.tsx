@@ -9,13 +9,13 @@ import { platform } from "../../platform";
 import { USER_ID_KEY } from "../../platform/prefs";
 import { isHttpAddress } from "../../platform/webAddress";
 import { LinksTab } from "../../widgets/LinksTab";
-import { ListboxButtonText, Picker } from "../../widgets/listbox";
-import { showSnack } from "../../widgets/snack";
+import { ListboxButtonText, Picker } from "../../widgets/Picker";
+import { showSnack } from "../../widgets/SnackBar";
 import { Spinner } from "../../widgets/Spinner";
 import { useMounted } from "../../widgets/useMounted";
 import { usePreference } from "../../widgets/usePreference";
 import { BidiText } from "../../widgets/BidiText";
-import { versionTypeIcon } from "../../widgets/versionTypeIcon";
+import { versionTypeIcon } from "../../widgets/VersionTypeIcon";
 import { byEpisode, downloadFileName, downloadLinks, initialChoice, isMovieRecord, linkGroups, parsedNumber, sizeLine } from "./downloadLinks";
 import styles from "./DetailDownloadBox.module.css";
 

@@ -7,7 +7,7 @@ import { Navigator, plainRoute } from "../../navigation";
 import { installMemoryPlatform, type MemoryPlatform } from "../../platform";
 import { advance, eventually, settle, startFakeClock } from "../../test/clock";
 import { api, mswServer, recordRequests } from "../../test/msw";
-import { SnackHost } from "../../widgets/snack";
+import { SnackHost } from "../../widgets/SnackBar";
 import { DetailTopSection, scoreText } from "./DetailTopSection";
 import { top250Text } from "./Top250Badge";
 

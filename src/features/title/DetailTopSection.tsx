@@ -10,11 +10,11 @@ import { useNavigator } from "../../navigation";
 import { platform } from "../../platform";
 import { USER_ID_KEY } from "../../platform/prefs";
 import { FitText } from "../../widgets/FitText";
-import { Picture } from "../../widgets/picture";
-import { showSnack } from "../../widgets/snack";
+import { Picture } from "../../widgets/Picture";
+import { showSnack } from "../../widgets/SnackBar";
 import { Spinner } from "../../widgets/Spinner";
 import { useMounted } from "../../widgets/useMounted";
-import { showRatingSheet } from "./ratingSheet";
+import { showRatingSheet } from "./RatingSheet";
 import { Top250Badge } from "./Top250Badge";
 import styles from "./DetailTopSection.module.css";
 

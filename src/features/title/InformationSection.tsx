@@ -2,7 +2,7 @@ import { Activity, CalendarDays, Clock, Globe, Languages, ShieldAlert, Tv, type 
 import { useEffect } from "react";
 import { isRecord, textForm, textFormOr, type JsonRecord } from "../../api/read";
 import { preloadScreen, useNavigator } from "../../navigation";
-import { Picture } from "../../widgets/picture";
+import { Picture } from "../../widgets/Picture";
 import { artistFromPerson } from "./artist";
 import styles from "./InformationSection.module.css";
 

@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import { debugLogLines } from "../../platform/debugLog";
 import { installMemoryPlatform, type MemoryPlatform } from "../../platform";
-import { SnackHost } from "../../widgets/snack";
+import { SnackHost } from "../../widgets/SnackBar";
 import { UpdatePanel } from "./UpdatePanel";
 
 const URL = "https://dl.example/app-9.0.apk";

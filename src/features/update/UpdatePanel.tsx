@@ -2,7 +2,7 @@ import { MonitorDown } from "lucide-react";
 import { useState } from "react";
 import { logError } from "../../platform/debugLog";
 import { platform } from "../../platform";
-import { showSnack } from "../../widgets/snack";
+import { showSnack } from "../../widgets/SnackBar";
 import { useMounted } from "../../widgets/useMounted";
 import styles from "./UpdatePanel.module.css";
 

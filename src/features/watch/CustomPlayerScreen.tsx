@@ -4,7 +4,7 @@ import { useNavigator, useRoute } from "../../navigation";
 import { platform } from "../../platform";
 import { createMediaPlayer } from "../../player/mediaPlayer";
 import { AUTO_TRACK, NO_TRACK, type MediaPlayer, type MediaPlayerFactory, type PlayerState } from "../../player/types";
-import { Picture } from "../../widgets/picture";
+import { Picture } from "../../widgets/Picture";
 import { ControlsOverlay } from "./ControlsOverlay";
 import { LABELS } from "./labels";
 import { DEFAULT_SUBTITLE_STYLE, loadSavedSettings, type SubtitleStyle } from "./playerSettings";

@@ -6,7 +6,7 @@ import { buildSettings } from "../../platform/buildSettings";
 import { lazyScreen, Navigator, plainRoute, registerScreens } from "../../navigation";
 import { installMemoryPlatform, type MemoryPlatform } from "../../platform";
 import { settle } from "../../test/clock";
-import { SnackHost } from "../../widgets/snack";
+import { SnackHost } from "../../widgets/SnackBar";
 import { OnlineWatchSection } from "./OnlineWatchSection";
 
 // Records which streams the tab readies the stream library for.

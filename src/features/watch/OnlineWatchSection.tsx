@@ -6,7 +6,7 @@ import { openPlayerScreen, preloadPlayer } from "./openPlayerScreen";
 import { useNavigator } from "../../navigation";
 import { platform } from "../../platform";
 import { LinksTab } from "../../widgets/LinksTab";
-import { showSnack } from "../../widgets/snack";
+import { showSnack } from "../../widgets/SnackBar";
 import { useMounted } from "../../widgets/useMounted";
 import { usePreference } from "../../widgets/usePreference";
 import { chooseEpisode, chooseQuality, chooseSeason, chooseType, initialSelection, numberLabel, parseLinks, streamAddress } from "./onlineLinks";

@@ -1,6 +1,6 @@
 import { ChevronDown } from "lucide-react";
-import { Picker } from "../../widgets/listbox";
-import { versionTypeIcon } from "../../widgets/versionTypeIcon";
+import { Picker } from "../../widgets/Picker";
+import { versionTypeIcon } from "../../widgets/VersionTypeIcon";
 import styles from "./VersionTypeDropdown.module.css";
 
 const NAME = "نوع نسخه";

@@ -1,5 +1,5 @@
 import { ChevronDown } from "lucide-react";
-import { ListboxButtonText, Picker, type PickerOption } from "../../widgets/listbox";
+import { ListboxButtonText, Picker, type PickerOption } from "../../widgets/Picker";
 import styles from "./WatchDropdown.module.css";
 
 interface WatchDropdownProps<T> {

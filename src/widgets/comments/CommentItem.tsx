@@ -2,9 +2,9 @@ import { EyeOff, ThumbsDown, ThumbsUp } from "lucide-react";
 import { memo, useState } from "react";
 import { useNavigator } from "../../navigation";
 import { Avatar } from "../Avatar";
-import { showSnack } from "../snack";
+import { showSnack } from "../SnackBar";
 import type { CommentRecord } from "./comments";
-import { showReplyDialog } from "./replyDialog";
+import { showReplyDialog } from "./ReplyDialog";
 import styles from "./CommentItem.module.css";
 
 // Likes, dislikes and replies are not wired to the backend yet: every user is asked to log in.

@@ -4,7 +4,7 @@ import { logError } from "../../platform/debugLog";
 import type { JsonRecord } from "../../api/read";
 import { platform } from "../../platform";
 import { USER_ID_KEY } from "../../platform/prefs";
-import { showSnack } from "../snack";
+import { showSnack } from "../SnackBar";
 import { Spinner } from "../Spinner";
 import { useIncrementalCount } from "../useIncrementalCount";
 import { useMounted } from "../useMounted";

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Picker } from "./listbox";
+import { Picker } from "./Picker";
 
 const OPTIONS = [
   { value: "a", label: "الف" },

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Navigator, plainRoute, useNavigator } from "../navigation";
-import { showBottomSheet } from "./bottomSheet";
+import { showBottomSheet } from "./BottomSheet";
 
 const PAGE = "صفحه زیرین";
 

@@ -6,8 +6,8 @@ import { Navigator, plainRoute, useNavigator } from "../../navigation";
 import { installMemoryPlatform, type MemoryPlatform } from "../../platform";
 import { settle } from "../../test/clock";
 import { api, mswServer, recordRequests, replyJson, replyNetworkError } from "../../test/msw";
-import { SnackHost } from "../../widgets/snack";
-import { showRatingSheet } from "./ratingSheet";
+import { SnackHost } from "../../widgets/SnackBar";
+import { showRatingSheet } from "./RatingSheet";
 
 const RATED = "امتیاز شما با موفقیت ثبت شد!";
 const LOGIN_FIRST = "برای ثبت امتیاز ابتدا وارد حساب کاربری خود شوید.";

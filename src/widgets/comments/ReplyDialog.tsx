@@ -1,9 +1,9 @@
 import { X } from "lucide-react";
 import { useEffect, useId, useRef, useState } from "react";
 import { pushModal, type NavigatorApi } from "../../navigation";
-import { showSnack } from "../snack";
+import { showSnack } from "../SnackBar";
 import { SpoilerSwitch } from "./SpoilerSwitch";
-import styles from "./replyDialog.module.css";
+import styles from "./ReplyDialog.module.css";
 
 const LOGIN_FIRST = "برای ارسال پاسخ ابتدا وارد حساب کاربری شوید.";
 

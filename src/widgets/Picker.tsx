@@ -1,6 +1,6 @@
 import { Check } from "lucide-react";
 import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode, type RefObject } from "react";
-import styles from "./listbox.module.css";
+import styles from "./Picker.module.css";
 
 // A button that opens a listbox under it. A choice, a tap outside or Escape closes it;
 // the keyboard moves through the options and focus goes back to the button afterwards.

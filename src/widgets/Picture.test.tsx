@@ -1,6 +1,6 @@
 import { fireEvent, render } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { Picture, pictureSource } from "./picture";
+import { Picture, pictureSource } from "./Picture";
 
 describe("picture source", () => {
   it.each([

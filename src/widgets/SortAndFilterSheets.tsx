@@ -2,9 +2,9 @@ import { CircleCheck, Search } from "lucide-react";
 import { useEffect, useId, useState } from "react";
 import { fetchFilterGenres } from "../api/filterData";
 import type { NavigatorApi } from "../navigation";
-import { showBottomSheet } from "./bottomSheet";
+import { showBottomSheet } from "./BottomSheet";
 import { Spinner } from "./Spinner";
-import styles from "./archiveFilters.module.css";
+import styles from "./SortAndFilterSheets.module.css";
 
 // The sort and filter sheets of the sortable lists. Each closes itself and then reports the
 // choice; closed any other way (barrier, drag, back) it reports nothing. What a choice does

@@ -1,6 +1,6 @@
 import { useId, type ReactNode } from "react";
 import { pushModal, type NavigatorApi } from "../navigation";
-import styles from "./confirmDialog.module.css";
+import styles from "./ConfirmDialog.module.css";
 
 // The dark confirmation dialog: a grey cancel button and a red confirm button. It is a
 // route of its own, so the back action closes it like the cancel button.

@@ -1,7 +1,7 @@
 import { useEffect, useId, useRef, useState } from "react";
 import { pushModal, type NavigatorApi } from "../../navigation";
 import { Spinner } from "../../widgets/Spinner";
-import styles from "./createPlaylistDialog.module.css";
+import styles from "./CreatePlaylistDialog.module.css";
 
 export interface CreatePlaylistOptions {
   /** The name typed at an earlier opening, kept until a creation succeeds. */

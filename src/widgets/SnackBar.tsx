@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import styles from "./snack.module.css";
+import styles from "./SnackBar.module.css";
 
 // Plain snack bars, one at a time in the order asked for; each stays 4 seconds unless told.
 

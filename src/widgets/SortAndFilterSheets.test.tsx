@@ -6,8 +6,8 @@ import { Navigator, plainRoute, useNavigator, type NavigatorApi } from "../navig
 import { debugLogLines } from "../platform/debugLog";
 import { settle } from "../test/clock";
 import { api, mswServer, recordRequests, replyJson, replyNetworkError, replyText } from "../test/msw";
-import { DEFAULT_SORT_LABELS, showAdvancedFilterBottomSheet, showSortBottomSheet } from "./archiveFilters";
-import { SnackHost } from "./snack";
+import { DEFAULT_SORT_LABELS, showAdvancedFilterBottomSheet, showSortBottomSheet } from "./SortAndFilterSheets";
+import { SnackHost } from "./SnackBar";
 
 const GENRES = ["درام", "اکشن", "Drama", "Sci-Fi", "درام تاریخی"];
 const FILTER_DATA = { status: "success", data: { genres: GENRES, countries: [], ages: [], years: [], languages: [] } };

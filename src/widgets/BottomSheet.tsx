@@ -1,6 +1,6 @@
 import { useRef, type MouseEvent, type PointerEvent as ReactPointerEvent, type ReactNode } from "react";
 import { pushModal, type NavigatorApi } from "../navigation";
-import styles from "./bottomSheet.module.css";
+import styles from "./BottomSheet.module.css";
 
 // A dark sheet rising from the bottom over a dimming barrier. Like the confirmation dialog
 // it is a route of its own, so the back action closes it as the barrier does. Dragging it

@@ -5,10 +5,10 @@ import { withQuery } from "../../api/query";
 import type { NavigatorApi } from "../../navigation";
 import { platform } from "../../platform";
 import { USER_ID_KEY } from "../../platform/prefs";
-import { showBottomSheet } from "../../widgets/bottomSheet";
-import { showSnack } from "../../widgets/snack";
+import { showBottomSheet } from "../../widgets/BottomSheet";
+import { showSnack } from "../../widgets/SnackBar";
 import { Spinner } from "../../widgets/Spinner";
-import styles from "./ratingSheet.module.css";
+import styles from "./RatingSheet.module.css";
 
 const TITLE = "امتیاز دهید";
 const SUBMIT = "ثبت امتیاز";
