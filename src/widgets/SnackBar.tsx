@@ -1,7 +1,9 @@
 import { useEffect, useState } from "react";
+import { onFailureNotice } from "../data";
 import styles from "./SnackBar.module.css";
 
 // Plain snack bars, one at a time in the order asked for; each stays 4 seconds unless told.
+// Failure notices from src/data come as snacks too.
 
 export const SNACK_DURATION_MS = 4000;
 
@@ -38,6 +40,9 @@ export function clearSnacks(): void {
 
 export function SnackHost() {
   const [current, setCurrent] = useState<Snack | undefined>(queue[0]);
+
+  // What failed where nothing draws (a write in src/data) is told here.
+  useEffect(() => onFailureNotice((text) => showSnack(text)), []);
 
   useEffect(() => {
     const update = () => setCurrent(queue[0]);

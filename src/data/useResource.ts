@@ -1,0 +1,79 @@
+import { useCallback, useEffect, useEffectEvent, useState } from "react";
+import { logError } from "../platform/debugLog";
+
+/** What a read came to. */
+export type ResourceStatus = "loading" | "error" | "empty" | "ready";
+
+/**
+ * Asks for a value: resolves with it, with null when the server refused the request (a reply
+ * that fails the envelope rule), and throws on any other failure. The signal ends the request
+ * once its reply is no longer wanted.
+ */
+export type Fetch<T> = (signal: AbortSignal) => Promise<T | null>;
+
+export interface ResourceOptions<T> {
+  /** What a failure other than a refusal is logged under. */
+  log: string;
+  /** Whether a value is shown as empty; by default, an empty list. */
+  isEmpty?: (value: T) => boolean;
+  /** A read after the first leaves the status and the value shown until it ends: no loading state. */
+  quiet?: boolean;
+}
+
+export interface Resource<T> {
+  status: ResourceStatus;
+  /** The last value read: kept while a later read runs, and after it fails. */
+  value: T | undefined;
+  /** Reads again. */
+  reload: () => void;
+}
+
+const isEmptyList = (value: unknown) => Array.isArray(value) && value.length === 0;
+
+const isAbort = (error: unknown) => error instanceof DOMException && error.name === "AbortError";
+
+interface Held<T> {
+  status: ResourceStatus;
+  value: T | undefined;
+}
+
+/**
+ * Reads what `key` names through `fetch`, at once and again whenever the key changes or `reload`
+ * is called; a null key is one not known yet, and the resource stays loading. Only the latest
+ * read's outcome is applied: a new key, a reload or the screen's end aborts the read before it,
+ * whose reply is dropped. `fetch` may change from one render to the next; the key alone says
+ * when to read again.
+ */
+export function useResource<T>(key: string | null, fetch: Fetch<T>, options: ResourceOptions<T>): Resource<T> {
+  const [held, setHeld] = useState<Held<T>>({ status: "loading", value: undefined });
+  const [round, setRound] = useState(0);
+  const { log, isEmpty = isEmptyList, quiet = false } = options;
+
+  const read = useEffectEvent(async (signal: AbortSignal): Promise<ResourceStatus | { value: T }> => {
+    try {
+      const value = await fetch(signal);
+      return value === null ? "error" : { value };
+    } catch (error) {
+      if (!signal.aborted && !isAbort(error)) logError(log, error);
+      return "error";
+    }
+  });
+  const statusOf = useEffectEvent((value: T): ResourceStatus => (isEmpty(value) ? "empty" : "ready"));
+  const keepsShown = useEffectEvent(() => quiet);
+
+  useEffect(() => {
+    if (key === null) return;
+    const controller = new AbortController();
+    const keep = keepsShown();
+    setHeld((old) => (keep && old.status !== "loading" ? old : { ...old, status: "loading" }));
+    void read(controller.signal).then((outcome) => {
+      if (controller.signal.aborted) return;
+      if (typeof outcome === "string") setHeld((old) => ({ ...old, status: outcome }));
+      else setHeld({ status: statusOf(outcome.value), value: outcome.value });
+    });
+    return () => controller.abort();
+  }, [key, round]);
+
+  const reload = useCallback(() => setRound((count) => count + 1), []);
+  return { ...held, reload };
+}
