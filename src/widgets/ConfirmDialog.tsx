@@ -1,5 +1,6 @@
 import { useId, type ReactNode } from "react";
 import { pushModal, type NavigatorApi } from "../navigation";
+import { DialogLayer } from "./DialogLayer";
 import styles from "./ConfirmDialog.module.css";
 
 // The dark confirmation dialog: a grey cancel button and a red confirm button. It is a
@@ -25,33 +26,29 @@ function ConfirmDialog({ title, message, cancelLabel, confirmLabel, icon, centre
   const titleId = useId();
   const messageId = useId();
   return (
-    <div className={styles.layer}>
-      <div className={styles.barrier} onClick={close} />
-      <div
-        role="alertdialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        aria-describedby={messageId}
-        className={styles.dialog}
-        data-centred={centred || undefined}
-        dir="rtl"
-      >
-        <h2 id={titleId} className={styles.title}>
-          {icon}
-          {title}
-        </h2>
-        <p id={messageId} className={styles.message}>
-          {message}
-        </p>
-        <div className={styles.actions}>
-          <button type="button" className={styles.cancel} onClick={close}>
-            {cancelLabel}
-          </button>
-          <button type="button" className={styles.confirm} onClick={() => void onConfirm(close)}>
-            {confirmLabel}
-          </button>
-        </div>
+    <DialogLayer
+      onBarrierTap={close}
+      role="alertdialog"
+      labelledBy={titleId}
+      describedBy={messageId}
+      className={styles.dialog}
+      variant={centred ? "centred" : undefined}
+    >
+      <h2 id={titleId} className={styles.title}>
+        {icon}
+        {title}
+      </h2>
+      <p id={messageId} className={styles.message}>
+        {message}
+      </p>
+      <div className={styles.actions}>
+        <button type="button" className={styles.cancel} onClick={close}>
+          {cancelLabel}
+        </button>
+        <button type="button" className={styles.confirm} onClick={() => void onConfirm(close)}>
+          {confirmLabel}
+        </button>
       </div>
-    </div>
+    </DialogLayer>
   );
 }

@@ -1,5 +1,5 @@
 import type { JsonRecord } from "../api/read";
-import { CardGrid } from "./CardRow";
+import { CardGrid } from "./CardGrid";
 import { pageCount, pageItems, PagerBar } from "./PagerBar";
 import type { MovieCardValues } from "./titleSummary";
 

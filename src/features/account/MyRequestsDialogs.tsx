@@ -1,6 +1,7 @@
 import { Search, SquarePlus } from "lucide-react";
 import { useEffect, useId, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
 import { pushModal, type ModalHandle, type NavigatorApi } from "../../navigation";
+import { DialogLayer } from "../../widgets/DialogLayer";
 import { Spinner } from "../../widgets/Spinner";
 import type { MovieRequest } from "./myRequests";
 import styles from "./MyRequestsDialogs.module.css";
@@ -28,20 +29,17 @@ export class SubmittingFlag {
 function DialogFrame({ icon, title, onBarrierTap, children }: { icon: ReactNode; title: string; onBarrierTap: () => void; children: ReactNode }) {
   const titleId = useId();
   return (
-    <div className={styles.layer}>
-      <div className={styles.barrier} onClick={onBarrierTap} />
-      <div role="dialog" aria-modal="true" aria-labelledby={titleId} className={styles.dialog} dir="rtl">
-        <div className={styles.content}>
-          <h2 id={titleId} className={styles.title}>
-            <span className={styles.titleIcon} aria-hidden="true">
-              {icon}
-            </span>
-            {title}
-          </h2>
-          {children}
-        </div>
+    <DialogLayer onBarrierTap={onBarrierTap} labelledBy={titleId} className={styles.dialog}>
+      <div className={styles.content}>
+        <h2 id={titleId} className={styles.title}>
+          <span className={styles.titleIcon} aria-hidden="true">
+            {icon}
+          </span>
+          {title}
+        </h2>
+        {children}
       </div>
-    </div>
+    </DialogLayer>
   );
 }
 

@@ -3,7 +3,7 @@ import { memo, useEffect, useState } from "react";
 import { openTitlePage, preloadTitlePage, Tab, useNavigator, type Transition } from "../../navigation";
 import { MainWrapper } from "../../shell";
 import { showAdvancedFilterBottomSheet, showSortBottomSheet } from "../../widgets/SortAndFilterSheets";
-import { CardGrid } from "../../widgets/CardRow";
+import { CardGrid } from "../../widgets/CardGrid";
 import { TitleBox, ToolButton } from "../../widgets/ListPage";
 import { PageScroll } from "../../widgets/PageScroll";
 import type { ScrollController } from "../../navigation/scrollController";

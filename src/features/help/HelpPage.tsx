@@ -1,7 +1,8 @@
 import { SquareChevronDown, SquareChevronUp } from "lucide-react";
-import { useId, useState } from "react";
+import { useState } from "react";
 import { ShellPage } from "../../shell";
 import { BidiText } from "../../widgets/BidiText";
+import { Expander } from "../../widgets/Expander";
 import { TitleBox } from "../../widgets/ListPage";
 import { FAQ_ROWS, RULE_ROWS, type HelpRow } from "./helpTexts";
 import styles from "./HelpPage.module.css";
@@ -22,27 +23,29 @@ function HelpPage({ title, rows }: { title: string; rows: readonly HelpRow[] }) 
 
 /** Opens and closes on a tap anywhere on it; its heading is the button. */
 function HelpCard({ row, isExpanded, onToggle }: { row: HelpRow; isExpanded: boolean; onToggle: () => void }) {
-  const bodyId = useId();
   const Arrow = isExpanded ? SquareChevronUp : SquareChevronDown;
   return (
-    <div className={styles.card} data-expanded={isExpanded} onClick={onToggle}>
-      <h2 className={styles.heading}>
-        <button type="button" className={styles.toggle} aria-expanded={isExpanded} aria-controls={bodyId}>
+    <Expander
+      expanded={isExpanded}
+      onToggle={onToggle}
+      asHeading
+      className={styles.card}
+      headerClassName={styles.toggle}
+      bodyClassName={styles.bodyInner}
+      header={
+        <>
           <span className={styles.headingText}>
             <BidiText text={row.heading} />
           </span>
           <Arrow size={24} className={styles.arrow} aria-hidden="true" />
-        </button>
-      </h2>
-      <div id={bodyId} className={styles.body} inert={!isExpanded} aria-hidden={isExpanded ? undefined : true}>
-        <div className={styles.bodyInner}>
-          <hr className={styles.divider} />
-          <p className={styles.text}>
-            <BidiText text={row.body} />
-          </p>
-        </div>
-      </div>
-    </div>
+        </>
+      }
+    >
+      <hr className={styles.divider} />
+      <p className={styles.text}>
+        <BidiText text={row.body} />
+      </p>
+    </Expander>
   );
 }
 

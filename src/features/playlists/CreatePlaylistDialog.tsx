@@ -1,5 +1,6 @@
 import { useEffect, useId, useRef, useState } from "react";
 import { pushModal, type NavigatorApi } from "../../navigation";
+import { DialogLayer } from "../../widgets/DialogLayer";
 import { Spinner } from "../../widgets/Spinner";
 import styles from "./CreatePlaylistDialog.module.css";
 
@@ -40,38 +41,35 @@ function CreatePlaylistDialog({ name: initialName, onNameChange, create, close }
   };
 
   return (
-    <div className={styles.layer}>
-      <div className={styles.barrier} onClick={close} />
-      <div role="dialog" aria-modal="true" aria-labelledby={titleId} className={styles.dialog} dir="rtl">
-        <h2 id={titleId} className={styles.title}>
-          ساخت لیست پخش جدید
-        </h2>
-        <form
-          className={styles.form}
-          onSubmit={(event) => {
-            event.preventDefault();
-            void submit();
+    <DialogLayer onBarrierTap={close} labelledBy={titleId} className={styles.dialog}>
+      <h2 id={titleId} className={styles.title}>
+        ساخت لیست پخش جدید
+      </h2>
+      <form
+        className={styles.form}
+        onSubmit={(event) => {
+          event.preventDefault();
+          void submit();
+        }}
+      >
+        <input
+          ref={field}
+          className={styles.field}
+          type="text"
+          dir="rtl"
+          aria-label="نام لیست"
+          placeholder="نام لیست (مثلا: فیلم‌های مارول)"
+          value={name}
+          onChange={(event) => {
+            setName(event.currentTarget.value);
+            onNameChange(event.currentTarget.value);
           }}
-        >
-          <input
-            ref={field}
-            className={styles.field}
-            type="text"
-            dir="rtl"
-            aria-label="نام لیست"
-            placeholder="نام لیست (مثلا: فیلم‌های مارول)"
-            value={name}
-            onChange={(event) => {
-              setName(event.currentTarget.value);
-              onNameChange(event.currentTarget.value);
-            }}
-          />
-          <button type="submit" className={styles.create} disabled={creating} aria-busy={creating}>
-            {creating && <Spinner size={18} label="در حال ساخت لیست" />}
-            ساخت لیست
-          </button>
-        </form>
-      </div>
-    </div>
+        />
+        <button type="submit" className={styles.create} disabled={creating} aria-busy={creating}>
+          {creating && <Spinner size={18} label="در حال ساخت لیست" />}
+          ساخت لیست
+        </button>
+      </form>
+    </DialogLayer>
   );
 }

@@ -1,5 +1,5 @@
 import { ArrowDownNarrowWide, ArrowUpNarrowWide, ChevronDown, ChevronLeft, Download, HardDrive, type LucideIcon } from "lucide-react";
-import { useEffect, useId, useState } from "react";
+import { useEffect, useState } from "react";
 import { errorText, logError } from "../../platform/debugLog";
 import { getJson } from "../../api/http";
 import { withQuery } from "../../api/query";
@@ -15,6 +15,7 @@ import { Spinner } from "../../widgets/Spinner";
 import { useMounted } from "../../widgets/useMounted";
 import { usePreference } from "../../widgets/usePreference";
 import { BidiText } from "../../widgets/BidiText";
+import { Expander } from "../../widgets/Expander";
 import { versionTypeIcon } from "../../widgets/VersionTypeIcon";
 import { byEpisode, downloadFileName, downloadLinks, initialChoice, isMovieRecord, linkGroups, parsedNumber, sizeLine } from "./downloadLinks";
 import styles from "./DetailDownloadBox.module.css";
@@ -127,7 +128,6 @@ interface CardProps {
 
 function ExpandableDownloadCard({ groupKey, links, isMovie, versionType, titleRecord }: CardProps) {
   const mounted = useMounted();
-  const bodyId = useId();
   const [expanded, setExpanded] = useState(false);
   const [runningId, setRunningId] = useState<number | null>(null);
   const sorted = byEpisode(links);
@@ -206,60 +206,57 @@ function ExpandableDownloadCard({ groupKey, links, isMovie, versionType, titleRe
   const Badge = expanded ? DownloadBold : Download;
 
   return (
-    // A tap anywhere on the card toggles it, except on its download buttons.
-    <div
+    <Expander
+      expanded={expanded}
+      onToggle={() => setExpanded((value) => !value)}
       className={styles.card}
-      data-expanded={expanded}
-      onClick={(event) => {
-        if (!(event.target instanceof Element && event.target.closest("[data-link-button]"))) setExpanded((value) => !value);
-      }}
+      headerClassName={styles.cardHeader}
+      bodyClassName={styles.cardBodyInner}
+      headerLabel={`نسخه ${versionType}، کیفیت ${groupKey}`}
+      header={
+        <>
+          <span className={styles.dim}>نسخه</span>
+          <span className={styles.versionIcon} aria-hidden="true">
+            {versionTypeIcon(versionType, 18)}
+          </span>
+          <span className={styles.dim}>کیفیت</span>
+          <span className={styles.groupKey}>{groupKey}</span>
+          <span className={styles.badge} aria-hidden="true">
+            <Badge size={20} />
+          </span>
+        </>
+      }
     >
-      <button type="button" className={styles.cardHeader} aria-expanded={expanded} aria-controls={bodyId} aria-label={`نسخه ${versionType}، کیفیت ${groupKey}`}>
-        <span className={styles.dim}>نسخه</span>
-        <span className={styles.versionIcon} aria-hidden="true">
-          {versionTypeIcon(versionType, 18)}
-        </span>
-        <span className={styles.dim}>کیفیت</span>
-        <span className={styles.groupKey}>{groupKey}</span>
-        <span className={styles.badge} aria-hidden="true">
-          <Badge size={20} />
-        </span>
-      </button>
-      <div id={bodyId} className={styles.cardBody} inert={!expanded} aria-hidden={!expanded}>
-        <div className={styles.cardBodyInner}>
-          <hr className={styles.divider} />
-          <div className={styles.buttons}>
-            {sorted.map((link, index) => {
-              const id = parsedNumber(link.id);
-              const label = isMovie ? "دانلود فایل" : `قسمت ${textFormOr(link.episode, "0")}`;
-              const busy = runningId === id;
-              return (
-                <button
-                  key={index}
-                  type="button"
-                  data-link-button
-                  className={isMovie ? styles.movieButton : styles.episodeButton}
-                  aria-label={label}
-                  aria-busy={busy}
-                  aria-disabled={busy}
-                  onClick={() => {
-                    if (!busy) void downloadLink(id);
-                  }}
-                >
-                  {busy ? <Spinner size={18} /> : label}
-                </button>
-              );
-            })}
-          </div>
-          <p className={styles.size}>
-            <HardDrive size={16} aria-hidden="true" />
-            <span>
-              <BidiText text={sizeLine(sorted, isMovie)} />
-            </span>
-          </p>
-        </div>
+      <hr className={styles.divider} />
+      <div className={styles.buttons}>
+        {sorted.map((link, index) => {
+          const id = parsedNumber(link.id);
+          const label = isMovie ? "دانلود فایل" : `قسمت ${textFormOr(link.episode, "0")}`;
+          const busy = runningId === id;
+          return (
+            <button
+              key={index}
+              type="button"
+              className={isMovie ? styles.movieButton : styles.episodeButton}
+              aria-label={label}
+              aria-busy={busy}
+              aria-disabled={busy}
+              onClick={() => {
+                if (!busy) void downloadLink(id);
+              }}
+            >
+              {busy ? <Spinner size={18} /> : label}
+            </button>
+          );
+        })}
       </div>
-    </div>
+      <p className={styles.size}>
+        <HardDrive size={16} aria-hidden="true" />
+        <span>
+          <BidiText text={sizeLine(sorted, isMovie)} />
+        </span>
+      </p>
+    </Expander>
   );
 }
 

@@ -2,6 +2,7 @@ import { X } from "lucide-react";
 import { useEffect, useId, useRef, useState } from "react";
 import { pushModal, type NavigatorApi } from "../../navigation";
 import { showSnack } from "../SnackBar";
+import { DialogLayer } from "../DialogLayer";
 import { SpoilerSwitch } from "./SpoilerSwitch";
 import styles from "./ReplyDialog.module.css";
 
@@ -27,30 +28,27 @@ function ReplyDialog({ author, close }: { author: string; close: () => void }) {
   };
 
   return (
-    <div className={styles.layer}>
-      <div className={styles.barrier} onClick={close} />
-      <div role="dialog" aria-modal="true" aria-labelledby={titleId} className={styles.dialog} dir="rtl">
-        <div className={styles.top}>
-          <h2 id={titleId} className={styles.title}>
-            {`پاسخ به ${author}`}
-          </h2>
-          <button type="button" className={styles.close} aria-label="بستن" onClick={close}>
-            <X size={20} aria-hidden="true" />
-          </button>
-        </div>
-        <SpoilerSwitch checked={spoiler} onChange={setSpoiler} />
-        <textarea
-          ref={field}
-          className={styles.field}
-          placeholder="متن پاسخ..."
-          aria-label="متن پاسخ"
-          value={text}
-          onChange={(event) => setText(event.currentTarget.value)}
-        />
-        <button type="button" className={styles.send} onClick={send}>
-          ارسال پاسخ
+    <DialogLayer onBarrierTap={close} labelledBy={titleId} blurred className={styles.dialog}>
+      <div className={styles.top}>
+        <h2 id={titleId} className={styles.title}>
+          {`پاسخ به ${author}`}
+        </h2>
+        <button type="button" className={styles.close} aria-label="بستن" onClick={close}>
+          <X size={20} aria-hidden="true" />
         </button>
       </div>
-    </div>
+      <SpoilerSwitch checked={spoiler} onChange={setSpoiler} />
+      <textarea
+        ref={field}
+        className={styles.field}
+        placeholder="متن پاسخ..."
+        aria-label="متن پاسخ"
+        value={text}
+        onChange={(event) => setText(event.currentTarget.value)}
+      />
+      <button type="button" className={styles.send} onClick={send}>
+        ارسال پاسخ
+      </button>
+    </DialogLayer>
   );
 }
