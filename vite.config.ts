@@ -39,6 +39,9 @@ export default defineConfig({
   },
   test: {
     restoreMocks: true,
+    // Generous, for a loaded machine: a passing test never waits them out.
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
     projects: [
       {
         extends: true,

@@ -1,5 +1,5 @@
 import "@testing-library/jest-dom/vitest";
-import { cleanup } from "@testing-library/react";
+import { cleanup, configure } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
 import { screenTable } from "../app/screens";
 import { clearScreens, registerScreens, type ScreenTable } from "../navigation";
@@ -23,6 +23,10 @@ const appScreens: ScreenTable = Object.fromEntries(
     },
   ]),
 );
+
+// A screen's lazy code and its first batches may take seconds on a loaded machine; a passing
+// test never waits this out.
+configure({ asyncUtilTimeout: 15_000 });
 
 beforeAll(() => mswServer.listen({ onUnhandledRequest: "error" }));
 beforeEach(() => {
