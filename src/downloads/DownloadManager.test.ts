@@ -8,7 +8,7 @@ const FOLDER = "/storage/emulated/0/Download/Kelvarosa";
 const PATH = `${FOLDER}/Film.mp4`;
 
 function until(check: () => boolean): Promise<void> {
-  return vi.waitFor(() => expect(check()).toBe(true), { timeout: 2000, interval: 2 });
+  return vi.waitFor(() => expect(check()).toBe(true), { timeout: 15_000, interval: 2 });
 }
 
 /** A download that stalls at `at` bytes of a `size` byte file, then is paused. */

@@ -73,7 +73,7 @@ describe("shell top bar and scroll-to-top", () => {
     const { page } = renderShell();
     scrollPage(page, 900);
     await userEvent.click(screen.getByRole("button", { name: "بازگشت به بالا" }));
-    await waitFor(() => expect(page.scrollTop).toBe(0), { timeout: 2000 });
+    await waitFor(() => expect(page.scrollTop).toBe(0));
   });
 });
 

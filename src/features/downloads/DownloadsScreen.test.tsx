@@ -181,6 +181,6 @@ describe("downloads screen", () => {
     renderScreen();
     await userEvent.click(await screen.findByRole("button", { name: "تنظیمات دانلود" }));
     // The settings screen loads lazily, which can take a while on a busy machine.
-    expect(await screen.findByRole("heading", { name: "تنظیمات دانلود" }, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { name: "تنظیمات دانلود" })).toBeInTheDocument();
   });
 });
