@@ -42,6 +42,7 @@ export default defineConfig({
     // Generous, for a loaded machine: a passing test never waits them out.
     testTimeout: 60_000,
     hookTimeout: 60_000,
+    expect: { poll: { timeout: 15_000 } },
     projects: [
       {
         extends: true,

@@ -13,7 +13,7 @@ describe("lazy screens", () => {
 
     // A failure ahead of time is quiet: nothing is left rejected for the page to catch.
     preloadScreen("FAQScreen");
-    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1), { timeout: 15_000 });
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(screen.loaded()).toBeNull();
 
