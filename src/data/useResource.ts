@@ -33,6 +33,8 @@ const isEmptyList = (value: unknown) => Array.isArray(value) && value.length ===
 const isAbort = (error: unknown) => error instanceof DOMException && error.name === "AbortError";
 
 interface Held<T> {
+  /** The read this outcome is of; null before the first. */
+  request: string | null;
   status: ResourceStatus;
   value: T | undefined;
 }
@@ -45,9 +47,11 @@ interface Held<T> {
  * when to read again.
  */
 export function useResource<T>(key: string | null, fetch: Fetch<T>, options: ResourceOptions<T>): Resource<T> {
-  const [held, setHeld] = useState<Held<T>>({ status: "loading", value: undefined });
+  const [held, setHeld] = useState<Held<T>>({ request: null, status: "loading", value: undefined });
   const [round, setRound] = useState(0);
   const { log, isEmpty = isEmptyList, quiet = false } = options;
+  // One read for each key and each reload of it.
+  const request = key === null ? null : `${round}:${key}`;
 
   const read = useEffectEvent(async (signal: AbortSignal): Promise<ResourceStatus | { value: T }> => {
     try {
@@ -59,21 +63,20 @@ export function useResource<T>(key: string | null, fetch: Fetch<T>, options: Res
     }
   });
   const statusOf = useEffectEvent((value: T): ResourceStatus => (isEmpty(value) ? "empty" : "ready"));
-  const keepsShown = useEffectEvent(() => quiet);
 
   useEffect(() => {
-    if (key === null) return;
+    if (request === null) return;
     const controller = new AbortController();
-    const keep = keepsShown();
-    setHeld((old) => (keep && old.status !== "loading" ? old : { ...old, status: "loading" }));
     void read(controller.signal).then((outcome) => {
       if (controller.signal.aborted) return;
-      if (typeof outcome === "string") setHeld((old) => ({ ...old, status: outcome }));
-      else setHeld({ status: statusOf(outcome.value), value: outcome.value });
+      if (typeof outcome === "string") setHeld((old) => ({ request, status: outcome, value: old.value }));
+      else setHeld({ request, status: statusOf(outcome.value), value: outcome.value });
     });
     return () => controller.abort();
-  }, [key, round]);
+  }, [request]);
 
   const reload = useCallback(() => setRound((count) => count + 1), []);
-  return { ...held, reload };
+  // A read under way shows as loading, but for a quiet one after a first that ended.
+  const settled = held.request === request || (quiet && held.request !== null);
+  return { status: settled ? held.status : "loading", value: held.value, reload };
 }

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import type { ResourceStatus } from "../data";
 import { LoadState } from "./LoadState";
 
-const list = (status: ResourceStatus, value?: string[], reload = () => undefined) => ({ status, value, reload });
+const list = (status: ResourceStatus, value?: string[], reload: () => void = () => undefined) => ({ status, value, reload });
 
 function draw(resource: ReturnType<typeof list>, emptyText?: string) {
   return render(
@@ -39,7 +39,7 @@ describe("LoadState", () => {
   });
 
   it("says a failure is one, never that the list is empty, and asks again on «تلاش مجدد»", async () => {
-    const reload = vi.fn();
+    const reload = vi.fn<() => void>();
     draw(list("error", ["قدیمی"], reload), "فهرست خالی است");
     expect(screen.getByText("فهرست دریافت نشد")).toBeInTheDocument();
     expect(screen.queryByText("فهرست خالی است")).not.toBeInTheDocument();
