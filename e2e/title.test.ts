@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, expectAccessible, test } from "./axe";
-import { loggedRequests, logInAs, openHome, resetStandIn, setScenario } from "./standin";
+import { afterPageRequests, loggedRequests, logInAs, openHome, releaseScenario, resetStandIn, setScenario, waitForRequest } from "./standin";
 
 // Anime 301 is the first card of the home page's anime row.
 const ANIME_TITLE = "شمشیر باد آبی";
@@ -162,4 +162,62 @@ test("an account reply without a type still opens the title, locked", async ({ p
   await openHome(page);
   await openAnime(page);
   await expect(lock(page)).toBeVisible();
+});
+
+const WATCHLIST_TOGGLE = "api_watchlist.php?action=toggle&user_id=1&content_id=301";
+const toggles = async (request: Parameters<typeof loggedRequests>[0]) => (await loggedRequests(request)).filter((entry) => entry.url === WATCHLIST_TOGGLE);
+
+test("a watchlist toggle that fails with an HTML page says so and shows the title out of the list again", async ({ page, request }) => {
+  await logInAs(page, 1);
+  await openHome(page);
+  await openAnime(page);
+  const button = page.getByRole("button", { name: "لیست تماشا" });
+  await expect(button).toHaveAttribute("aria-pressed", "false");
+  await setScenario(request, { match: WATCHLIST_TOGGLE, status: 500, body: "<html><body>Internal Server Error</body></html>", contentType: "text/html" });
+  await button.click();
+  await expect(page.getByRole("status")).toHaveText("لیست تماشا تغییر نکرد. دوباره تلاش کنید.");
+  await expect(button).toHaveAttribute("aria-pressed", "false");
+  await expect(page.getByText("به لیست تماشا اضافه شد.")).toHaveCount(0);
+  expect(await toggles(request)).toHaveLength(1);
+});
+
+test("a double tap on the watchlist button sends one toggle and ends where the server stands", async ({ page, request }) => {
+  await logInAs(page, 1);
+  await openHome(page);
+  await openAnime(page);
+  const button = page.getByRole("button", { name: "لیست تماشا" });
+  await expect(button).toHaveAttribute("aria-pressed", "false");
+  await setScenario(request, { match: WATCHLIST_TOGGLE, hold: true });
+  await button.dblclick();
+  await waitForRequest(request, WATCHLIST_TOGGLE);
+  await expect(button).toHaveAttribute("aria-pressed", "true");
+  await expect(button).toHaveAttribute("aria-busy", "true");
+  // The second tap reached the page while the first toggle was held: it sent nothing.
+  await afterPageRequests(page);
+  expect(await releaseScenario(request, WATCHLIST_TOGGLE)).toBe(1);
+
+  await expect(page.getByText("به لیست تماشا اضافه شد.")).toBeVisible();
+  await expect(button).not.toHaveAttribute("aria-busy");
+  await expect(button).toHaveAttribute("aria-pressed", "true");
+  expect(await toggles(request)).toHaveLength(1);
+  const check = await request.get("/movie_bot/api/api_watchlist.php?action=check&user_id=1&content_id=301");
+  expect(await check.json()).toMatchObject({ status: "success", in_watchlist: true });
+});
+
+test("similar titles whose connection drops say so with a retry, never that there are none, and the retry loads them", async ({ page, request }) => {
+  await openHome(page);
+  await openAnime(page);
+  await setScenario(request, { match: "api_similar.php", drop: true });
+  await tab(page, "مطالب مشابه").click();
+  const similar = page.getByRole("region", { name: "مطالب مشابه" });
+  await expect(similar.getByText("خطا در دریافت مطالب مشابه.")).toBeVisible();
+  await expect(page.getByText("مطلب مشابهی یافت نشد.")).toHaveCount(0);
+  await expectAccessible(page, "the failed similar titles");
+
+  await resetStandIn(request);
+  await similar.getByRole("button", { name: "تلاش مجدد" }).click();
+  await expect(page.getByRole("list", { name: "مطالب مشابه" }).getByRole("button").first()).toBeVisible();
+  await expect(page.getByText("خطا در دریافت مطالب مشابه.")).toHaveCount(0);
+  const similarCalls = (await loggedRequests(request)).filter((entry) => entry.path === "api_similar.php").map((entry) => entry.url);
+  expect(similarCalls).toEqual(["api_similar.php?id=301"]);
 });

@@ -7,7 +7,7 @@ import { Navigator, plainRoute } from "../navigation";
 import { installMemoryPlatform, type MemoryPlatform } from "../platform";
 import { mswServer, replyJson } from "../test/msw";
 import { SnackHost } from "../widgets/SnackBar";
-import { DetailDownloadBox } from "../features/title/DetailDownloadBox";
+import { DetailDownloadBox } from "../features/title";
 import DownloadsScreen from "../features/downloads/DownloadsScreen";
 
 let memory: MemoryPlatform;

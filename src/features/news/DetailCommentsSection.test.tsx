@@ -89,7 +89,7 @@ describe("sending a comment on an article", () => {
     expect(requests.filter((request) => request.startsWith("api_comments.php"))).toEqual(["api_comments.php?id=57&type=news"]);
   });
 
-  it("logs a failed send under the article's own prefix and keeps the text", async () => {
+  it("says a failed send failed, logs it under the article's own prefix and keeps the text", async () => {
     acceptComments(() => HttpResponse.error());
     renderSection();
     await screen.findByText("نظر قبلی");
@@ -97,6 +97,7 @@ describe("sending a comment on an article", () => {
     fireEvent.click(sendButton());
     await waitFor(() => expect(debugLogLines()).toEqual([expect.stringMatching(/^Submit news comment error: TypeError: /)]));
     await waitFor(() => expect(sendButton()).toBeEnabled());
+    expect(screen.getByRole("status")).toHaveTextContent("نظر شما ارسال نشد. دوباره تلاش کنید.");
     expect(field().value).toBe("متن");
   });
 });

@@ -1,11 +1,8 @@
 import { CommentsSection } from "../../widgets/comments/CommentsSection";
 import type { CommentTarget } from "../../widgets/comments/comments";
 
-// An article's comments are asked for and sent with "news", so an article and a title of the
-// same id keep theirs apart.
 const NEWS_COMMENTS: CommentTarget = {
-  listFields: [["type", "news"]],
-  submitFields: [["target_type", "news"]],
+  on: "news",
   hint: "متن نظر خود را درباره این خبر بنویسید...",
   emptyText: "هنوز نظری ثبت نشده است. اولین نفر باشید!",
   sendLabel: "ارسال نظر",

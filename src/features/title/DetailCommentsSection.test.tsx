@@ -14,6 +14,8 @@ const FAILED = "خطا در دریافت نظرات.";
 const WRITE_FIRST = "لطفاً متن نظر خود را بنویسید.";
 const LOGIN_FIRST = "برای ارسال نظر ابتدا باید وارد حساب کاربری خود شوید.";
 const SENT = "نظر شما ثبت شد و پس از تایید مدیریت نمایش داده می‌شود.";
+const SEND_FAILED = "نظر شما ارسال نشد. دوباره تلاش کنید.";
+const RETRY = "تلاش مجدد";
 
 let memory: MemoryPlatform;
 
@@ -82,13 +84,28 @@ describe("comment list", () => {
     ["a network error", () => replyNetworkError("api_comments.php"), ["Error fetching comments: TypeError: "]],
   ];
 
-  it.each(failures)("shows the error text for %s", async (_name, answer, logged) => {
+  it.each(failures)("shows the error text and «تلاش مجدد» for %s", async (_name, answer, logged) => {
     answer();
     renderSection();
     expect(await screen.findByText(FAILED)).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: RETRY })).toBeEnabled();
     expect(screen.queryByText(EMPTY)).toBeNull();
     expect(screen.queryByRole("progressbar")).toBeNull();
     expect(debugLogLines()).toEqual(logged.map((start) => expect.stringMatching(new RegExp(`^${start}`))));
+  });
+
+  it("asks again on «تلاش مجدد», keeping what is typed in the form", async () => {
+    const requests = recordRequests();
+    replyNetworkError("api_comments.php");
+    renderSection();
+    const retry = await screen.findByRole("button", { name: RETRY });
+    fireEvent.change(field(), { target: { value: "نیمه‌کاره" } });
+    replyComments([{ author: "سارا", text: "عالی بود" }]);
+    fireEvent.click(retry);
+    expect(await screen.findByText("عالی بود")).toBeInTheDocument();
+    expect(screen.queryByText(FAILED)).toBeNull();
+    expect(field().value).toBe("نیمه‌کاره");
+    expect(requests).toEqual(["api_comments.php?id=12", "api_comments.php?id=12"]);
   });
 
   it("shows the empty text for an empty list", async () => {
@@ -231,22 +248,22 @@ describe("sending a comment", () => {
   });
 
   it.each([
-    ["rejected by status", () => HttpResponse.json({ status: "error" }), []],
-    ["rejected by HTTP 500", () => HttpResponse.json({ status: "success" }, { status: 500 }), []],
-    ["a network error", () => HttpResponse.error(), ["Submit comment error: TypeError: "]],
-    ["an HTML body", () => new HttpResponse("<html></html>", { status: 200 }), ["Submit comment error: SyntaxError: "]],
-  ])("keeps the text and switch, showing nothing, when %s", async (_name, answer, logged) => {
+    ["rejected by status", () => HttpResponse.json({ status: "error" }), "Error: the server refused the request"],
+    ["rejected by HTTP 500", () => HttpResponse.json({ status: "success" }, { status: 500 }), "Error: the server refused the request"],
+    ["a network error", () => HttpResponse.error(), "TypeError: "],
+    ["an HTML body", () => new HttpResponse("<html></html>", { status: 200 }), "SyntaxError: "],
+  ])("says so and keeps the text and switch when %s", async (_name, answer, logged) => {
     const bodies = acceptComments(answer);
     await ready(7);
     fireEvent.change(field(), { target: { value: "متن" } });
     fireEvent.click(spoilerSwitch());
     fireEvent.click(sendButton());
-    await waitFor(() => expect(bodies).toHaveLength(1));
-    await waitFor(() => expect(sendButton()).toBeEnabled());
+    await waitFor(() => expect(snack()).toHaveTextContent(SEND_FAILED));
+    expect(bodies).toHaveLength(1);
+    expect(sendButton()).toBeEnabled();
     expect(field().value).toBe("متن");
     expect(spoilerSwitch()).toBeChecked();
-    expect(snack()).toBeEmptyDOMElement();
-    expect(debugLogLines()).toEqual(logged.map((start) => expect.stringMatching(new RegExp(`^${start}`))));
+    expect(debugLogLines()).toEqual([expect.stringMatching(new RegExp(`^Submit comment error: ${logged}`))]);
   });
 
   it("opens the rating sheet from the rate button", async () => {

@@ -6,8 +6,7 @@ import { showRatingSheet } from "./RatingSheet";
 import styles from "./DetailCommentsSection.module.css";
 
 const TITLE_COMMENTS: CommentTarget = {
-  listFields: [],
-  submitFields: [],
+  on: "title",
   hint: "متن نظر خود را بنویسید...",
   emptyText: "هنوز نظری برای این عنوان ثبت نشده است. اولین نفر باشید!",
   sendLabel: "ارسال",

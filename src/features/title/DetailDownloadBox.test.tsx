@@ -238,4 +238,28 @@ describe("download-links tab: a tap on a link", () => {
     expect(within(button).queryByRole("progressbar")).toBeNull();
     expect(requests).toHaveLength(1);
   });
+
+  it("ignores a tap on another episode of the card while one request runs", async () => {
+    const requests = recordRequests();
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    mswServer.use(
+      http.get(api("api_download.php"), async () => {
+        await gate;
+        return HttpResponse.json({ status: "limit_exceeded", message: "سهمیه تمام شد" });
+      }),
+    );
+    renderBox(series);
+    await tapEpisode("قسمت 5");
+    const fifth = screen.getByRole("button", { name: "قسمت 5" });
+    const sixth = screen.getByRole("button", { name: "قسمت 6" });
+    await waitFor(() => expect(within(fifth).getByRole("progressbar")).toBeInTheDocument());
+    expect(sixth).toHaveAttribute("aria-disabled", "true");
+    await userEvent.click(sixth);
+    expect(within(sixth).queryByRole("progressbar")).toBeNull();
+    release();
+    await waitFor(() => expect(snackText()).toBe("سهمیه تمام شد"));
+    expect(sixth).toHaveAttribute("aria-disabled", "false");
+    expect(requests).toEqual(["api_download.php?user_id=42&link_id=5"]);
+  });
 });

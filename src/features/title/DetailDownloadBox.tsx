@@ -1,22 +1,19 @@
 import { ArrowDownNarrowWide, ArrowUpNarrowWide, ChevronDown, ChevronLeft, Download, HardDrive, type LucideIcon } from "lucide-react";
 import { useEffect, useState } from "react";
+import { textFormOr, type JsonRecord } from "../../api/read";
+import { readUserId, useMutation } from "../../data";
 import { errorText, logError } from "../../platform/debugLog";
-import { getJson } from "../../api/http";
-import { withQuery } from "../../api/query";
-import { isRecord, textFormOr, type JsonRecord } from "../../api/read";
 import { ADM_DOWNLOADER, DOWNLOADER, prepareDownloads, startDownload } from "../../downloads";
 import { platform } from "../../platform";
-import { USER_ID_KEY } from "../../platform/prefs";
-import { isHttpAddress } from "../../platform/webAddress";
 import { LinksTab } from "../../widgets/LinksTab";
 import { ListboxButtonText, Picker } from "../../widgets/Picker";
 import { showSnack } from "../../widgets/SnackBar";
 import { Spinner } from "../../widgets/Spinner";
-import { useMounted } from "../../widgets/useMounted";
 import { usePreference } from "../../widgets/usePreference";
 import { BidiText } from "../../widgets/BidiText";
 import { Expander } from "../../widgets/Expander";
 import { versionTypeIcon } from "../../widgets/VersionTypeIcon";
+import { fetchDownloadLink } from "./requests";
 import { byEpisode, downloadFileName, downloadLinks, initialChoice, isMovieRecord, linkGroups, parsedNumber, sizeLine } from "./downloadLinks";
 import styles from "./DetailDownloadBox.module.css";
 
@@ -126,15 +123,15 @@ interface CardProps {
   titleRecord: JsonRecord;
 }
 
+const LOG = "Download Code Error";
+
 function ExpandableDownloadCard({ groupKey, links, isMovie, versionType, titleRecord }: CardProps) {
-  const mounted = useMounted();
   const [expanded, setExpanded] = useState(false);
-  const [runningId, setRunningId] = useState<number | null>(null);
+  // The link whose address was last asked for; its button spins while the request runs.
+  const [askedId, setAskedId] = useState<number | null>(null);
   const sorted = byEpisode(links);
 
-  const snack = (text: string) => {
-    if (mounted.current) showSnack(text, SNACK_MS);
-  };
+  const snack = (text: string) => showSnack(text, SNACK_MS);
 
   const handToAdm = async (address: string) => {
     try {
@@ -154,16 +151,35 @@ function ExpandableDownloadCard({ groupKey, links, isMovie, versionType, titleRe
     snack(STARTED);
   };
 
+  // One request at a time: a tap on any button of the card while one runs does nothing. Every
+  // outcome has its own words, so the send tells them itself and never fails to the mutation.
+  const request = useMutation(
+    async (userId: number, linkId: number, downloader: string) => {
+      setAskedId(linkId);
+      try {
+        const reply = await fetchDownloadLink(userId, linkId);
+        if (reply.kind === "down") snack(SERVER_DOWN);
+        else if (reply.kind === "refused") snack(reply.message ?? UNKNOWN_ERROR);
+        else if (downloader === ADM_DOWNLOADER) await handToAdm(reply.url);
+        else await downloadInApp(reply.url, linkId);
+      } catch (error) {
+        logError(LOG, error);
+        snack(`خطای سیستمی: ${errorText(error)}`);
+      }
+      return true;
+    },
+    { log: LOG },
+  );
+
   /** Asks the service for the link's address, then hands it to the chosen downloader. */
   const downloadLink = async (linkId: number) => {
-    const prefs = platform().prefs;
     let userId: number | null;
     let downloader: string;
     try {
-      userId = await prefs.getInt(USER_ID_KEY);
-      downloader = await DOWNLOADER.read(prefs);
+      userId = await readUserId();
+      downloader = await DOWNLOADER.read(platform().prefs);
     } catch (error) {
-      logError("Download Code Error", error);
+      logError(LOG, error);
       snack(`خطای سیستمی: ${errorText(error)}`);
       return;
     }
@@ -171,36 +187,7 @@ function ExpandableDownloadCard({ groupKey, links, isMovie, versionType, titleRe
       snack(LOGIN_FIRST);
       return;
     }
-    if (mounted.current) setRunningId(linkId);
-    try {
-      const reply = await getJson(
-        withQuery("api_download.php", [
-          ["user_id", userId],
-          ["link_id", linkId],
-        ]),
-      );
-      if (reply.status !== 200) {
-        snack(SERVER_DOWN);
-        return;
-      }
-      if (!isRecord(reply.body)) throw new TypeError("reply is not a JSON object");
-      const body = reply.body;
-      if (body.status === "success") {
-        if (typeof body.download_url !== "string") throw new TypeError("download_url is not text");
-        if (!isHttpAddress(body.download_url)) throw new TypeError("download_url is not an http(s) address");
-        if (downloader === ADM_DOWNLOADER) await handToAdm(body.download_url);
-        else await downloadInApp(body.download_url, linkId);
-      } else {
-        const message = body.message;
-        if (message !== undefined && message !== null && typeof message !== "string") throw new TypeError("message is not text");
-        snack(message ?? UNKNOWN_ERROR);
-      }
-    } catch (error) {
-      logError("Download Code Error", error);
-      snack(`خطای سیستمی: ${errorText(error)}`);
-    } finally {
-      if (mounted.current) setRunningId(null);
-    }
+    await request.run(userId, linkId, downloader);
   };
 
   const Badge = expanded ? DownloadBold : Download;
@@ -232,7 +219,7 @@ function ExpandableDownloadCard({ groupKey, links, isMovie, versionType, titleRe
         {sorted.map((link, index) => {
           const id = parsedNumber(link.id);
           const label = isMovie ? "دانلود فایل" : `قسمت ${textFormOr(link.episode, "0")}`;
-          const busy = runningId === id;
+          const busy = request.busy && askedId === id;
           return (
             <button
               key={index}
@@ -240,9 +227,9 @@ function ExpandableDownloadCard({ groupKey, links, isMovie, versionType, titleRe
               className={isMovie ? styles.movieButton : styles.episodeButton}
               aria-label={label}
               aria-busy={busy}
-              aria-disabled={busy}
+              aria-disabled={request.busy}
               onClick={() => {
-                if (!busy) void downloadLink(id);
+                if (!request.busy) void downloadLink(id);
               }}
             >
               {busy ? <Spinner size={18} /> : label}

@@ -14,6 +14,7 @@ import { top250Text } from "./Top250Badge";
 const LOGIN_TO_SAVE = "برای ذخیره فیلم ابتدا وارد حساب کاربری شوید.";
 const ADDED = "به لیست تماشا اضافه شد.";
 const REMOVED = "از لیست تماشا حذف شد.";
+const TOGGLE_FAILED = "لیست تماشا تغییر نکرد. دوباره تلاش کنید.";
 
 const RECORD: JsonRecord = {
   id: 12,
@@ -155,10 +156,11 @@ describe("title header: watchlist", () => {
   });
 
   it.each([
-    ["HTTP 500", json({ status: "success", state: "added" }, 500), []],
-    ["status error", json({ status: "error", state: "added" }), []],
-    ["a network error", () => HttpResponse.error(), ["Watchlist toggle error: TypeError: "]],
-  ])("flips back without a message after %s", async (_name, answer, logged) => {
+    ["HTTP 500", json({ status: "success", state: "added" }, 500), "Error: the server refused the request"],
+    ["status error", json({ status: "error", state: "added" }), "Error: the server refused the request"],
+    ["an HTML page", () => new HttpResponse("<html><body>500</body></html>", { status: 200 }), "SyntaxError: "],
+    ["a network error", () => HttpResponse.error(), "TypeError: "],
+  ])("flips back to what the server holds and says so after %s", async (_name, answer, logged) => {
     await memory.prefs.setInt("user_db_id", 7);
     const toggle = held(answer);
     watchlist({ check: json({ status: "success", in_watchlist: true }), toggle: toggle.answer });
@@ -168,9 +170,33 @@ describe("title header: watchlist", () => {
     await eventually(() => expect(watchButton()).toHaveAttribute("aria-pressed", "false"));
     toggle.release();
     await eventually(() => expect(watchButton()).toHaveAttribute("aria-pressed", "true"));
+    expect(snack()).toHaveTextContent(TOGGLE_FAILED);
+    expect(debugLogLines()).toEqual([expect.stringMatching(new RegExp(`^Watchlist toggle error: ${logged}`))]);
+  });
+
+  it("sends one toggle for a double tap and ends where the server says", async () => {
+    const requests = recordRequests();
+    await memory.prefs.setInt("user_db_id", 7);
+    const toggle = held(json({ status: "success", state: "added" }));
+    watchlist({ check: json({ status: "success", in_watchlist: false }), toggle: toggle.answer });
+    renderTop();
+    await ready();
+    fireEvent.click(watchButton());
+    fireEvent.click(watchButton());
     await settle();
-    expect(snack()).toBeEmptyDOMElement();
-    expect(debugLogLines()).toEqual(logged.map((start) => expect.stringMatching(new RegExp(`^${start}`))));
+    fireEvent.click(watchButton());
+    expect(watchButton()).toHaveAttribute("aria-pressed", "true");
+    expect(watchButton()).toHaveAttribute("aria-busy", "true");
+    toggle.release();
+    await eventually(() => expect(snack()).toHaveTextContent(ADDED));
+    expect(watchButton()).toHaveAttribute("aria-pressed", "true");
+    expect(watchButton()).not.toHaveAttribute("aria-busy");
+    expect(requests.filter((request) => request.includes("action=toggle"))).toEqual(["api_watchlist.php?action=toggle&user_id=7&content_id=12"]);
+
+    // Once it has ended, the next tap is a toggle of its own.
+    fireEvent.click(watchButton());
+    expect(watchButton()).toHaveAttribute("aria-pressed", "false");
+    await eventually(() => expect(requests.filter((request) => request.includes("action=toggle"))).toHaveLength(2));
   });
 
   it("keeps the toggle's message for 2 seconds", async () => {

@@ -1,24 +1,23 @@
 import { Bookmark, Play, Star } from "lucide-react";
-import { useEffect, useState } from "react";
-import { logError } from "../../platform/debugLog";
-import { getEnvelope } from "../../api/http";
-import { withQuery } from "../../api/query";
+import { useEffect } from "react";
 import { integerForm, textForm, textOr, type JsonRecord } from "../../api/read";
+import { isInWatchlist, toggleWatchlist } from "../../api/watchlist";
+import { useResource, useServerToggle, useUserId } from "../../data";
 import { buildSettings } from "../../platform/buildSettings";
 import { openPlayerScreen, preloadPlayer } from "../watch";
 import { useNavigator } from "../../navigation";
-import { platform } from "../../platform";
-import { USER_ID_KEY } from "../../platform/prefs";
 import { FitText } from "../../widgets/FitText";
 import { Picture } from "../../widgets/Picture";
 import { showSnack } from "../../widgets/SnackBar";
 import { Spinner } from "../../widgets/Spinner";
-import { useMounted } from "../../widgets/useMounted";
 import { showRatingSheet } from "./RatingSheet";
 import { Top250Badge } from "./Top250Badge";
 import styles from "./DetailTopSection.module.css";
 
 const LOGIN_TO_SAVE = "برای ذخیره فیلم ابتدا وارد حساب کاربری شوید.";
+const ADDED = "به لیست تماشا اضافه شد.";
+const REMOVED = "از لیست تماشا حذف شد.";
+const TOGGLE_FAILED = "لیست تماشا تغییر نکرد. دوباره تلاش کنید.";
 const WATCHLIST_SNACK_MS = 2000;
 
 /** "7.9/10", or "N/A" without a score. */
@@ -29,71 +28,40 @@ export function scoreText(value: unknown, emptyIsMissing: boolean): string {
   return `${text}/10`;
 }
 
-function watchlistQuery(action: "check" | "toggle", userId: number, contentId: number): string {
-  return withQuery("api_watchlist.php", [
-    ["action", action],
-    ["user_id", userId],
-    ["content_id", contentId],
-  ]);
-}
-
 /** The top of the title page: picture, poster, titles, scores, trailer and watchlist. */
 export function DetailTopSection({ titleRecord }: { titleRecord: JsonRecord }) {
   const navigator = useNavigator();
-  const mounted = useMounted();
-  const [inWatchlist, setInWatchlist] = useState(false);
-  const [checking, setChecking] = useState(true);
+  const userId = useUserId();
   const contentId = integerForm(titleRecord.id);
 
   // The sample clip stands in for a title without a trailer.
   const trailer = textOr(titleRecord.trailer_url, "") || buildSettings.sampleClipUrl;
   useEffect(() => preloadPlayer(trailer), [trailer]);
 
-  useEffect(() => {
-    let shown = true;
-    const checkWatchlistStatus = async () => {
-      try {
-        const userId = await platform().prefs.getInt(USER_ID_KEY);
-        if (userId === null || contentId <= 0) return;
-        const reply = await getEnvelope(watchlistQuery("check", userId, contentId));
-        if (!reply) return;
-        if (typeof reply.in_watchlist !== "boolean") throw new TypeError('"in_watchlist" is not a boolean');
-        if (shown) setInWatchlist(reply.in_watchlist);
-      } catch (error) {
-        logError("Watchlist check error", error);
-      } finally {
-        if (shown) setChecking(false);
-      }
-    };
-    void checkWatchlistStatus();
-    return () => {
-      shown = false;
-    };
-  }, [contentId]);
+  // A guest, or a title without an id, is not in the list and is not asked about. A failed
+  // check leaves the button out of the list; a toggle then says where the title stands.
+  const check = useResource(
+    userId === undefined ? null : `${String(userId)}:${contentId}`,
+    async (signal) => (userId === null || userId === undefined || contentId <= 0 ? false : isInWatchlist(userId, contentId, signal)),
+    { log: "Watchlist check error", isEmpty: () => false },
+  );
+  const checking = check.status === "loading";
 
-  const toggleWatchlist = async () => {
-    const userId = await platform().prefs.getInt(USER_ID_KEY);
-    if (userId === null) {
-      showSnack(LOGIN_TO_SAVE, 4000);
-      return;
-    }
-    // The button shows the new state while the request runs.
-    setInWatchlist((value) => !value);
-    let reply: JsonRecord | null = null;
-    try {
-      reply = await getEnvelope(watchlistQuery("toggle", userId, contentId));
-    } catch (error) {
-      logError("Watchlist toggle error", error);
-    }
-    if (!mounted.current) return;
-    if (!reply) {
-      setInWatchlist((value) => !value);
-      return;
-    }
-    // The reply says where the title now stands; button and message follow it.
-    const added = reply.state === "added";
-    setInWatchlist(added);
-    showSnack(added ? "به لیست تماشا اضافه شد." : "از لیست تماشا حذف شد.", WATCHLIST_SNACK_MS);
+  // The button shows the new state at once; the reply says where the title now stands.
+  const watchlist = useServerToggle(
+    check.value ?? false,
+    async () => {
+      if (userId === null || userId === undefined) return null;
+      const added = await toggleWatchlist(userId, contentId);
+      if (added !== null) showSnack(added ? ADDED : REMOVED, WATCHLIST_SNACK_MS);
+      return added;
+    },
+    { log: "Watchlist toggle error", failure: TOGGLE_FAILED, optimistic: true },
+  );
+
+  const tapWatchlist = () => {
+    if (userId === null) showSnack(LOGIN_TO_SAVE, 4000);
+    else watchlist.toggle();
   };
 
   const playTrailer = () => {
@@ -162,12 +130,13 @@ export function DetailTopSection({ titleRecord }: { titleRecord: JsonRecord }) {
             <button
               type="button"
               className={styles.watchlist}
-              data-state={inWatchlist ? "in" : "out"}
+              data-state={watchlist.on ? "in" : "out"}
               aria-label="لیست تماشا"
-              aria-pressed={inWatchlist}
-              onClick={() => void toggleWatchlist()}
+              aria-pressed={watchlist.on}
+              aria-busy={watchlist.busy || undefined}
+              onClick={tapWatchlist}
             >
-              <Bookmark size={22} fill={inWatchlist ? "currentColor" : "none"} />
+              <Bookmark size={22} fill={watchlist.on ? "currentColor" : "none"} />
             </button>
           )}
         </div>

@@ -11,6 +11,7 @@ import { showRatingSheet } from "./RatingSheet";
 
 const RATED = "امتیاز شما با موفقیت ثبت شد!";
 const LOGIN_FIRST = "برای ثبت امتیاز ابتدا وارد حساب کاربری خود شوید.";
+const RATE_FAILED = "امتیاز شما ثبت نشد. دوباره تلاش کنید.";
 
 let memory: MemoryPlatform;
 
@@ -122,25 +123,28 @@ describe("rating sheet", () => {
     expect(requests).toHaveLength(1);
   });
 
-  const failures: Array<[string, () => void, string[]]> = [
-    ["HTTP 500", () => replyJson("api_rate.php", { status: "success" }, 500), []],
-    ["status error", () => replyJson("api_rate.php", { status: "error" }), []],
-    ["a network error", () => replyNetworkError("api_rate.php"), ["Rating error: TypeError: "]],
+  const failures: Array<[string, () => void, string]> = [
+    ["HTTP 500", () => replyJson("api_rate.php", { status: "success" }, 500), "Rating error: Error: the server refused the request"],
+    ["status error", () => replyJson("api_rate.php", { status: "error" }), "Rating error: Error: the server refused the request"],
+    ["a network error", () => replyNetworkError("api_rate.php"), "Rating error: TypeError: "],
   ];
 
-  it.each(failures)("stays open and enabled after %s, showing nothing", async (_name, answer, logged) => {
+  it.each(failures)("says so after %s and stays open and enabled with the chosen rating", async (_name, answer, logged) => {
     await memory.prefs.setInt("user_db_id", 7);
     const requests = recordRequests();
     answer();
     renderPage();
-    const { submit } = openSheet();
+    const { sheet, slider, submit } = openSheet();
+    fireEvent.change(slider, { target: { value: "8" } });
     fireEvent.click(submit);
-    await waitFor(() => expect(requests).toHaveLength(1));
-    await waitFor(() => expect(submit).toBeEnabled());
+    await waitFor(() => expect(snack()).toHaveTextContent(RATE_FAILED));
+    expect(submit).toBeEnabled();
     expect(submit).toHaveTextContent("ثبت امتیاز");
     expect(sheetShown()).toBeInTheDocument();
-    expect(snack()).toBeEmptyDOMElement();
-    expect(debugLogLines()).toEqual(logged.map((start) => expect.stringContaining(start)));
+    expect(slider).toHaveValue("8");
+    expect(sheet).toHaveTextContent(/^8/);
+    expect(requests).toEqual(["api_rate.php?user_id=7&content_id=12&rating=8"]);
+    expect(debugLogLines()).toEqual([expect.stringContaining(logged)]);
     expect(debugLogLines().join("\n")).not.toContain("user_id");
   });
 

@@ -1,19 +1,17 @@
-import { useRef, useState } from "react";
-import { errorText, logError } from "../../platform/debugLog";
-import { getEnvelope } from "../../api/http";
-import { withQuery } from "../../api/query";
+import { useState } from "react";
+import { readUserId, useMutation } from "../../data";
 import type { NavigatorApi } from "../../navigation";
-import { platform } from "../../platform";
-import { USER_ID_KEY } from "../../platform/prefs";
 import { showBottomSheet } from "../../widgets/BottomSheet";
 import { showSnack } from "../../widgets/SnackBar";
 import { Spinner } from "../../widgets/Spinner";
+import { rateTitle } from "./requests";
 import styles from "./RatingSheet.module.css";
 
 const TITLE = "امتیاز دهید";
 const SUBMIT = "ثبت امتیاز";
 const LOGIN_FIRST = "برای ثبت امتیاز ابتدا وارد حساب کاربری خود شوید.";
 const RATED = "امتیاز شما با موفقیت ثبت شد!";
+const RATE_FAILED = "امتیاز شما ثبت نشد. دوباره تلاش کنید.";
 const SNACK_MS = 4000;
 const MIN = 1;
 const MAX = 10;
@@ -29,55 +27,29 @@ function wholeRating(value: number): number {
   return Math.min(MAX, Math.max(MIN, Math.round(value)));
 }
 
-// The rating address carries the user id, so it never reaches the log.
-function withoutAddress(error: unknown): unknown {
-  const redact = (text: string) => text.replace(/\S*api_rate\.php\S*/g, "api_rate.php");
-  if (error instanceof Error) {
-    const message = redact(error.message);
-    if (message === error.message) return error;
-    const clean = new Error(message);
-    clean.name = error.name;
-    return clean;
-  }
-  const text = errorText(error);
-  const redacted = redact(text);
-  return redacted === text ? error : redacted;
-}
-
 function RatingSheet({ contentId, close, isOpen }: { contentId: number; close: () => void; isOpen: () => boolean }) {
   const [rating, setRating] = useState(START);
-  const [submitting, setSubmitting] = useState(false);
-  // State updates land a render later; the ref stops a second tap in the same frame.
-  const busy = useRef(false);
+  // The user id is read inside the write, so the button is busy from the tap on.
+  const send = useMutation(
+    async (chosen: number) => {
+      const userId = await readUserId();
+      if (userId === null) return "guest" as const;
+      return (await rateTitle(userId, contentId, chosen)) && ("rated" as const);
+    },
+    { log: "Rating error", failure: RATE_FAILED },
+  );
+  const submitting = send.busy;
 
+  // A failure is told by the mutation; the sheet stays open with its rating.
   const submit = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setSubmitting(true);
-    try {
-      const userId = await platform().prefs.getInt(USER_ID_KEY);
-      if (userId === null) {
-        close();
-        showSnack(LOGIN_FIRST, SNACK_MS);
-        return;
-      }
-      const reply = await getEnvelope(
-        withQuery("api_rate.php", [
-          ["user_id", userId],
-          ["content_id", contentId],
-          ["rating", rating],
-        ]),
-      );
-      if (reply && isOpen()) {
-        close();
-        showSnack(RATED, SNACK_MS);
-      }
-    } catch (error) {
-      logError("Rating error", withoutAddress(error));
-    }
-    if (isOpen()) {
-      busy.current = false;
-      setSubmitting(false);
+    const outcome = await send.run(rating);
+    if (outcome === "guest") {
+      if (isOpen()) close();
+      showSnack(LOGIN_FIRST, SNACK_MS);
+    } else if (outcome === "rated" && isOpen()) {
+      // Closed with «انصراف» meanwhile: no thanks.
+      close();
+      showSnack(RATED, SNACK_MS);
     }
   };
 

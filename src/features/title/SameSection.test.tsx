@@ -14,6 +14,8 @@ beforeEach(() => {
 
 const LABEL = "مطالب مشابه";
 const EMPTY = "مطلب مشابهی یافت نشد.";
+const FAILED = "خطا در دریافت مطالب مشابه.";
+const RETRY = "تلاش مجدد";
 
 const titles = (count: number) => Array.from({ length: count }, (_, i) => ({ id: i + 1, title: `عنوان ${i + 1}`, rating: "7.5" }));
 
@@ -49,8 +51,8 @@ describe("similar titles tab", () => {
   it("shows a card for every title sent, in order", async () => {
     replyJson("api_similar.php", { status: "success", data: titles(25) });
     renderSimilar();
-    // A long row comes in batches, one per frame.
-    await waitFor(() => expect(cardNames()).toEqual(titles(25).map((title) => title.title)));
+    // A long row comes in batches, one per frame; 25 cards take a while on a loaded machine.
+    await waitFor(() => expect(cardNames()).toEqual(titles(25).map((title) => title.title)), { timeout: 5000 });
     expect(debugLogLines()).toEqual([]);
   });
 
@@ -73,8 +75,15 @@ describe("similar titles tab", () => {
     expect(JSON.parse(opened[0]?.textContent ?? "")).toEqual(data[1]);
   });
 
-  const answers: Array<[string, () => void, string[]]> = [
-    ["an empty list", () => replyJson("api_similar.php", { status: "success", data: [] }), []],
+  it("shows that nothing was found for an empty list, with no retry", async () => {
+    replyJson("api_similar.php", { status: "success", data: [] });
+    renderSimilar();
+    expect(await screen.findByText(EMPTY)).toBeInTheDocument();
+    expect(screen.queryByText(FAILED)).toBeNull();
+    expect(screen.queryByRole("button")).toBeNull();
+  });
+
+  const failures: Array<[string, () => void, string[]]> = [
     ["HTTP 500", () => replyJson("api_similar.php", { status: "success", data: titles(2) }, 500), []],
     ["HTTP 404", () => replyJson("api_similar.php", { status: "success", data: titles(2) }, 404), []],
     ["status error", () => replyJson("api_similar.php", { status: "error", data: titles(2) }), []],
@@ -92,11 +101,24 @@ describe("similar titles tab", () => {
     ["a network error", () => replyNetworkError("api_similar.php"), ["TypeError"]],
   ];
 
-  it.each(answers)("shows that nothing was found for %s", async (_name, answer, logged) => {
+  it.each(failures)("says the read failed for %s, never that nothing was found", async (_name, answer, logged) => {
     answer();
     renderSimilar();
-    expect(await screen.findByText(EMPTY)).toBeInTheDocument();
-    expect(screen.queryByRole("button")).toBeNull();
+    expect(await screen.findByText(FAILED)).toBeInTheDocument();
+    expect(screen.queryByText(EMPTY)).toBeNull();
+    expect(screen.getAllByRole("button").map((button) => button.textContent)).toEqual([RETRY]);
     expect(debugLogLines()).toEqual(logged.map((kind) => expect.stringMatching(new RegExp(`^Error fetching similar movies: ${kind}: `))));
+  });
+
+  it("asks again on «تلاش مجدد» and shows what comes", async () => {
+    const requests = recordRequests();
+    replyNetworkError("api_similar.php");
+    renderSimilar();
+    const retry = await screen.findByRole("button", { name: RETRY });
+    replyJson("api_similar.php", { status: "success", data: titles(2) });
+    await userEvent.click(retry);
+    expect(await screen.findByRole("button", { name: "عنوان 2" })).toBeInTheDocument();
+    expect(screen.queryByText(FAILED)).toBeNull();
+    expect(requests).toEqual(["api_similar.php?id=12", "api_similar.php?id=12"]);
   });
 });

@@ -1,21 +1,23 @@
 import { useEffect } from "react";
+import { useResource } from "../../data";
 import { openTitlePage, preloadTitlePage, useNavigator } from "../../navigation";
-import { LoadedCardRow } from "../../widgets/CardRow";
+import { CardRow } from "../../widgets/CardRow";
+import { LoadState } from "../../widgets/LoadState";
 import { readCardWithFallbacks } from "../../widgets/titleSummary";
-import { useRecordList } from "../../widgets/useRecordList";
+import { fetchSimilarTitles } from "./requests";
 
-/** Titles like this one, loaded once when the tab is created; a tap opens a new title page on top. */
+const LABEL = "مطالب مشابه";
+/** The height of a card row, so that the tab does not jump when the titles come. */
+const ROW_HEIGHT = 275;
+
+/** Titles like this one, loaded when the tab is created; a tap opens a new title page on top. */
 export function SameSection({ contentId }: { contentId: number }) {
   const navigator = useNavigator();
-  const state = useRecordList(`api_similar.php?id=${String(contentId)}`, "Error fetching similar movies");
+  const similar = useResource(String(contentId), (signal) => fetchSimilarTitles(contentId, signal), { log: "Error fetching similar movies" });
   useEffect(preloadTitlePage, []);
   return (
-    <LoadedCardRow
-      label="مطالب مشابه"
-      state={state}
-      emptyText="مطلب مشابهی یافت نشد."
-      read={readCardWithFallbacks}
-      onTap={(record) => openTitlePage(navigator, record)}
-    />
+    <LoadState resource={similar} label={LABEL} room={ROW_HEIGHT} failureText="خطا در دریافت مطالب مشابه." emptyText="مطلب مشابهی یافت نشد.">
+      {(records) => <CardRow label={LABEL} records={records} read={readCardWithFallbacks} onTap={(record) => openTitlePage(navigator, record)} />}
+    </LoadState>
   );
 }

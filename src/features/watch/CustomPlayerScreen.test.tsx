@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Navigator, plainRoute, useNavigator } from "../../navigation";
 import { installMemoryPlatform, type MemoryPlatform } from "../../platform";
-import { AUTO_TRACK, NO_TRACK, type PlayerState } from "../../player/types";
+import { AUTO_TRACK, NO_TRACK, type PlayerState } from "../../player";
 import { advance, settle, startFakeClock } from "../../test/clock";
 import { fakeMediaPlayer, type FakeMediaPlayer } from "../../test/fakeMediaPlayer";
 import { CustomPlayerScreen } from "./CustomPlayerScreen";

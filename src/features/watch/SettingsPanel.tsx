@@ -1,7 +1,7 @@
 import { ALargeSmall, AlignVerticalJustifyEnd, AudioLines, ChevronRight, Gauge, PaintBucket, Palette, Subtitles, type LucideIcon } from "lucide-react";
 import { useId, useLayoutEffect, useRef } from "react";
 import { platform } from "../../platform";
-import { NO_TRACK, type CurrentTracks, type MediaPlayer, type Track, type TrackLists } from "../../player/types";
+import { NO_TRACK, type CurrentTracks, type MediaPlayer, type Track, type TrackLists } from "../../player";
 import { LABELS, ROW_TITLES } from "./labels";
 import {
   ALIGN_CHOICES,

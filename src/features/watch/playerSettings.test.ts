@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { memoryPreferenceStore } from "../../platform/prefs";
-import { AUTO_TRACK, NO_TRACK, type Track } from "../../player/types";
+import { AUTO_TRACK, NO_TRACK, type Track } from "../../player";
 import { formatDuration } from "./formatDuration";
 import { argbToCss, audioChoices, backgroundLabel, colorLabel, loadSavedSettings, outsidePlayer, rateLabel, sizeLabel, toUint32 } from "./playerSettings";
 import { subtitleFontSize, subtitleText } from "./SubtitleOverlay";

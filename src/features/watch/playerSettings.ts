@@ -1,4 +1,4 @@
-import { AUTO_TRACK, type CurrentTracks, type Track, type TrackLists } from "../../player/types";
+import { AUTO_TRACK, type CurrentTracks, type Track, type TrackLists } from "../../player";
 import { textPreference, type PreferenceStore } from "../../platform/prefs";
 
 // The player's stored choices and the chips that offer them. Colours are ARGB numbers kept

@@ -1,15 +1,14 @@
 import { MessageSquare } from "lucide-react";
-import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
-import { logError } from "../../platform/debugLog";
+import { useMemo, useState, type ReactNode } from "react";
+import { fetchComments, submitComment } from "../../api/comments";
 import type { JsonRecord } from "../../api/read";
-import { platform } from "../../platform";
-import { USER_ID_KEY } from "../../platform/prefs";
+import { readUserId, useMutation, useResource } from "../../data";
+import { LoadState } from "../LoadState";
 import { showSnack } from "../SnackBar";
 import { Spinner } from "../Spinner";
 import { useIncrementalCount } from "../useIncrementalCount";
-import { useMounted } from "../useMounted";
 import { CommentItem } from "./CommentItem";
-import { fetchComments, readComment, submitComment, type CommentTarget } from "./comments";
+import { readComment, type CommentTarget } from "./comments";
 import { SpoilerSwitch } from "./SpoilerSwitch";
 import styles from "./CommentsSection.module.css";
 
@@ -17,14 +16,10 @@ const SNACK_MS = 4000;
 const WRITE_FIRST = "لطفاً متن نظر خود را بنویسید.";
 const LOGIN_FIRST = "برای ارسال نظر ابتدا باید وارد حساب کاربری خود شوید.";
 const SENT = "نظر شما ثبت شد و پس از تایید مدیریت نمایش داده می‌شود.";
+const SEND_FAILED = "نظر شما ارسال نشد. دوباره تلاش کنید.";
+const LIST_FAILED = "خطا در دریافت نظرات.";
 /** Comments drawn at once, and added each frame after. */
 const COMMENT_BATCH = 30;
-
-interface ListState {
-  loading: boolean;
-  error: boolean;
-  comments: JsonRecord[];
-}
 
 function SectionTitle({ title }: { title: string }) {
   return (
@@ -43,61 +38,35 @@ interface CommentsSectionProps {
 }
 
 /**
- * The comment form and the published comments, loaded once when the section is created and
- * not again after a send: a new comment shows only once it has been moderated.
+ * The comment form and the published comments, loaded when the section is created (and again
+ * on «تلاش مجدد» after a failure), not after a send: a new comment shows only once moderated.
  */
 export function CommentsSection({ target, contentId, besideSend }: CommentsSectionProps) {
-  const mounted = useMounted();
-  const [list, setList] = useState<ListState>({ loading: true, error: false, comments: [] });
+  const { on } = target;
+  const comments = useResource(`${on}:${contentId}`, (signal) => fetchComments(on, contentId, signal), { log: target.fetchErrorLog });
   const [text, setText] = useState("");
   const [spoiler, setSpoiler] = useState(false);
-  const [submitting, setSubmitting] = useState(false);
-  // Guards the whole send, including the login read before `submitting` is set.
-  const sending = useRef(false);
+  const post = useMutation((userId: number, sent: string, isSpoiler: boolean) => submitComment(on, { userId, contentId, text: sent, isSpoiler }), {
+    log: target.submitErrorLog,
+    failure: SEND_FAILED,
+  });
 
-  useEffect(() => {
-    let shown = true;
-    const load = async () => {
-      try {
-        const comments = await fetchComments(target, contentId);
-        if (shown) setList(comments ? { loading: false, error: false, comments } : { loading: false, error: true, comments: [] });
-      } catch (error) {
-        logError(target.fetchErrorLog, error);
-        if (shown) setList({ loading: false, error: true, comments: [] });
-      }
-    };
-    void load();
-    return () => {
-      shown = false;
-    };
-  }, [target, contentId]);
-
+  // A failed send is told by the mutation and leaves the form as it was.
   const send = async () => {
-    if (sending.current) return;
     const trimmed = text.trim();
     if (trimmed === "") {
       showSnack(WRITE_FIRST, SNACK_MS);
       return;
     }
-    sending.current = true;
-    try {
-      const userId = await platform().prefs.getInt(USER_ID_KEY);
-      if (userId === null) {
-        showSnack(LOGIN_FIRST, SNACK_MS);
-        return;
-      }
-      setSubmitting(true);
-      const accepted = await submitComment(target, { userId, contentId, text: trimmed, isSpoiler: spoiler });
-      if (accepted && mounted.current) {
-        setText("");
-        setSpoiler(false);
-        showSnack(SENT, SNACK_MS);
-      }
-    } catch (error) {
-      logError(target.submitErrorLog, error);
-    } finally {
-      sending.current = false;
-      if (mounted.current) setSubmitting(false);
+    const userId = await readUserId();
+    if (userId === null) {
+      showSnack(LOGIN_FIRST, SNACK_MS);
+      return;
+    }
+    if (await post.run(userId, trimmed, spoiler)) {
+      setText("");
+      setSpoiler(false);
+      showSnack(SENT, SNACK_MS);
     }
   };
 
@@ -111,32 +80,25 @@ export function CommentsSection({ target, contentId, besideSend }: CommentsSecti
       <textarea className={styles.field} placeholder={target.hint} aria-label="متن نظر" value={text} onChange={(event) => setText(event.currentTarget.value)} />
       <div className={styles.actions}>
         {besideSend}
-        <button type="button" className={styles.send} aria-label={target.sendLabel} aria-busy={submitting} disabled={submitting} onClick={() => void send()}>
-          {submitting ? <Spinner size={20} label="در حال ارسال" /> : target.sendLabel}
+        <button type="button" className={styles.send} aria-label={target.sendLabel} aria-busy={post.busy} disabled={post.busy} onClick={() => void send()}>
+          {post.busy ? <Spinner size={20} label="در حال ارسال" /> : target.sendLabel}
         </button>
       </div>
 
       <div className={styles.listHeader}>
         <SectionTitle title="کامنت‌ها" />
       </div>
-      <CommentList state={list} emptyText={target.emptyText} />
+      <LoadState resource={comments} failureText={LIST_FAILED} emptyText={target.emptyText}>
+        {(records) => <CommentList records={records} />}
+      </LoadState>
     </section>
   );
 }
 
-function CommentList({ state, emptyText }: { state: ListState; emptyText: string }) {
+function CommentList({ records }: { records: JsonRecord[] }) {
   // Read once per reply, so typing a comment or drawing the next batch redraws no comment.
-  const comments = useMemo(() => state.comments.map(readComment), [state.comments]);
+  const comments = useMemo(() => records.map(readComment), [records]);
   const drawn = useIncrementalCount(comments.length, COMMENT_BATCH);
-  if (state.loading) {
-    return (
-      <div className={styles.placeholder} aria-busy="true">
-        <Spinner />
-      </div>
-    );
-  }
-  if (state.error) return <p className={styles.message}>خطا در دریافت نظرات.</p>;
-  if (comments.length === 0) return <p className={styles.message}>{emptyText}</p>;
   return (
     <ul className={styles.list} aria-label="کامنت‌ها" aria-busy={drawn < comments.length || undefined}>
       {comments.slice(0, drawn).map((comment, index) => (
