@@ -1,15 +1,19 @@
 import type { APIRequestContext, Locator, Page } from "@playwright/test";
 import type { LoggedRequest } from "../server/testing";
 import { expect, expectAccessible, test } from "./axe";
-import { afterPageRequests, loggedRequests, logInAs, openHome, resetStandIn, setScenario } from "./standin";
+import { afterPageRequests, loggedRequests, logInAs, openHome, releaseScenario, resetStandIn, setScenario, waitForRequest } from "./standin";
 
 // The stand-in's playlists: anime 301 is held by five public playlists, the first of them
 // "بهترین انیمه‌های دهه" (id 501, 15 titles, 12 followers, not followed by user 1). User 1 has
-// twelve playlists of their own, the second of eight titles, and follows seven.
+// twelve playlists of their own, the second of eight titles, and follows seven, among them
+// "شب‌های فیلم و انیمه" (id 502, 41 followers with user 1), which holds the anime too.
 
 const FEED = "api_user_playlists_feed.php";
 const ANIME = "شمشیر باد آبی";
 const BEST = "بهترین انیمه‌های دهه";
+const NIGHTS = "شب‌های فیلم و انیمه";
+const TOGGLE = `${FEED}?action=toggle_follow`;
+const HTML_500 = { status: 500, body: "<html><body>Internal Server Error</body></html>", contentType: "text/html" };
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -100,20 +104,62 @@ test.describe("the title page", () => {
     await expect(grid.getByRole("listitem")).toHaveCount(5);
   });
 
-  test("a guest's public playlist is asked for as user 0, and a failed one shows the empty text", async ({ page, request }) => {
+  test("a guest's public playlist is asked for as user 0, and a failed one says so and asks again", async ({ page, request }) => {
     await logInAs(page, 1);
     await openAnime(page);
     await expect(playlistCard(page, BEST)).toBeVisible();
     // Logged out elsewhere while the page stayed open.
     await page.evaluate(() => localStorage.removeItem("user_db_id"));
-    await setScenario(request, { match: `${FEED}?action=get_full_playlist&playlist_id=501&user_db_id=0`, status: 500 });
+    const guestRead = `${FEED}?action=get_full_playlist&playlist_id=501&user_db_id=0`;
+    await setScenario(request, { match: guestRead, status: 500 });
     await playlistCard(page, BEST).getByRole("button", { name: "15 آیتم" }).click();
     await page.clock.runFor(400);
-    await expect(page.getByText("این لیست پخش خالی است یا موردی با این فیلتر یافت نشد.")).toBeVisible();
+    await expect(page.getByText("این لیست پخش دریافت نشد.")).toBeVisible();
+    await expect(page.getByText("این لیست پخش خالی است یا موردی با این فیلتر یافت نشد.")).toHaveCount(0);
     await expect(strip(page)).toHaveCount(0);
-    expect((await requestsTo(request, `${FEED}?action=get_full_playlist`)).map((entry) => entry.url)).toEqual([
-      `${FEED}?action=get_full_playlist&playlist_id=501&user_db_id=0`,
-    ]);
+    await expectAccessible(page, "a public playlist that failed to load");
+
+    await setScenario(request, { match: guestRead });
+    await page.getByRole("button", { name: "تلاش مجدد" }).click();
+    await expect(page.getByRole("list", { name: BEST }).getByRole("listitem")).toHaveCount(10);
+    expect((await requestsTo(request, `${FEED}?action=get_full_playlist`)).map((entry) => entry.url)).toEqual([guestRead, guestRead]);
+  });
+
+  test("a refused unfollow says so, and the button still shows the playlist followed", async ({ page, request }) => {
+    await logInAs(page, 1);
+    await openAnime(page);
+    const card = playlistCard(page, NIGHTS);
+    const follow = card.getByRole("button", { name: `دنبال کردن ${NIGHTS}` });
+    await expect(follow).toHaveAttribute("aria-pressed", "true");
+    await expect(card).toContainText("41");
+
+    await setScenario(request, { match: TOGGLE, body: JSON.stringify({ status: "error" }) });
+    await follow.click();
+    await expect(snackBar(page)).toHaveText("دنبال کردن لیست لغو نشد؛ دوباره تلاش کنید.");
+    await expect(follow).toHaveAttribute("aria-pressed", "true");
+    await expect(card).toContainText("41");
+    expect((await requestsTo(request, TOGGLE)).map(formOf)).toEqual([{ user_db_id: "1", playlist_id: "502" }]);
+  });
+
+  test("a second tap on the follow button while the first is on its way sends nothing", async ({ page, request }) => {
+    await logInAs(page, 1);
+    await openAnime(page);
+    const card = playlistCard(page, BEST);
+    const follow = card.getByRole("button", { name: `دنبال کردن ${BEST}` });
+    await expect(follow).toHaveAttribute("aria-pressed", "false");
+
+    await setScenario(request, { match: TOGGLE, hold: true });
+    await follow.click();
+    await waitForRequest(request, TOGGLE);
+    await expect(follow).toHaveAttribute("aria-busy", "true");
+    // The button only looks disabled: the tap reaches it.
+    await follow.click({ force: true });
+    await afterPageRequests(page);
+    expect(await releaseScenario(request, TOGGLE)).toBe(1);
+    await expect(follow).toHaveAttribute("aria-pressed", "true");
+    await expect(card).toContainText("13");
+    await afterPageRequests(page);
+    expect(await requestsTo(request, TOGGLE)).toHaveLength(1);
   });
 });
 
@@ -168,6 +214,23 @@ test.describe("own playlists", () => {
     await expect(dialog.getByRole("textbox", { name: "نام لیست" })).toHaveValue("");
   });
 
+  test("a failed read says so and asks again, and the retry brings the playlists", async ({ page, request }) => {
+    const read = "api_playlists.php?action=get_all&user_id=1";
+    await setScenario(request, { match: read, ...HTML_500 });
+    await logInAs(page, 1);
+    await openHome(page);
+    await openFromUserMenu(page, "لیست پخش من");
+    await expect(page.getByText("لیست‌های پخش شما دریافت نشد.")).toBeVisible();
+    await expect(page.getByText("هیچ لیست پخشی یافت نشد.")).toHaveCount(0);
+    await expectAccessible(page, "own playlists that failed to load");
+
+    await setScenario(request, { match: read });
+    await page.getByRole("button", { name: "تلاش مجدد" }).click();
+    await expect(box(page, "فیلم‌های آخر هفته")).toBeVisible();
+    await expect(stripNumbers(page)).toHaveText(["1", "2", "3"]);
+    expect(await requestsTo(request, read)).toHaveLength(2);
+  });
+
   test("a double tap on the create button makes one playlist", async ({ page, request }) => {
     await logInAs(page, 5);
     await openHome(page);
@@ -217,7 +280,26 @@ test.describe("a playlist's detail", () => {
     expect(await requestsTo(request, "api_playlists.php?action=get_all")).toHaveLength(reads + 1);
   });
 
-  test("a refused deletion stays on the screen; a done one returns to the reloaded list", async ({ page, request }) => {
+  test("a second tap on «حذف از لیست» while the first is on its way sends nothing", async ({ page, request }) => {
+    await openDetail(page, "انیمه‌های دیدنی");
+    const grid = page.getByRole("list", { name: "انیمه‌های دیدنی" });
+    await page.getByRole("button", { name: "ویرایش" }).click();
+    const remove = "api_playlists.php?action=remove_item";
+    await setScenario(request, { match: remove, hold: true });
+    const first = grid.getByRole("listitem").filter({ has: page.getByRole("button", { name: ANIME }) });
+    const button = first.getByRole("button", { name: "حذف از لیست" });
+    await button.click();
+    await waitForRequest(request, remove);
+    await expect(button).toHaveAttribute("aria-busy", "true");
+    await button.click({ force: true });
+    await afterPageRequests(page);
+    expect(await releaseScenario(request, remove)).toBe(1);
+    await expect(grid.getByRole("listitem")).toHaveCount(7);
+    await afterPageRequests(page);
+    expect((await requestsTo(request, remove)).map(formOf)).toEqual([{ playlist_id: "2", content_id: "301" }]);
+  });
+
+  test("a refused deletion says so and stays on the screen; a done one returns to the reloaded list", async ({ page, request }) => {
     await openDetail(page, "فیلم‌های آخر هفته");
     const confirmDelete = async () => {
       await page.getByRole("button", { name: "حذف لیست" }).click();
@@ -228,7 +310,7 @@ test.describe("a playlist's detail", () => {
     };
     await setScenario(request, { match: "api_playlists.php?action=delete_playlist", body: JSON.stringify({ status: "error" }) });
     await confirmDelete();
-    await afterPageRequests(page);
+    await expect(snackBar(page)).toHaveText("لیست حذف نشد؛ دوباره تلاش کنید.");
     await page.clock.runFor(400);
     await expect(page.getByRole("button", { name: "افزودن فیلم" })).toBeVisible();
 
@@ -241,7 +323,7 @@ test.describe("a playlist's detail", () => {
     expect((await requestsTo(request, "api_playlists.php?action=delete_playlist")).map(formOf)).toEqual([{ playlist_id: "1" }, { playlist_id: "1" }]);
   });
 
-  test("adding by search posts every tap on +", async ({ page, request }) => {
+  test("adding by search posts each tap on + made after the last reply", async ({ page, request }) => {
     await openDetail(page, "برای دیدن با خانواده");
     await page.getByRole("button", { name: "افزودن فیلم" }).click();
     await page.clock.runFor(400);
@@ -254,6 +336,7 @@ test.describe("a playlist's detail", () => {
     await expectAccessible(page, "adding by search");
     await add.click();
     await expect(snackBar(page)).toHaveText("فیلم با موفقیت به لیست پخش اضافه شد!");
+    await expect(add).not.toHaveAttribute("aria-busy");
     await add.click();
     await afterPageRequests(page);
     expect((await requestsTo(request, "api_playlists.php?action=add_item")).map(formOf)).toEqual([

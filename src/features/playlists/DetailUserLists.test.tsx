@@ -1,15 +1,17 @@
-import { fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { HttpResponse, type JsonBodyType } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { eagerScreen, Navigator, plainRoute, registerScreens } from "../../navigation";
 import { installMemoryPlatform, type MemoryPlatform } from "../../platform";
 import { debugLogLines } from "../../platform/debugLog";
 import { advance, eventually, settle, startFakeClock } from "../../test/clock";
-import { acceptPosts, recordRequests, replyJson, replyNetworkError, replyText } from "../../test/msw";
-import { SnackHost } from "../../widgets/SnackBar";
+import { acceptPosts, gate, recordRequests, replyJson, replyNetworkError, replyText } from "../../test/msw";
+import { hideCurrentSnack, SnackHost } from "../../widgets/SnackBar";
 import { DetailUserLists } from "./DetailUserLists";
 
 const EMPTY = "این فیلم در لیست‌های عمومی یافت نشد.";
+const NOT_READ = "لیست‌های کاربران دریافت نشد.";
+const REFUSED = "Error: the server refused the request";
 const FEED = "api_user_playlists_feed.php";
 
 let memory: MemoryPlatform;
@@ -104,6 +106,14 @@ describe("loading", () => {
     expect(card?.querySelectorAll("b, img[src='x']")).toHaveLength(0);
   });
 
+  it("shows the empty text for a title that no public playlist holds", async () => {
+    await logIn();
+    replyEntries([]);
+    renderSection();
+    expect(await screen.findByText(EMPTY)).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "تلاش مجدد" })).toBeNull();
+  });
+
   const failures: Array<[string, () => void, string[]]> = [
     ["HTTP 500", () => replyJson(FEED, { status: "success", data: [entry()] }, 500), []],
     ["status error", () => replyJson(FEED, { status: "error", data: [entry()] }), []],
@@ -111,16 +121,19 @@ describe("loading", () => {
     ["data not a list", () => replyEntries({ 0: entry() }), ["Error fetching user playlists feed: TypeError: "]],
     ["a list holding a non-object", () => replyEntries([entry(), 5]), ["Error fetching user playlists feed: TypeError: "]],
     ["a network error", () => replyNetworkError(FEED), ["Error fetching user playlists feed: TypeError: "]],
-    ["an empty list", () => replyEntries([]), []],
   ];
 
-  it.each(failures)("ends in the empty text for %s", async (_name, answer, logged) => {
+  it.each(failures)("says the read failed for %s, never that none holds the title, and asks again", async (_name, answer, logged) => {
     await logIn();
     answer();
     renderSection();
-    expect(await screen.findByText(EMPTY)).toBeInTheDocument();
+    expect(await screen.findByText(NOT_READ)).toBeInTheDocument();
+    expect(screen.queryByText(EMPTY)).toBeNull();
     expect(screen.queryByRole("list")).toBeNull();
     expect(debugLogLines()).toEqual(logged.map((start) => expect.stringMatching(new RegExp(`^${start}`))));
+    replyEntries([entry()]);
+    fireEvent.click(screen.getByRole("button", { name: "تلاش مجدد" }));
+    expect(await cards()).toHaveLength(1);
   });
 });
 
@@ -170,15 +183,28 @@ describe("following", () => {
     await eventually(() => expect(snack()).toHaveTextContent("لیست از دنبال‌شده‌ها حذف شد"));
   });
 
-  it("sends every tap, and each reply moves the count by its own state", async () => {
+  it("sends one toggle for taps while one is on its way, and takes the next tap after the reply", async () => {
     await logIn();
     replyEntries([entry()]);
-    const posted = answerState("followed");
+    const held = gate();
+    const posted = acceptPosts(FEED, async () => {
+      await held.opened;
+      return HttpResponse.json({ status: "success", state: posted.length === 1 ? "followed" : "unfollowed" });
+    });
     renderSection();
     await row();
     fireEvent.click(followButton());
     fireEvent.click(followButton());
-    await eventually(() => expect(screen.getAllByRole("listitem")[0]).toHaveTextContent("14"));
+    await eventually(() => expect(followButton()).toHaveAttribute("aria-busy", "true"));
+    fireEvent.click(followButton());
+    held.open();
+    await eventually(() => expect(followButton()).toHaveAttribute("aria-pressed", "true"));
+    expect((await cards())[0]).toHaveTextContent("13");
+    expect(posted).toHaveLength(1);
+    await eventually(() => expect(followButton()).not.toHaveAttribute("aria-busy"));
+    fireEvent.click(followButton());
+    await eventually(() => expect(followButton()).toHaveAttribute("aria-pressed", "false"));
+    expect((await cards())[0]).toHaveTextContent("12");
     expect(posted).toHaveLength(2);
   });
 
@@ -194,26 +220,29 @@ describe("following", () => {
     expect(posted.map((post) => post.form.playlist_id)).toEqual(["502"]);
   });
 
-  const failedToggles: Array<[string, () => Response, string[]]> = [
-    ["HTTP 500", () => HttpResponse.json({ status: "success", state: "followed" }, { status: 500 }), []],
-    ["status error", () => HttpResponse.json({ status: "error", state: "followed" }), []],
-    ["an HTML body", () => new HttpResponse("<html></html>", { status: 200 }), ["Error toggling follow: SyntaxError: "]],
-    ["a network error", () => HttpResponse.error(), ["Error toggling follow: TypeError: "]],
+  const failedToggles: Array<[string, () => Response, string]> = [
+    ["HTTP 500", () => HttpResponse.json({ status: "success", state: "followed" }, { status: 500 }), `Error toggling follow: ${REFUSED}`],
+    ["status error", () => HttpResponse.json({ status: "error", state: "followed" }), `Error toggling follow: ${REFUSED}`],
+    ["an HTML body", () => new HttpResponse("<html></html>", { status: 200 }), "Error toggling follow: SyntaxError: "],
+    ["a network error", () => HttpResponse.error(), "Error toggling follow: TypeError: "],
   ];
 
-  it.each(failedToggles)("leaves the card as it was, silently, for %s", async (_name, answer, logged) => {
+  it.each(failedToggles)("leaves the card as the server holds it and says the toggle failed, for %s", async (_name, answer, logged) => {
     await logIn();
-    replyEntries([entry()]);
+    replyEntries([entry(), entry({ playlist_id: 502, playlist_name: "دومی", is_followed: true })]);
     const posted = acceptPosts(FEED, answer);
     renderSection();
     await row();
     fireEvent.click(followButton());
-    await eventually(() => expect(posted).toHaveLength(1));
-    await settle();
+    await eventually(() => expect(snack()).toHaveTextContent("لیست دنبال نشد؛ دوباره تلاش کنید."));
     expect(followButton()).toHaveAttribute("aria-pressed", "false");
     expect((await cards())[0]).toHaveTextContent("12");
-    expect(snack()).toBeEmptyDOMElement();
-    expect(debugLogLines()).toEqual(logged.map((start) => expect.stringMatching(new RegExp(`^${start}`))));
+    expect(debugLogLines()).toEqual([expect.stringMatching(new RegExp(`^${logged}`))]);
+    act(() => hideCurrentSnack());
+    fireEvent.click(followButton("دومی"));
+    await eventually(() => expect(snack()).toHaveTextContent("دنبال کردن لیست لغو نشد؛ دوباره تلاش کنید."));
+    expect(followButton("دومی")).toHaveAttribute("aria-pressed", "true");
+    expect(posted).toHaveLength(2);
   });
 
   it("asks a user who logged out meanwhile to log in, and sends nothing", async () => {

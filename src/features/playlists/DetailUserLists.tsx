@@ -1,76 +1,44 @@
 import { Heart, UserPlus, UsersRound } from "lucide-react";
 import { useEffect, useId, useState } from "react";
 import { textForm, type JsonRecord } from "../../api/read";
+import { readUserId, useResource, useServerToggle, useUserId } from "../../data";
 import { preloadScreen, useNavigator } from "../../navigation";
-import { platform } from "../../platform";
-import { logError } from "../../platform/debugLog";
-import { USER_ID_KEY } from "../../platform/prefs";
 import { Avatar } from "../../widgets/Avatar";
 import { ScrollRow } from "../../widgets/CardRow";
+import { LoadState } from "../../widgets/LoadState";
 import { showSnack } from "../../widgets/SnackBar";
-import { Spinner } from "../../widgets/Spinner";
-import { useMounted } from "../../widgets/useMounted";
-import { creatorPictureOf, fetchPlaylistsForContent, playlistIdOf, playlistNameOf, toggleFollow, withFollowState } from "./playlistFeed";
+import { creatorPictureOf, playlistIdOf, playlistNameOf, withFollowState } from "./playlistEntry";
+import { fetchPlaylistsForContent, toggleFollow } from "./requests";
 import styles from "./DetailUserLists.module.css";
 
 const HEADING = "لیست‌های کاربران";
 const EMPTY = "این فیلم در لیست‌های عمومی یافت نشد.";
+const NOT_READ = "لیست‌های کاربران دریافت نشد.";
 const LOGIN_FIRST = "برای دنبال کردن لیست‌ها ابتدا وارد حساب کاربری شوید.";
 const FOLLOWED = "لیست دنبال شد";
 const UNFOLLOWED = "لیست از دنبال‌شده‌ها حذف شد";
+const NOT_FOLLOWED = "لیست دنبال نشد؛ دوباره تلاش کنید.";
+const NOT_UNFOLLOWED = "دنبال کردن لیست لغو نشد؛ دوباره تلاش کنید.";
 const TOGGLE_SNACK_MS = 1000;
-
-interface SectionState {
-  loading: boolean;
-  entries: JsonRecord[];
-}
+/** About the height of the row of cards, so the page does not jump when they come. */
+const ROOM = 170;
 
 /** Other users' public playlists that hold the title; loaded once, for a logged-in user only. */
 export function DetailUserLists({ contentId }: { contentId: number }) {
   const navigator = useNavigator();
-  const mounted = useMounted();
-  const [state, setState] = useState<SectionState>({ loading: true, entries: [] });
+  const userId = useUserId();
+  const playlists = useResource(
+    userId === undefined ? null : `playlists-for:${contentId}:${userId}`,
+    (signal) => (userId == null ? Promise.resolve([]) : fetchPlaylistsForContent(userId, contentId, signal)),
+    { log: "Error fetching user playlists feed" },
+  );
+  // The entries as the last toggle replies left them, by the entry read.
+  const [toggled, setToggled] = useState<ReadonlyMap<JsonRecord, JsonRecord>>(new Map());
 
-  useEffect(() => {
-    let shown = true;
-    const load = async (): Promise<JsonRecord[]> => {
-      try {
-        const userId = await platform().prefs.getInt(USER_ID_KEY);
-        if (userId === null) return [];
-        return (await fetchPlaylistsForContent(userId, contentId)) ?? [];
-      } catch (error) {
-        logError("Error fetching user playlists feed", error);
-        return [];
-      }
-    };
-    void load().then((entries) => shown && setState({ loading: false, entries }));
-    return () => {
-      shown = false;
-    };
-  }, [contentId]);
-
-  const listed = state.entries.length > 0;
+  const listed = playlists.status === "ready";
   useEffect(() => {
     if (listed) preloadScreen("PublicPlaylistScreen");
   }, [listed]);
-
-  // Not guarded: each tap sends its own toggle, and each reply moves the count by its own state.
-  const toggle = async (playlistId: number, position: number) => {
-    try {
-      const userId = await platform().prefs.getInt(USER_ID_KEY);
-      if (userId === null) {
-        if (mounted.current) showSnack(LOGIN_FIRST, 4000);
-        return;
-      }
-      const reply = await toggleFollow(userId, playlistId);
-      if (reply === null || !mounted.current) return;
-      const followed = reply === "followed";
-      setState((current) => ({ ...current, entries: current.entries.map((entry, index) => (index === position ? withFollowState(entry, followed) : entry)) }));
-      showSnack(followed ? FOLLOWED : UNFOLLOWED, TOGGLE_SNACK_MS);
-    } catch (error) {
-      logError("Error toggling follow", error);
-    }
-  };
 
   const open = (entry: JsonRecord) =>
     navigator.open("PublicPlaylistScreen", { playlistId: playlistIdOf(entry), playlistName: playlistNameOf(entry) }, "shortFade");
@@ -81,27 +49,56 @@ export function DetailUserLists({ contentId }: { contentId: number }) {
         <UsersRound size={18} aria-hidden="true" />
         {HEADING}
       </h2>
-      {state.loading ? (
-        <div className={styles.placeholder} aria-busy="true">
-          <Spinner />
-        </div>
-      ) : listed ? (
-        <ScrollRow label={HEADING}>
-          {state.entries.map((entry, index) => (
-            <PlaylistCard key={index} entry={entry} onToggle={() => void toggle(playlistIdOf(entry), index)} onOpen={() => open(entry)} />
-          ))}
-        </ScrollRow>
-      ) : (
-        <p className={styles.empty}>{EMPTY}</p>
-      )}
+      <LoadState resource={playlists} failureText={NOT_READ} emptyText={EMPTY} room={ROOM}>
+        {(entries) => (
+          <ScrollRow label={HEADING}>
+            {entries.map((read, index) => {
+              const entry = toggled.get(read) ?? read;
+              return (
+                <PlaylistCard
+                  key={index}
+                  entry={entry}
+                  onOpen={() => open(entry)}
+                  onFollowed={(followed) => setToggled((current) => new Map(current).set(read, withFollowState(current.get(read) ?? read, followed)))}
+                />
+              );
+            })}
+          </ScrollRow>
+        )}
+      </LoadState>
     </section>
   );
 }
 
-function PlaylistCard({ entry, onToggle, onOpen }: { entry: JsonRecord; onToggle: () => void; onOpen: () => void }) {
+interface PlaylistCardProps {
+  entry: JsonRecord;
+  onOpen: () => void;
+  /** A toggle reply: whether the user now follows the playlist. */
+  onFollowed: (followed: boolean) => void;
+}
+
+function PlaylistCard({ entry, onOpen, onFollowed }: PlaylistCardProps) {
   const nameId = useId();
   const name = textForm(entry.playlist_name);
-  const followed = entry.is_followed === true;
+  const held = entry.is_followed === true;
+  const follow = useServerToggle(
+    held,
+    async () => {
+      const userId = await readUserId();
+      if (userId === null) {
+        showSnack(LOGIN_FIRST, 4000);
+        return held;
+      }
+      const state = await toggleFollow(userId, playlistIdOf(entry));
+      if (state === null) return null;
+      // Whatever the button showed, the reply says what the server holds now.
+      const followed = state === "followed";
+      onFollowed(followed);
+      showSnack(followed ? FOLLOWED : UNFOLLOWED, TOGGLE_SNACK_MS);
+      return followed;
+    },
+    { log: "Error toggling follow", failure: held ? NOT_UNFOLLOWED : NOT_FOLLOWED, optimistic: false },
+  );
   return (
     <li className={styles.card}>
       <div className={styles.ends}>
@@ -119,7 +116,15 @@ function PlaylistCard({ entry, onToggle, onOpen }: { entry: JsonRecord; onToggle
         </span>
       </div>
       <div className={styles.actions}>
-        <button type="button" className={styles.follow} aria-pressed={followed} aria-label={`دنبال کردن ${name}`} onClick={onToggle}>
+        <button
+          type="button"
+          className={styles.follow}
+          aria-pressed={follow.on}
+          aria-label={`دنبال کردن ${name}`}
+          aria-busy={follow.busy || undefined}
+          aria-disabled={follow.busy || undefined}
+          onClick={follow.toggle}
+        >
           <UserPlus size={20} aria-hidden="true" />
         </button>
         <button type="button" className={styles.items} aria-describedby={nameId} onClick={onOpen}>

@@ -13,6 +13,9 @@ import FollowingListScreen from "./FollowingListScreen";
 const FEED = "api_user_playlists_feed.php";
 const EMPTY = "هنوز لیستی را دنبال نکرده‌اید.";
 const UNFOLLOWED = "لیست از دنبال‌شده‌ها حذف شد.";
+const NOT_READ = "لیست‌های دنبال‌شده دریافت نشد.";
+const NOT_UNFOLLOWED = "دنبال کردن لیست لغو نشد؛ دوباره تلاش کنید.";
+const REFUSED = "Error: the server refused the request";
 
 let memory: MemoryPlatform;
 
@@ -131,16 +134,28 @@ describe("loading", () => {
     ["data not a list", () => replyFollowed("seven"), ["Error fetching followed playlists: TypeError: "]],
     ["a list holding a non-object", () => replyFollowed([followed(1, "a"), null]), ["Error fetching followed playlists: TypeError: "]],
     ["a network error", () => replyNetworkError(FEED), ["Error fetching followed playlists: TypeError: "]],
-    ["an empty list", () => replyFollowed([]), []],
   ];
 
-  it.each(failures)("ends in the empty text for %s", async (_name, answer, logged) => {
+  it.each(failures)("says the read failed for %s, never that none are followed, and asks again", async (_name, answer, logged) => {
     await logIn();
     answer();
     renderScreen();
-    expect(await screen.findByText(EMPTY)).toBeInTheDocument();
+    expect(await screen.findByText(NOT_READ)).toBeInTheDocument();
+    expect(screen.queryByText(EMPTY)).toBeNull();
     expect(screen.queryByRole("navigation", { name: "صفحه‌ها" })).toBeNull();
     expect(debugLogLines()).toEqual(logged.map((start) => expect.stringMatching(new RegExp(`^${start}`))));
+    replyFollowed(seven());
+    fireEvent.click(screen.getByRole("button", { name: "تلاش مجدد" }));
+    await loaded();
+    expect(boxNames()).toHaveLength(5);
+  });
+
+  it("shows the empty text for an empty list", async () => {
+    await logIn();
+    replyFollowed([]);
+    renderScreen();
+    expect(await screen.findByText(EMPTY)).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "تلاش مجدد" })).toBeNull();
   });
 });
 
@@ -218,12 +233,9 @@ describe("unfollowing", () => {
   });
 
   it.each([
-    ["a followed state", () => HttpResponse.json({ status: "success", state: "followed" }), []],
-    ["no state", () => HttpResponse.json({ status: "success" }), []],
-    ["status error", () => HttpResponse.json({ status: "error", state: "unfollowed" }), []],
-    ["HTTP 500", () => HttpResponse.json({ status: "success", state: "unfollowed" }, { status: 500 }), []],
-    ["a network error", () => HttpResponse.error(), ["Error unfollowing playlist: TypeError: "]],
-  ])("keeps the box without a message after %s, and it can be tapped again", async (_name, answer, logged) => {
+    ["a followed state", () => HttpResponse.json({ status: "success", state: "followed" })],
+    ["no state", () => HttpResponse.json({ status: "success" })],
+  ])("keeps the box without a message after %s: the server follows it still", async (_name, answer) => {
     await logIn();
     replyFollowed(seven());
     const posted = acceptPosts(FEED, answer);
@@ -234,7 +246,26 @@ describe("unfollowing", () => {
     await settle();
     expect(boxNames()).toContain("لیست 1");
     expect(snack()).toBeEmptyDOMElement();
-    expect(debugLogLines()).toEqual(logged.map((start) => expect.stringMatching(new RegExp(`^${start}`))));
+    expect(debugLogLines()).toEqual([]);
+    fireEvent.click(unfollowButton("لیست 1"));
+    await eventually(() => expect(posted).toHaveLength(2));
+  });
+
+  it.each([
+    ["status error", () => HttpResponse.json({ status: "error", state: "unfollowed" }), `Error unfollowing playlist: ${REFUSED}`],
+    ["HTTP 500", () => HttpResponse.json({ status: "success", state: "unfollowed" }, { status: 500 }), `Error unfollowing playlist: ${REFUSED}`],
+    ["a network error", () => HttpResponse.error(), "Error unfollowing playlist: TypeError: "],
+  ])("keeps the box and says the unfollow failed after %s, and it can be tapped again", async (_name, answer, logged) => {
+    await logIn();
+    replyFollowed(seven());
+    const posted = acceptPosts(FEED, answer);
+    renderScreen();
+    await loaded();
+    fireEvent.click(unfollowButton("لیست 1"));
+    await eventually(() => expect(snack()).toHaveTextContent(NOT_UNFOLLOWED));
+    expect(posted).toHaveLength(1);
+    expect(boxNames()).toContain("لیست 1");
+    expect(debugLogLines()).toEqual([expect.stringMatching(new RegExp(`^${logged}`))]);
     fireEvent.click(unfollowButton("لیست 1"));
     await eventually(() => expect(posted).toHaveLength(2));
   });

@@ -1,113 +1,104 @@
 import { ListChecks, UserPlus } from "lucide-react";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useMemo, useState } from "react";
 import { recordList, textForm, type JsonRecord } from "../../api/read";
+import { readUserId, useMutation, useResource, useUserId } from "../../data";
 import { openTitlePage, preloadScreen, preloadTitlePage, useNavigator } from "../../navigation";
-import { platform } from "../../platform";
-import { logError } from "../../platform/debugLog";
-import { USER_ID_KEY } from "../../platform/prefs";
 import { Avatar } from "../../widgets/Avatar";
 import { CardRow } from "../../widgets/CardRow";
+import { LoadState } from "../../widgets/LoadState";
 import { pageCount, pageItems, PagerBar } from "../../widgets/PagerBar";
 import { showSnack } from "../../widgets/SnackBar";
-import { Spinner } from "../../widgets/Spinner";
 import { TitledFrame } from "../../widgets/TitledFrame";
 import { readCardWithGenreFallback } from "../../widgets/titleSummary";
-import { useMounted } from "../../widgets/useMounted";
+import { usePage } from "../../widgets/usePage";
 import { AccountPage } from "../../shell";
-import { PageMessage } from "./AccountPage";
 import { EmptyList } from "./EmptyList";
-import { creatorPictureOf, fetchFollowedPlaylists, playlistIdOf, playlistNameOf, toggleFollow } from "./playlistFeed";
-import { useUserList } from "./useUserList";
+import { creatorPictureOf, playlistIdOf, playlistNameOf, recordKey } from "./playlistEntry";
+import { fetchFollowedPlaylists, toggleFollow } from "./requests";
 import styles from "./FollowingListScreen.module.css";
 
 const MENU_TITLE = "لیست دنبال‌شده‌ها";
 const PAGE_SIZE = 5;
+const EMPTY = "هنوز لیستی را دنبال نکرده‌اید.";
+const NOT_READ = "لیست‌های دنبال‌شده دریافت نشد.";
 const UNFOLLOWED = "لیست از دنبال‌شده‌ها حذف شد.";
+const NOT_UNFOLLOWED = "دنبال کردن لیست لغو نشد؛ دوباره تلاش کنید.";
 const LOGIN_FIRST = "لطفاً ابتدا وارد حساب کاربری شوید.";
-
-const loadFollowed = (userId: number | null) => (userId === null ? Promise.resolve(null) : fetchFollowedPlaylists(userId));
 
 /** The other users' playlists that the user follows, five to a page; loaded once. */
 export default function FollowingListScreen() {
   const navigator = useNavigator();
-  const mounted = useMounted();
-  const { loading, records, setRecords } = useUserList(loadFollowed, "Error fetching followed playlists");
-  const [page, setPage] = useState(1);
-  // The boxes whose unfollow is on its way; a tap on them meanwhile is not sent again. The ref
-  // holds off a second tap before the state is drawn.
-  const pendingNow = useRef(new Set<JsonRecord>());
-  const [pending, setPendingShown] = useState<ReadonlySet<JsonRecord>>(new Set());
+  const userId = useUserId();
+  const followed = useResource(
+    userId === undefined ? null : `followed-playlists:${userId}`,
+    (signal) => (userId == null ? Promise.resolve([]) : fetchFollowedPlaylists(userId, signal)),
+    { log: "Error fetching followed playlists" },
+  );
+  // The entries unfollowed here since the list was read; they go wherever they stand.
+  const [unfollowed, setUnfollowed] = useState<ReadonlySet<JsonRecord>>(new Set());
+  const records = useMemo(() => (followed.value ?? []).filter((entry) => !unfollowed.has(entry)), [followed.value, unfollowed]);
+  // A removal keeps the page; a new read starts again at 1.
+  const [page, setPage] = usePage(followed.value);
 
   useEffect(() => {
     preloadTitlePage();
     preloadScreen("PublicPlaylistScreen");
   }, []);
 
-  const setPending = (entry: JsonRecord, on: boolean) => {
-    if (on) pendingNow.current.add(entry);
-    else pendingNow.current.delete(entry);
-    setPendingShown(new Set(pendingNow.current));
-  };
+  const view = { ...followed, status: followed.status === "ready" && records.length === 0 ? "empty" : followed.status, value: records } as const;
 
-  const unfollow = async (entry: JsonRecord) => {
-    if (pendingNow.current.has(entry)) return;
-    setPending(entry, true);
-    try {
-      const userId = await platform().prefs.getInt(USER_ID_KEY);
-      if (userId === null) {
-        if (mounted.current) showSnack(LOGIN_FIRST);
-        return;
-      }
-      if ((await toggleFollow(userId, playlistIdOf(entry))) !== "unfollowed" || !mounted.current) return;
-      // The tapped box's own entry goes, wherever it stands by now; the page stays.
-      setRecords((current) => current.filter((record) => record !== entry));
-      showSnack(UNFOLLOWED);
-    } catch (error) {
-      logError("Error unfollowing playlist", error);
-    } finally {
-      if (mounted.current) setPending(entry, false);
-    }
-  };
-
-  const count = pageCount(records.length, PAGE_SIZE);
   return (
     <AccountPage menuTitle={MENU_TITLE}>
-      {loading ? (
-        <PageMessage>
-          <Spinner />
-        </PageMessage>
-      ) : records.length > 0 ? (
-        <>
-          {pageItems(records, page, PAGE_SIZE).map((entry, index) => (
-            <FollowingBox
-              key={index}
-              entry={entry}
-              pending={pending.has(entry)}
-              onTitle={(record) => openTitlePage(navigator, record)}
-              onOpen={() => navigator.open("PublicPlaylistScreen", { playlistId: playlistIdOf(entry), playlistName: playlistNameOf(entry) }, "shortFade")}
-              onUnfollow={() => void unfollow(entry)}
-            />
-          ))}
-          <PagerBar page={page} pageCount={count} numbering="windowedB" onPage={setPage} />
-        </>
-      ) : (
-        <PageMessage>هنوز لیستی را دنبال نکرده‌اید.</PageMessage>
-      )}
+      <LoadState resource={view} failureText={NOT_READ} emptyText={EMPTY}>
+        {(entries) => (
+          <>
+            {pageItems(entries, page, PAGE_SIZE).map((entry) => (
+              <FollowingBox
+                key={recordKey(entry)}
+                entry={entry}
+                onTitle={(record) => openTitlePage(navigator, record)}
+                onOpen={() => navigator.open("PublicPlaylistScreen", { playlistId: playlistIdOf(entry), playlistName: playlistNameOf(entry) }, "shortFade")}
+                onUnfollowed={() => setUnfollowed((current) => new Set(current).add(entry))}
+              />
+            ))}
+            <PagerBar page={page} pageCount={pageCount(entries.length, PAGE_SIZE)} numbering="windowedB" onPage={setPage} />
+          </>
+        )}
+      </LoadState>
     </AccountPage>
   );
 }
 
 interface FollowingBoxProps {
   entry: JsonRecord;
-  pending: boolean;
   onTitle: (record: JsonRecord) => void;
   onOpen: () => void;
-  onUnfollow: () => void;
+  onUnfollowed: () => void;
 }
 
-function FollowingBox({ entry, pending, onTitle, onOpen, onUnfollow }: FollowingBoxProps) {
+function FollowingBox({ entry, onTitle, onOpen, onUnfollowed }: FollowingBoxProps) {
   const name = textForm(entry.playlist_name);
   const preview = recordList(entry.items_preview);
+  // The state the server reports, or false for a user who logged out meanwhile.
+  const unfollow = useMutation(
+    async () => {
+      const userId = await readUserId();
+      if (userId === null) {
+        showSnack(LOGIN_FIRST);
+        return false;
+      }
+      return toggleFollow(userId, playlistIdOf(entry));
+    },
+    { log: "Error unfollowing playlist", failure: NOT_UNFOLLOWED },
+  );
+
+  // Only "unfollowed" takes the box away; "followed" means the server follows it still.
+  const tap = async () => {
+    if ((await unfollow.run()) !== "unfollowed") return;
+    onUnfollowed();
+    showSnack(UNFOLLOWED);
+  };
+
   return (
     <TitledFrame title={name} icon={<ListChecks />}>
       <div className={styles.creator}>
@@ -127,9 +118,9 @@ function FollowingBox({ entry, pending, onTitle, onOpen, onUnfollow }: Following
           type="button"
           className={styles.unfollow}
           aria-label={`لغو دنبال کردن ${name}`}
-          aria-busy={pending || undefined}
-          aria-disabled={pending || undefined}
-          onClick={onUnfollow}
+          aria-busy={unfollow.busy || undefined}
+          aria-disabled={unfollow.busy || undefined}
+          onClick={() => void tap()}
         >
           <UserPlus size={22} aria-hidden="true" />
         </button>

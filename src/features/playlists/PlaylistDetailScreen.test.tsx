@@ -7,7 +7,8 @@ import { eagerScreen, Navigator, plainRoute, registerScreens, useNavigator, type
 import { installMemoryPlatform } from "../../platform";
 import { debugLogLines } from "../../platform/debugLog";
 import { eventually, settle } from "../../test/clock";
-import { acceptPosts } from "../../test/msw";
+import { acceptPosts, gate } from "../../test/msw";
+import { SnackHost } from "../../widgets/SnackBar";
 import PlaylistDetailScreen from "./PlaylistDetailScreen";
 
 const ENDPOINT = "api_playlists.php";
@@ -36,7 +37,12 @@ const title = (id: unknown, name = `عنوان ${String(id)}`) => ({ id, title: 
 /** Opens the detail screen over a first page; `onClosed` hears what it closes with. */
 async function openDetail(items: JsonRecord[], name = "انیمه‌ها") {
   const onClosed = vi.fn<(result: string) => void>();
-  render(<Navigator initial={plainRoute(<Host />)} />);
+  render(
+    <>
+      <Navigator initial={plainRoute(<Host />)} />
+      <SnackHost />
+    </>,
+  );
   navigator().push(plainRoute(<PlaylistDetailScreen playlistId={12} playlistName={name} items={items} onClosed={onClosed} />));
   await screen.findByRole("button", { name: "افزودن فیلم" });
   return onClosed;
@@ -48,6 +54,8 @@ const cardTitles = () =>
     .queryAllByRole("button")
     .filter((button) => button.textContent !== "حذف از لیست")
     .map((button) => button.getAttribute("aria-label"));
+const snack = () => screen.getByRole("status");
+const REFUSED = "Error: the server refused the request";
 const editButton = () => screen.getByRole("button", { name: /^(ویرایش|لغو)$/ });
 
 async function goBack() {
@@ -95,10 +103,9 @@ describe("removing titles", () => {
     ["a number", 42],
     ["a numeric text", "42"],
   ])("removes every title whose id, sent as %s, is the removed one, once the backend agrees", async (_name, id) => {
-    let release = () => {};
-    const gate = new Promise<void>((resolve) => (release = resolve));
+    const held = gate();
     const posted = acceptPosts(ENDPOINT, async () => {
-      await gate;
+      await held.opened;
       return HttpResponse.json({ status: "success" });
     });
     await openDetail([title(id, "یک"), title(7, "هفت"), title(42, "دوباره")]);
@@ -106,23 +113,46 @@ describe("removing titles", () => {
     fireEvent.click(within(within(grid()).getAllByRole("listitem")[0] as HTMLElement).getByRole("button", { name: "حذف از لیست" }));
     await eventually(() => expect(posted).toEqual([{ url: `${ENDPOINT}?action=remove_item`, form: { playlist_id: "12", content_id: "42" } }]));
     expect(cardTitles()).toEqual(["یک", "هفت", "دوباره"]);
-    release();
+    held.open();
     await eventually(() => expect(cardTitles()).toEqual(["هفت"]));
   });
 
   it.each([
-    ["status error", () => HttpResponse.json({ status: "error" }), []],
-    ["HTTP 500", () => HttpResponse.json({ status: "success" }, { status: 500 }), []],
-    ["a network error", () => HttpResponse.error(), ["Error removing movie: TypeError: "]],
-  ])("keeps the title after %s", async (_name, answer, logged) => {
+    ["status error", () => HttpResponse.json({ status: "error" }), `Error removing movie: ${REFUSED}`],
+    ["HTTP 500", () => HttpResponse.json({ status: "success" }, { status: 500 }), `Error removing movie: ${REFUSED}`],
+    ["a network error", () => HttpResponse.error(), "Error removing movie: TypeError: "],
+  ])("keeps the title and says the removal failed after %s", async (_name, answer, logged) => {
     const posted = acceptPosts(ENDPOINT, answer);
     await openDetail([title(5, "پنج")]);
     fireEvent.click(editButton());
     fireEvent.click(screen.getByRole("button", { name: "حذف از لیست" }));
-    await eventually(() => expect(posted).toHaveLength(1));
-    await settle();
+    await eventually(() => expect(snack()).toHaveTextContent("عنوان از لیست حذف نشد؛ دوباره تلاش کنید."));
+    expect(posted).toHaveLength(1);
     expect(cardTitles()).toEqual(["پنج"]);
-    expect(debugLogLines()).toEqual(logged.map((start) => expect.stringMatching(new RegExp(`^${start}`))));
+    expect(debugLogLines()).toEqual([expect.stringMatching(new RegExp(`^${logged}`))]);
+  });
+
+  it("sends one removal for taps while one is on its way, then takes the next", async () => {
+    const held = gate();
+    const posted = acceptPosts(ENDPOINT, async () => {
+      await held.opened;
+      return HttpResponse.json({ status: "success" });
+    });
+    await openDetail([title(1, "یک"), title(2, "دو")]);
+    fireEvent.click(editButton());
+    const [first, second] = within(grid()).getAllByRole("button", { name: "حذف از لیست" }) as [HTMLElement, HTMLElement];
+    fireEvent.click(first);
+    fireEvent.click(first);
+    await eventually(() => expect(first).toHaveAttribute("aria-busy", "true"));
+    expect(second).toHaveAttribute("aria-disabled", "true");
+    fireEvent.click(first);
+    fireEvent.click(second);
+    held.open();
+    await eventually(() => expect(cardTitles()).toEqual(["دو"]));
+    expect(posted.map((post) => post.form.content_id)).toEqual(["1"]);
+    fireEvent.click(within(grid()).getByRole("button", { name: "حذف از لیست" }));
+    expect(await screen.findByText("این لیست پخش خالی است.")).toBeInTheDocument();
+    expect(posted.map((post) => post.form.content_id)).toEqual(["1", "2"]);
   });
 });
 
@@ -163,20 +193,20 @@ describe("closing", () => {
   });
 
   it.each([
-    ["an error body", () => HttpResponse.json({ status: "error" }), []],
-    ["HTTP 500", () => new HttpResponse("", { status: 500 }), []],
-    ["a network error", () => HttpResponse.error(), ["Error deleting playlist: TypeError: "]],
-  ])("stays on the screen, without a message, after %s", async (_name, answer, logged) => {
+    ["an error body", () => HttpResponse.json({ status: "error" }), `Error deleting playlist: ${REFUSED}`],
+    ["HTTP 500", () => new HttpResponse("", { status: 500 }), `Error deleting playlist: ${REFUSED}`],
+    ["a network error", () => HttpResponse.error(), "Error deleting playlist: TypeError: "],
+  ])("stays on the screen and says the deletion failed after %s", async (_name, answer, logged) => {
     const posted = acceptPosts(ENDPOINT, answer);
     const onClosed = await openDetail([]);
     askToDelete();
     fireEvent.click(within(dialog()).getByRole("button", { name: "بله، حذف شود" }));
-    await eventually(() => expect(posted).toHaveLength(1));
-    await settle();
+    await eventually(() => expect(snack()).toHaveTextContent("لیست حذف نشد؛ دوباره تلاش کنید."));
+    expect(posted).toHaveLength(1);
     expect(screen.getByRole("button", { name: "افزودن فیلم" })).toBeInTheDocument();
     expect(screen.queryByRole("alertdialog")).toBeNull();
     expect(onClosed).not.toHaveBeenCalled();
-    expect(debugLogLines()).toEqual(logged.map((start) => expect.stringMatching(new RegExp(`^${start}`))));
+    expect(debugLogLines()).toEqual([expect.stringMatching(new RegExp(`^${logged}`))]);
     await goBack();
     expect(onClosed.mock.calls).toEqual([["refresh"]]);
   });

@@ -1,15 +1,17 @@
 import { Plus, Trash2, TriangleAlert } from "lucide-react";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { integerForm } from "../../api/read";
+import { useMutation } from "../../data";
 import { preloadScreen, useNavigator, useRoute, type Destinations } from "../../navigation";
-import { logError } from "../../platform/debugLog";
 import { showConfirmDialog } from "../../widgets/ConfirmDialog";
 import { TitledFrame } from "../../widgets/TitledFrame";
-import { useMounted } from "../../widgets/useMounted";
 import { AccountPage } from "../../shell";
-import { deletePlaylist, removeFromPlaylist } from "./ownPlaylists";
 import { CoveredTitleGrid } from "./CoveredTitleGrid";
+import { deletePlaylist, removeFromPlaylist } from "./requests";
 import styles from "./PlaylistDetailScreen.module.css";
+
+const NOT_REMOVED = "عنوان از لیست حذف نشد؛ دوباره تلاش کنید.";
+const NOT_DELETED = "لیست حذف نشد؛ دوباره تلاش کنید.";
 
 /** What the screen closes with; every way back asks the playlists screen to reload. */
 interface Closing {
@@ -43,7 +45,6 @@ function useReportOnClose(onClosed: (result: string) => void): (result: string) 
 export default function PlaylistDetailScreen({ playlistId, playlistName, items: initialItems, onClosed }: Destinations["PlaylistDetailScreen"]) {
   const navigator = useNavigator();
   const { isTop } = useRoute();
-  const mounted = useMounted();
   const [items, setItems] = useState(initialItems);
   const [editing, setEditing] = useState(false);
   const closeWith = useReportOnClose(onClosed);
@@ -58,23 +59,29 @@ export default function PlaylistDetailScreen({ playlistId, playlistName, items: 
     preloadScreen("PlaylistSearchResultScreen");
   }, []);
 
+  // One removal at a time: a tap on any card meanwhile sends nothing.
+  const [removing, setRemoving] = useState<number | null>(null);
+  const removal = useMutation(
+    async (contentId: number) => {
+      setRemoving(contentId);
+      try {
+        return await removeFromPlaylist(playlistId, contentId);
+      } finally {
+        setRemoving(null);
+      }
+    },
+    { log: "Error removing movie", failure: NOT_REMOVED },
+  );
+  const deletion = useMutation(() => deletePlaylist(playlistId), { log: "Error deleting playlist", failure: NOT_DELETED });
+
   const removeTitle = async (contentId: number) => {
-    try {
-      if (!(await removeFromPlaylist(playlistId, contentId)) || !mounted.current) return;
-      setItems((current) => current.filter((item) => integerForm(item.id) !== contentId));
-    } catch (error) {
-      logError("Error removing movie", error);
-    }
+    if (await removal.run(contentId)) setItems((current) => current.filter((item) => integerForm(item.id) !== contentId));
   };
 
   const remove = async () => {
-    try {
-      if (!(await deletePlaylist(playlistId)) || !mounted.current) return;
-      closeWith("delete_playlist");
-      if (top.current) navigator.pop();
-    } catch (error) {
-      logError("Error deleting playlist", error);
-    }
+    if (!(await deletion.run())) return;
+    closeWith("delete_playlist");
+    if (top.current) navigator.pop();
   };
 
   const askToDelete = () =>
@@ -117,7 +124,13 @@ export default function PlaylistDetailScreen({ playlistId, playlistName, items: 
               editing
                 ? (record) => (
                     <div className={styles.cover}>
-                      <button type="button" className={styles.removeButton} onClick={() => void removeTitle(integerForm(record.id))}>
+                      <button
+                        type="button"
+                        className={styles.removeButton}
+                        aria-busy={removing === integerForm(record.id) || undefined}
+                        aria-disabled={removal.busy || undefined}
+                        onClick={() => void removeTitle(integerForm(record.id))}
+                      >
                         <span className={styles.badge} aria-hidden="true">
                           <Trash2 size={22} />
                         </span>

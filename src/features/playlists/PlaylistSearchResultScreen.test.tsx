@@ -5,7 +5,7 @@ import { Navigator, plainRoute } from "../../navigation";
 import { installMemoryPlatform } from "../../platform";
 import { debugLogLines } from "../../platform/debugLog";
 import { advance, eventually, settle, startFakeClock } from "../../test/clock";
-import { acceptPosts, api, mswServer, recordRequests, replyJson, replyNetworkError } from "../../test/msw";
+import { acceptPosts, api, gate, mswServer, recordRequests, replyJson, replyNetworkError } from "../../test/msw";
 import { SnackHost } from "../../widgets/SnackBar";
 import PlaylistSearchResultScreen from "./PlaylistSearchResultScreen";
 
@@ -85,6 +85,19 @@ describe("searching", () => {
     await eventually(() => expect(within(results() as HTMLElement).getByRole("button", { name: "سه" })).toBeInTheDocument());
   });
 
+  it("asks for the same text again on «تلاش مجدد» after a failed search", async () => {
+    const requests = recordRequests();
+    replyNetworkError("api_search.php");
+    renderScreen();
+    type("یک");
+    search();
+    expect(await screen.findByText("خطا در جستجو")).toBeInTheDocument();
+    replyResults([title(1, "یک")]);
+    fireEvent.click(screen.getByRole("button", { name: "تلاش مجدد" }));
+    await eventually(() => expect(within(results() as HTMLElement).getByRole("button", { name: "یک" })).toBeInTheDocument());
+    expect(requests).toEqual(["api_search.php?q=%DB%8C%DA%A9", "api_search.php?q=%DB%8C%DA%A9"]);
+  });
+
   it("applies only the latest search's reply", async () => {
     let releaseFirst = () => {};
     const first = new Promise<void>((resolve) => (releaseFirst = resolve));
@@ -108,7 +121,9 @@ describe("searching", () => {
 });
 
 describe("adding", () => {
-  it("posts each tap on + with the title's integer id and says so for 2 seconds each time", async () => {
+  const NOT_ADDED = "فیلم به لیست پخش اضافه نشد؛ دوباره تلاش کنید.";
+
+  it("posts a tap on + with the title's integer id and says so for 2 seconds, and a later tap adds it again", async () => {
     startFakeClock();
     replyResults([title("42", "چهل و دو"), title("abc", "بی‌شماره")]);
     const posted = acceptPosts("api_playlists.php", () => HttpResponse.json({ status: "success" }));
@@ -117,7 +132,10 @@ describe("adding", () => {
     search();
     const add = await eventually(() => screen.getByRole("button", { name: "افزودن چهل و دو به لیست" }));
     fireEvent.click(within(results() as HTMLElement).getByRole("button", { name: "چهل و دو" }));
+    await settle();
+    expect(posted).toEqual([]);
     fireEvent.click(add);
+    await eventually(() => expect(screen.getByRole("status")).toHaveTextContent(ADDED));
     fireEvent.click(add);
     fireEvent.click(screen.getByRole("button", { name: "افزودن بی‌شماره به لیست" }));
     await eventually(() => expect(posted).toHaveLength(3));
@@ -127,7 +145,6 @@ describe("adding", () => {
       { playlist_id: "12", content_id: "0" },
     ]);
     expect(posted[0]?.url).toBe("api_playlists.php?action=add_item");
-    await eventually(() => expect(screen.getByRole("status")).toHaveTextContent(ADDED));
     await advance(2000);
     expect(screen.getByRole("status")).toHaveTextContent(ADDED);
     await advance(2000);
@@ -136,19 +153,38 @@ describe("adding", () => {
     expect(screen.getByRole("status")).toBeEmptyDOMElement();
   });
 
+  it("sends one addition for taps on + while one is on its way", async () => {
+    replyResults([title(1, "یک")]);
+    const held = gate();
+    const posted = acceptPosts("api_playlists.php", async () => {
+      await held.opened;
+      return HttpResponse.json({ status: "success" });
+    });
+    renderScreen();
+    type("یک");
+    search();
+    const add = await eventually(() => screen.getByRole("button", { name: "افزودن یک به لیست" }));
+    fireEvent.click(add);
+    fireEvent.click(add);
+    await eventually(() => expect(add).toHaveAttribute("aria-busy", "true"));
+    fireEvent.click(add);
+    held.open();
+    await eventually(() => expect(screen.getByRole("status")).toHaveTextContent(ADDED));
+    expect(posted).toHaveLength(1);
+  });
+
   it.each([
-    ["status error", () => HttpResponse.json({ status: "error" }), []],
-    ["a network error", () => HttpResponse.error(), ["Add to playlist error: TypeError: "]],
-  ])("shows nothing after %s", async (_name, answer, logged) => {
+    ["status error", () => HttpResponse.json({ status: "error" }), "Add to playlist error: Error: the server refused the request"],
+    ["a network error", () => HttpResponse.error(), "Add to playlist error: TypeError: "],
+  ])("says the addition failed after %s", async (_name, answer, logged) => {
     replyResults([title(1, "یک")]);
     const posted = acceptPosts("api_playlists.php", answer);
     renderScreen();
     type("یک");
     search();
     fireEvent.click(await eventually(() => screen.getByRole("button", { name: "افزودن یک به لیست" })));
-    await eventually(() => expect(posted).toHaveLength(1));
-    await settle();
-    expect(screen.getByRole("status")).toBeEmptyDOMElement();
-    expect(debugLogLines()).toEqual(logged.map((start) => expect.stringMatching(new RegExp(`^${start}`))));
+    await eventually(() => expect(screen.getByRole("status")).toHaveTextContent(NOT_ADDED));
+    expect(posted).toHaveLength(1);
+    expect(debugLogLines()).toEqual([expect.stringMatching(new RegExp(`^${logged}`))]);
   });
 });

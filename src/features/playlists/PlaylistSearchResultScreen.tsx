@@ -1,57 +1,44 @@
 import { Plus, Search } from "lucide-react";
 import { useEffect, useRef, useState } from "react";
 import { integerForm, textForm, type JsonRecord } from "../../api/read";
+import { searchTitles } from "../../api/search";
+import { useMutation, useResource } from "../../data";
 import type { Destinations } from "../../navigation";
-import { logError } from "../../platform/debugLog";
-import { AccountPage, searchTitles } from "../../shell";
+import { LoadState } from "../../widgets/LoadState";
 import { showSnack } from "../../widgets/SnackBar";
-import { Spinner } from "../../widgets/Spinner";
-import { useMounted } from "../../widgets/useMounted";
-import { PageMessage } from "./AccountPage";
-import { addToPlaylist } from "./ownPlaylists";
+import { AccountPage } from "../../shell";
 import { CoveredTitleGrid } from "./CoveredTitleGrid";
+import { addToPlaylist } from "./requests";
 import styles from "./PlaylistSearchResultScreen.module.css";
 
 const ADDED = "فیلم با موفقیت به لیست پخش اضافه شد!";
 const ADDED_SNACK_MS = 2000;
+const NOT_ADDED = "فیلم به لیست پخش اضافه نشد؛ دوباره تلاش کنید.";
+const NO_RESULTS: JsonRecord[] = [];
 
-interface SearchState {
-  searching: boolean;
-  error: boolean;
-  results: JsonRecord[];
+/** A search the user sent; each sending is a read of its own, also of the same text. */
+interface Sent {
+  query: string;
+  round: number;
 }
 
-/** Searches the catalogue; each result's + adds it to the playlist, as often as tapped. */
+/** Searches the catalogue; each result's + adds it to the playlist, once per tap. */
 export default function PlaylistSearchResultScreen({ playlistId }: Destinations["PlaylistSearchResultScreen"]) {
-  const mounted = useMounted();
   const field = useRef<HTMLInputElement>(null);
   const [text, setText] = useState("");
-  const [state, setState] = useState<SearchState>({ searching: false, error: false, results: [] });
-  const latest = useRef(0);
+  const [sent, setSent] = useState<Sent | null>(null);
+  const found = useResource(sent && `${sent.round}:${sent.query}`, (signal) => searchTitles(sent?.query ?? "", signal), { log: "Search error" });
 
   useEffect(() => field.current?.focus(), []);
 
-  const performSearch = async (query: string) => {
+  const performSearch = (query: string) => {
     if (query.trim() === "") return;
-    const request = ++latest.current;
-    setState((current) => ({ ...current, searching: true, error: false }));
-    let results: JsonRecord[] | null = null;
-    try {
-      results = await searchTitles(query);
-    } catch (error) {
-      logError("Search error", error);
-    }
-    if (!mounted.current || request !== latest.current) return;
-    setState((current) => (results ? { searching: false, error: false, results } : { ...current, searching: false, error: true }));
+    setSent((last) => ({ query, round: (last?.round ?? 0) + 1 }));
   };
 
-  const add = async (contentId: number) => {
-    try {
-      if ((await addToPlaylist(playlistId, contentId)) && mounted.current) showSnack(ADDED, ADDED_SNACK_MS);
-    } catch (error) {
-      logError("Add to playlist error", error);
-    }
-  };
+  // Before the first search there is nothing to show but, while the field holds text, that
+  // nothing was found.
+  const view = sent === null ? { status: "empty" as const, value: NO_RESULTS, reload: found.reload } : found;
 
   return (
     <AccountPage menuTitle="افزودن فیلم">
@@ -60,7 +47,7 @@ export default function PlaylistSearchResultScreen({ playlistId }: Destinations[
         role="search"
         onSubmit={(event) => {
           event.preventDefault();
-          void performSearch(text);
+          performSearch(text);
         }}
       >
         <input
@@ -78,30 +65,32 @@ export default function PlaylistSearchResultScreen({ playlistId }: Destinations[
         </button>
       </form>
 
-      {state.searching ? (
-        <PageMessage>
-          <Spinner />
-        </PageMessage>
-      ) : state.error ? (
-        <PageMessage>خطا در جستجو</PageMessage>
-      ) : state.results.length > 0 ? (
-        <CoveredTitleGrid
-          label="نتایج جستجو"
-          records={state.results}
-          cover={(record) => (
-            <button
-              type="button"
-              className={styles.add}
-              aria-label={`افزودن ${textForm(record.title)} به لیست`}
-              onClick={() => void add(integerForm(record.id))}
-            >
-              <Plus size={22} aria-hidden="true" />
-            </button>
-          )}
-        />
-      ) : text !== "" ? (
-        <PageMessage>نتیجه‌ای یافت نشد.</PageMessage>
-      ) : null}
+      <LoadState resource={view} failureText="خطا در جستجو" emptyText={text !== "" ? "نتیجه‌ای یافت نشد." : undefined}>
+        {(results) =>
+          results.length > 0 && (
+            <CoveredTitleGrid label="نتایج جستجو" records={results} cover={(record) => <AddButton playlistId={playlistId} record={record} />} />
+          )
+        }
+      </LoadState>
     </AccountPage>
+  );
+}
+
+/** A result's +: adds the title as often as tapped, one addition at a time. */
+function AddButton({ playlistId, record }: { playlistId: number; record: JsonRecord }) {
+  const addition = useMutation((contentId: number) => addToPlaylist(playlistId, contentId), { log: "Add to playlist error", failure: NOT_ADDED });
+  const add = async () => {
+    if (await addition.run(integerForm(record.id))) showSnack(ADDED, ADDED_SNACK_MS);
+  };
+  return (
+    <button
+      type="button"
+      className={styles.add}
+      aria-label={`افزودن ${textForm(record.title)} به لیست`}
+      aria-busy={addition.busy || undefined}
+      onClick={() => void add()}
+    >
+      <Plus size={22} aria-hidden="true" />
+    </button>
   );
 }

@@ -11,6 +11,8 @@ import { SnackHost } from "../../widgets/SnackBar";
 import PlaylistsScreen from "./PlaylistsScreen";
 
 const EMPTY = "هیچ لیست پخشی یافت نشد.";
+const NOT_READ = "لیست‌های پخش شما دریافت نشد.";
+const NOT_CREATED = "لیست ساخته نشد؛ دوباره تلاش کنید.";
 const GET_ALL = "api_playlists.php?action=get_all&user_id=7";
 
 let memory: MemoryPlatform;
@@ -117,6 +119,14 @@ describe("loading", () => {
     expect(box.querySelector("b")).toBeNull();
   });
 
+  it("shows the empty text for a user without playlists", async () => {
+    await logIn();
+    replyPlaylists([]);
+    renderScreen();
+    expect(await screen.findByText(EMPTY)).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "تلاش مجدد" })).toBeNull();
+  });
+
   const failures: Array<[string, () => void, string[]]> = [
     ["HTTP 500", () => replyJson("api_playlists.php", { status: "success", data: twelve() }, 500), []],
     ["status error", () => replyJson("api_playlists.php", { status: "error", data: twelve() }), []],
@@ -126,12 +136,18 @@ describe("loading", () => {
     ["a network error", () => replyNetworkError("api_playlists.php"), ["Error fetching playlists: TypeError: "]],
   ];
 
-  it.each(failures)("ends in the empty text for %s", async (_name, answer, logged) => {
+  it.each(failures)("says the read failed for %s, never that there are none, and asks again", async (_name, answer, logged) => {
     await logIn();
     answer();
     renderScreen();
-    expect(await screen.findByText(EMPTY)).toBeInTheDocument();
+    expect(await screen.findByText(NOT_READ)).toBeInTheDocument();
+    expect(screen.queryByText(EMPTY)).toBeNull();
     expect(debugLogLines()).toEqual(logged.map((start) => expect.stringMatching(new RegExp(`^${start}`))));
+    replyPlaylists(twelve());
+    fireEvent.click(screen.getByRole("button", { name: "تلاش مجدد" }));
+    expect(screen.getByRole("progressbar")).toBeInTheDocument();
+    await loaded();
+    expect(boxes()).toHaveLength(5);
   });
 });
 
@@ -209,7 +225,7 @@ describe("creating", () => {
     expect(nameField()).toHaveValue("");
   });
 
-  it("keeps a typed name across openings until a creation succeeds, and a failure keeps the dialog silently", async () => {
+  it("keeps a typed name across openings until a creation succeeds, and a failure keeps the dialog and says so", async () => {
     await logIn();
     replyPlaylists([]);
     const posted = acceptPosts("api_playlists.php", () => HttpResponse.json({ status: "error" }));
@@ -222,11 +238,10 @@ describe("creating", () => {
     openDialog();
     expect(nameField()).toHaveValue("نیمه‌کاره");
     fireEvent.click(createButton());
-    await eventually(() => expect(posted).toHaveLength(1));
-    await settle();
+    await eventually(() => expect(screen.getByRole("status")).toHaveTextContent(NOT_CREATED));
+    expect(posted).toHaveLength(1);
     expect(nameField()).toHaveValue("نیمه‌کاره");
     expect(createButton()).toBeEnabled();
-    expect(screen.getByRole("status")).toBeEmptyDOMElement();
   });
 
   it("sends one creation for a double tap, the button disabled until the reply", async () => {
@@ -251,7 +266,7 @@ describe("creating", () => {
     expect(posted).toHaveLength(1);
   });
 
-  it("logs a creation that throws and keeps the dialog", async () => {
+  it("logs a creation that throws, says so and keeps the dialog", async () => {
     await logIn();
     replyPlaylists([]);
     acceptPosts("api_playlists.php", () => HttpResponse.error());
@@ -261,7 +276,8 @@ describe("creating", () => {
     fireEvent.change(nameField(), { target: { value: "یکی" } });
     fireEvent.click(createButton());
     await eventually(() => expect(debugLogLines()).toEqual([expect.stringMatching(/^Error creating playlist: TypeError: /)]));
-    expect(dialog()).toBeInTheDocument();
+    expect(screen.getByRole("status")).toHaveTextContent(NOT_CREATED);
+    expect(nameField()).toHaveValue("یکی");
   });
 });
 
@@ -299,7 +315,7 @@ describe("opening a playlist", () => {
     expect(within(strip()).getByRole("button", { name: "2" })).toHaveAttribute("aria-current", "page");
   });
 
-  it("keeps the last list when a reload fails, and shows the last page when a reload leaves fewer", async () => {
+  it("says so when a reload fails, keeps the page through the retry, and shows the last page when a reload leaves fewer", async () => {
     await logIn();
     let answer: () => Response = () => HttpResponse.json({ status: "success", data: twelve() });
     mswServer.use(http.get(api("api_playlists.php"), () => answer()));
@@ -312,7 +328,11 @@ describe("opening a playlist", () => {
     answer = () => HttpResponse.json({ status: "error" });
     opened[0]?.onClosed("refresh");
     await back();
-    expect(boxes()).toContain("لیست 12");
+    expect(screen.getByText(NOT_READ)).toBeInTheDocument();
+    expect(screen.queryByRole("region")).toBeNull();
+    answer = () => HttpResponse.json({ status: "success", data: twelve() });
+    fireEvent.click(screen.getByRole("button", { name: "تلاش مجدد" }));
+    await eventually(() => expect(boxes()).toEqual(["MARVEL Heroes", "لیست 12"]));
 
     answer = () => HttpResponse.json({ status: "success", data: twelve().slice(0, 10) });
     opened[0]?.onClosed("delete_playlist");

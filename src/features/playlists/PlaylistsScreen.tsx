@@ -1,40 +1,41 @@
 import { Bookmark, Plus, Search, X } from "lucide-react";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { integerForm, recordList, textForm, type JsonRecord } from "../../api/read";
+import { readUserId, useMutation, useResource, useUserId } from "../../data";
 import { openTitlePage, preloadScreen, preloadTitlePage, useNavigator } from "../../navigation";
-import { platform } from "../../platform";
-import { logError } from "../../platform/debugLog";
-import { USER_ID_KEY } from "../../platform/prefs";
 import { CardRow } from "../../widgets/CardRow";
+import { LoadState } from "../../widgets/LoadState";
 import { pageCount, pageItems, PagerBar } from "../../widgets/PagerBar";
-import { Spinner } from "../../widgets/Spinner";
 import { TitledFrame } from "../../widgets/TitledFrame";
 import { readCardWithGenreFallback } from "../../widgets/titleSummary";
-import { useMounted } from "../../widgets/useMounted";
 import { AccountPage } from "../../shell";
-import { PageMessage } from "./AccountPage";
 import { showCreatePlaylistDialog } from "./CreatePlaylistDialog";
 import { EmptyList } from "./EmptyList";
-import { createPlaylist, fetchOwnPlaylists } from "./ownPlaylists";
-import { useUserList } from "./useUserList";
+import { createPlaylist, fetchOwnPlaylists } from "./requests";
 import styles from "./PlaylistsScreen.module.css";
 
 const MENU_TITLE = "لیست پخش من";
 const PAGE_SIZE = 5;
 const BOX_CARDS = 5;
 const EMPTY = "هیچ لیست پخشی یافت نشد.";
+const NOT_READ = "لیست‌های پخش شما دریافت نشد.";
+const NOT_CREATED = "لیست ساخته نشد؛ دوباره تلاش کنید.";
 const SEARCH_LABEL = "جستجو در نام لیست‌ها";
 
 /** What the detail screen closes with that asks for the list again. */
 const RELOADING_RESULTS = ["refresh", "delete_playlist"];
 
-const loadOwnPlaylists = (userId: number | null) => (userId === null ? Promise.resolve(null) : fetchOwnPlaylists(userId));
-
 /** The user's own playlists, five to a page, searchable by name; new ones are made here. */
 export default function PlaylistsScreen() {
   const navigator = useNavigator();
-  const mounted = useMounted();
-  const { loading, records, reload } = useUserList(loadOwnPlaylists, "Error fetching playlists");
+  const userId = useUserId();
+  // A reload after a change keeps the boxes until the new list comes; a retry shows the circle.
+  const [quiet, setQuiet] = useState(false);
+  const playlists = useResource(
+    userId === undefined ? null : `own-playlists:${userId}`,
+    (signal) => (userId == null ? Promise.resolve([]) : fetchOwnPlaylists(userId, signal)),
+    { log: "Error fetching playlists", quiet },
+  );
   const [searching, setSearching] = useState(false);
   const [search, setSearch] = useState("");
   const [page, setPage] = useState(1);
@@ -42,6 +43,15 @@ export default function PlaylistsScreen() {
   const newName = useRef("");
   const searchField = useRef<HTMLInputElement>(null);
   const searchButton = useRef<HTMLButtonElement>(null);
+
+  const creation = useMutation(
+    async (name: string) => {
+      const user = await readUserId();
+      // A guest's tap does nothing.
+      return user === null ? false : createPlaylist(user, name);
+    },
+    { log: "Error creating playlist", failure: NOT_CREATED },
+  );
 
   useEffect(() => {
     preloadTitlePage();
@@ -51,14 +61,24 @@ export default function PlaylistsScreen() {
     if (searching) searchField.current?.focus();
   }, [searching]);
 
+  const records = playlists.value;
   const filtered = useMemo(() => {
     const text = search.toLowerCase();
-    return records.filter((playlist) => textForm(playlist.name).toLowerCase().includes(text));
+    return (records ?? []).filter((playlist) => textForm(playlist.name).toLowerCase().includes(text));
   }, [records, search]);
   const count = pageCount(filtered.length, PAGE_SIZE);
   // A reload that leaves fewer pages shows the last one.
   const current = Math.min(page, count);
   const shown = pageItems(filtered, current, PAGE_SIZE);
+
+  const reloadQuietly = () => {
+    setQuiet(true);
+    playlists.reload();
+  };
+  const retry = () => {
+    setQuiet(false);
+    playlists.reload();
+  };
 
   const closeSearch = () => {
     setSearching(false);
@@ -68,16 +88,10 @@ export default function PlaylistsScreen() {
   };
 
   const create = async (name: string): Promise<boolean> => {
-    try {
-      const userId = await platform().prefs.getInt(USER_ID_KEY);
-      if (userId === null || !(await createPlaylist(userId, name))) return false;
-      newName.current = "";
-      reload();
-      return mounted.current;
-    } catch (error) {
-      logError("Error creating playlist", error);
-      return false;
-    }
+    if ((await creation.run(name)) !== true) return false;
+    newName.current = "";
+    reloadQuietly();
+    return true;
   };
 
   const openCreateDialog = () =>
@@ -97,11 +111,14 @@ export default function PlaylistsScreen() {
         playlistName: textForm(playlist.name),
         items: recordList(playlist.items),
         onClosed: (result) => {
-          if (RELOADING_RESULTS.includes(result)) reload();
+          if (RELOADING_RESULTS.includes(result)) reloadQuietly();
         },
       },
       "shortFade",
     );
+
+  // A search that keeps nothing, like a page past the end, says what an empty list says.
+  const view = { status: playlists.status === "ready" && shown.length === 0 ? "empty" : playlists.status, value: shown, reload: retry } as const;
 
   return (
     <AccountPage menuTitle={MENU_TITLE}>
@@ -135,20 +152,16 @@ export default function PlaylistsScreen() {
         </div>
       </div>
 
-      {loading ? (
-        <PageMessage>
-          <Spinner />
-        </PageMessage>
-      ) : shown.length > 0 ? (
-        <>
-          {shown.map((playlist, index) => (
-            <PlaylistBox key={index} playlist={playlist} onOpen={() => openPlaylist(playlist)} onTitle={(record) => openTitlePage(navigator, record)} />
-          ))}
-          <PagerBar page={current} pageCount={count} numbering="full" onPage={setPage} />
-        </>
-      ) : (
-        <PageMessage>{EMPTY}</PageMessage>
-      )}
+      <LoadState resource={view} failureText={NOT_READ} emptyText={EMPTY}>
+        {(boxes) => (
+          <>
+            {boxes.map((playlist, index) => (
+              <PlaylistBox key={index} playlist={playlist} onOpen={() => openPlaylist(playlist)} onTitle={(record) => openTitlePage(navigator, record)} />
+            ))}
+            <PagerBar page={current} pageCount={count} numbering="full" onPage={setPage} />
+          </>
+        )}
+      </LoadState>
     </AccountPage>
   );
 }

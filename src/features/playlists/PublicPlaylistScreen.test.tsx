@@ -10,6 +10,7 @@ import PublicPlaylistScreen from "./PublicPlaylistScreen";
 
 const FEED = "api_user_playlists_feed.php";
 const EMPTY = "این لیست پخش خالی است یا موردی با این فیلتر یافت نشد.";
+const NOT_READ = "این لیست پخش دریافت نشد.";
 
 let memory: MemoryPlatform;
 
@@ -117,12 +118,25 @@ describe("the public playlist", () => {
     ["data that is no list", () => servePlaylist({ status: "success", data: { id: 1 } }), ["Error fetching full playlist: TypeError: "]],
     ["a list holding no object", () => servePlaylist({ status: "success", data: [1] }), ["Error fetching full playlist: TypeError: "]],
     ["no connection", () => replyNetworkError(FEED), ["Error fetching full playlist: TypeError: "]],
-  ])("shows the empty text, not an error, after %s", async (_name, serve, logged) => {
+  ])("says the read failed after %s, never that the playlist is empty, and asks again", async (_name, serve, logged) => {
     serve();
     renderScreen();
-    expect(await screen.findByText(EMPTY)).toBeInTheDocument();
+    expect(await screen.findByText(NOT_READ)).toBeInTheDocument();
+    expect(screen.queryByText(EMPTY)).toBeNull();
     expect(strip()).toBeNull();
     expect(screen.getByRole("button", { name: "مرتب سازی" })).toBeEnabled();
     expect(debugLogLines()).toEqual(logged.map((start) => expect.stringMatching(new RegExp(`^${start}`))));
+    servePlaylist({ status: "success", data: titles(12) });
+    fireEvent.click(screen.getByRole("button", { name: "تلاش مجدد" }));
+    expect(await cardTitles()).toHaveLength(10);
+    expect(strip()).not.toBeNull();
+  });
+
+  it("shows the empty text for a playlist that came back empty", async () => {
+    servePlaylist({ status: "success", data: [] });
+    renderScreen();
+    expect(await screen.findByText(EMPTY)).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "تلاش مجدد" })).toBeNull();
+    expect(strip()).toBeNull();
   });
 });

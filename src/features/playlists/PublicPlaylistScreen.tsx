@@ -1,31 +1,41 @@
 import { ListChecks } from "lucide-react";
-import { useCallback, useEffect } from "react";
+import { useEffect } from "react";
+import type { JsonRecord } from "../../api/read";
+import { useResource, useUserId } from "../../data";
 import { openTitlePage, preloadTitlePage, useNavigator, type Destinations } from "../../navigation";
+import { LoadState } from "../../widgets/LoadState";
 import { showAdvancedFilterBottomSheet, showSortBottomSheet } from "../../widgets/SortAndFilterSheets";
 import { pageCount, pageItems, PagerBar } from "../../widgets/PagerBar";
 import { SortFilterButtons } from "../../widgets/SortFilterButtons";
-import { Spinner } from "../../widgets/Spinner";
 import { TitledFrame } from "../../widgets/TitledFrame";
 import { TitleGrid } from "../../widgets/TitleGrid";
 import { readCardWithGenreFallback } from "../../widgets/titleSummary";
 import { useLocalTitleFilter } from "../../widgets/useLocalTitleFilter";
 import { AccountPage } from "../../shell";
-import { PageMessage } from "./AccountPage";
-import { fetchFullPlaylist } from "./playlistFeed";
-import { useUserList } from "./useUserList";
+import { fetchFullPlaylist } from "./requests";
 
 const PAGE_SIZE = 10;
 const EMPTY = "این لیست پخش خالی است یا موردی با این فیلتر یافت نشد.";
+const NOT_READ = "این لیست پخش دریافت نشد.";
+const NO_TITLES: JsonRecord[] = [];
 
 /** Another user's public playlist in pages of ten, filtered and sorted on the device; a guest may open it too. */
 export default function PublicPlaylistScreen({ playlistId, playlistName }: Destinations["PublicPlaylistScreen"]) {
   const navigator = useNavigator();
-  const load = useCallback((userId: number | null) => fetchFullPlaylist(playlistId, userId ?? 0), [playlistId]);
-  const { loading, records } = useUserList(load, "Error fetching full playlist");
-  const filter = useLocalTitleFilter(records);
+  const userId = useUserId();
+  // A guest asks as user 0.
+  const titles = useResource(
+    userId === undefined ? null : `public-playlist:${playlistId}:${userId ?? 0}`,
+    (signal) => fetchFullPlaylist(playlistId, userId ?? 0, signal),
+    { log: "Error fetching full playlist" },
+  );
+  const filter = useLocalTitleFilter(titles.value ?? NO_TITLES);
   const { choice, shown, page } = filter;
-  const listed = !loading && shown.length > 0;
+  const listed = titles.status === "ready" && shown.length > 0;
   useEffect(preloadTitlePage, []);
+
+  // A filter that keeps nothing says what an empty playlist says.
+  const view = { ...titles, status: titles.status === "ready" && !listed ? "empty" : titles.status, value: shown } as const;
 
   return (
     <AccountPage menuTitle={playlistName}>
@@ -34,20 +44,16 @@ export default function PublicPlaylistScreen({ playlistId, playlistName }: Desti
         onSort={() => showSortBottomSheet(navigator, choice.sortLabel, filter.applySort)}
       />
       <TitledFrame title={playlistName} icon={<ListChecks />}>
-        {loading ? (
-          <PageMessage>
-            <Spinner />
-          </PageMessage>
-        ) : listed ? (
-          <TitleGrid
-            label={playlistName}
-            records={pageItems(shown, page, PAGE_SIZE)}
-            read={readCardWithGenreFallback}
-            onTap={(record) => openTitlePage(navigator, record)}
-          />
-        ) : (
-          <PageMessage>{EMPTY}</PageMessage>
-        )}
+        <LoadState resource={view} failureText={NOT_READ} emptyText={EMPTY}>
+          {(records) => (
+            <TitleGrid
+              label={playlistName}
+              records={pageItems(records, page, PAGE_SIZE)}
+              read={readCardWithGenreFallback}
+              onTap={(record) => openTitlePage(navigator, record)}
+            />
+          )}
+        </LoadState>
       </TitledFrame>
       {listed && <PagerBar page={page} pageCount={pageCount(shown.length, PAGE_SIZE)} numbering="full" onPage={filter.setPage} />}
     </AccountPage>

@@ -1,7 +1,7 @@
 import { HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
 import { acceptPosts } from "../../test/msw";
-import { addToPlaylist, createPlaylist, deletePlaylist, removeFromPlaylist } from "./ownPlaylists";
+import { addToPlaylist, createPlaylist, deletePlaylist, removeFromPlaylist } from "./requests";
 
 const ENDPOINT = "api_playlists.php";
 const json =
@@ -27,10 +27,10 @@ describe("the writes", () => {
 
   it.each([
     ["status success", json({ status: "success", data: null }), true],
-    ["status error", json({ status: "error" }), false],
-    ["no status", json({ ok: true }), false],
-    ["HTTP 500", json({ status: "success" }, 500), false],
-  ])("create, add and remove read %s as %s", async (_name, answer, done) => {
+    ["status error", json({ status: "error" }), null],
+    ["no status", json({ ok: true }), null],
+    ["HTTP 500", json({ status: "success" }, 500), null],
+  ])("create, add and remove read %s as %s (null: refused)", async (_name, answer, done) => {
     acceptPosts(ENDPOINT, answer);
     expect([await createPlaylist(1, "x"), await addToPlaylist(1, 1), await removeFromPlaylist(1, 1)]).toEqual([done, done, done]);
   });
@@ -46,15 +46,15 @@ describe("the writes", () => {
 describe("deleting a playlist", () => {
   it.each([
     ["a success body", json({ status: "success" }), true],
-    ["an error body, which must not pass for a deletion", json({ status: "error", message: "not yours" }), false],
-    ["a JSON body without a status", json({ deleted: true }), false],
-    ["a JSON list", json([]), false],
-    ["JSON null", text("null"), false],
+    ["an error body, which must not pass for a deletion", json({ status: "error", message: "not yours" }), null],
+    ["a JSON body without a status", json({ deleted: true }), null],
+    ["a JSON list", json([]), null],
+    ["JSON null", text("null"), null],
     ["a body that is not JSON", text("<html>deleted</html>"), true],
     ["an empty body", text(""), true],
-    ["HTTP 500 with a success body", json({ status: "success" }, 500), false],
-    ["HTTP 404", text("", 404), false],
-  ])("counts %s as done: %s", async (_name, answer, done) => {
+    ["HTTP 500 with a success body", json({ status: "success" }, 500), null],
+    ["HTTP 404", text("", 404), null],
+  ])("counts %s as done: %s (null: refused)", async (_name, answer, done) => {
     acceptPosts(ENDPOINT, answer);
     expect(await deletePlaylist(3)).toBe(done);
   });
