@@ -83,14 +83,19 @@ describe("useResource", () => {
     expect(result.current.value).toEqual(["again"]);
   });
 
-  it("keeps what it shows through a quiet reload", async () => {
+  it("keeps the value it shows through a quiet reload, but not a failure", async () => {
     const { fetch, calls } = heldFetch<string[]>();
     const { result } = render("list", fetch, { quiet: true });
     act(() => calls[0]!.answer(["shown"]));
     await waitFor(() => expect(result.current.status).toBe("ready"));
     act(() => result.current.reload());
     expect(result.current).toMatchObject({ status: "ready", value: ["shown"] });
-    act(() => calls[1]!.answer(["new"]));
+    act(() => calls[1]!.answer(null));
+    await waitFor(() => expect(result.current.status).toBe("error"));
+    // After a failure a retry shows that it is under way.
+    act(() => result.current.reload());
+    expect(result.current.status).toBe("loading");
+    act(() => calls[2]!.answer(["new"]));
     await waitFor(() => expect(result.current.value).toEqual(["new"]));
   });
 });

@@ -16,7 +16,7 @@ export interface ResourceOptions<T> {
   log: string;
   /** Whether a value is shown as empty; by default, an empty list. */
   isEmpty?: (value: T) => boolean;
-  /** A read after the first leaves the status and the value shown until it ends: no loading state. */
+  /** A read after one that ended with a value leaves that value shown until it ends: no loading state. */
   quiet?: boolean;
 }
 
@@ -76,7 +76,7 @@ export function useResource<T>(key: string | null, fetch: Fetch<T>, options: Res
   }, [request]);
 
   const reload = useCallback(() => setRound((count) => count + 1), []);
-  // A read under way shows as loading, but for a quiet one after a first that ended.
-  const settled = held.request === request || (quiet && held.request !== null);
+  // A read under way shows as loading, but for a quiet one over a value shown (not over a failure).
+  const settled = held.request === request || (quiet && held.request !== null && held.status !== "error");
   return { status: settled ? held.status : "loading", value: held.value, reload };
 }
