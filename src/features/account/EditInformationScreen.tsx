@@ -97,10 +97,10 @@ function ProfileForm({ read, saveBlocked }: { read: Profile; saveBlocked: boolea
     },
     { log: "Upload error", failure: UPLOAD_FAILED },
   );
-  const told = useOutcome((outcome: Saved | Uploaded) => {
+  // A guest's save sends nothing and says nothing.
+  const told = useOutcome((outcome: "saved" | Uploaded) => {
     if (!isTop) return;
     if (outcome === "saved") showSnack(SAVED, SNACK_MS);
-    else if (outcome === "guest") return;
     else if (outcome.kind === "uploaded") {
       setAvatarUrl(outcome.url);
       showSnack(PICTURE_CHANGED, SNACK_MS);
@@ -110,7 +110,7 @@ function ProfileForm({ read, saveBlocked }: { read: Profile; saveBlocked: boolea
 
   const saveForm = async () => {
     const outcome = await save.run({ ...fields, gender });
-    if (outcome) told(outcome);
+    if (outcome === "saved") told(outcome);
   };
 
   const changePicture = async () => {

@@ -76,13 +76,13 @@ function FlagsForm({ stored }: { stored: NotifFlags | null }) {
     },
     { log: "Error saving notif settings", failure: SAVE_FAILED },
   );
-  const told = useOutcome((outcome: Saved) => {
-    if (isTop && outcome === "saved") showSnack(SAVED);
+  const told = useOutcome((text: string) => {
+    if (isTop) showSnack(text);
   });
 
+  // A guest's save sends nothing and says nothing.
   const saveFlags = async () => {
-    const outcome = await save.run(flags);
-    if (outcome) told(outcome);
+    if ((await save.run(flags)) === "saved") told(SAVED);
   };
 
   const reset = () => {

@@ -13,22 +13,25 @@ export const NO_TICKETS = "شما هنوز تیکتی ارسال نکرده‌ا
 export const TICKETS_FAILED = "خطا در دریافت تیکت‌ها";
 const TICKETS_LOG = "Error fetching tickets";
 
-/** The user's tickets; a guest has none. A reload keeps the list shown, without the spinner, until its answer. */
+/** The user's tickets; a guest has none. */
 export function useTickets() {
-  return useUserResource("tickets", fetchTickets, { log: TICKETS_LOG, guest: [], quiet: true });
+  return useUserResource("tickets", fetchTickets, { log: TICKETS_LOG, guest: [] });
 }
 
-/** A reload that failed leaves the list read before it on show. */
-function keptOnFailure(tickets: Resource<JsonRecord[]>): Resource<JsonRecord[]> {
-  const kept = tickets.value;
-  if (tickets.status !== "error" || kept === undefined) return tickets;
-  return { ...tickets, status: kept.length === 0 ? "empty" : "ready" };
+/**
+ * Once a list was read, a reload leaves it on show, without the spinner, until its answer
+ * replaces it; a reload that fails leaves it too.
+ */
+function heldThroughReloads(tickets: Resource<JsonRecord[]>): Resource<JsonRecord[]> {
+  const held = tickets.value;
+  if (held === undefined || tickets.status === "ready" || tickets.status === "empty") return tickets;
+  return { ...tickets, status: held.length === 0 ? "empty" : "ready" };
 }
 
 /** The dashboard's support box: the first ticket, and the ways to send one and to see all. */
 export function TicketSection() {
   const navigator = useNavigator();
-  const tickets = keptOnFailure(useTickets());
+  const tickets = heldThroughReloads(useTickets());
   const onRefresh = tickets.reload;
   // All tickets shows the list as it is now: none while it loads, its own read after a failure.
   const handed = tickets.status === "error" ? null : (tickets.value ?? []);

@@ -31,7 +31,7 @@ function WatchList() {
   const watchlist = useWatchlist({ guestFails: true });
   const filter = useLocalTitleFilter(watchlist.value ?? NONE);
   const { choice, shown, page } = filter;
-  const listed = (watchlist.status === "ready" || watchlist.status === "empty") && shown.length > 0;
+  const listed = watchlist.status === "ready" && shown.length > 0;
 
   return (
     <>

@@ -1,10 +1,10 @@
 import { Bookmark } from "lucide-react";
-import { fetchWatchlist } from "../../api/watchlist";
 import { openTitlePage, useNavigator } from "../../navigation";
 import { CardRow } from "../../widgets/CardRow";
 import { LoadState } from "../../widgets/LoadState";
 import { readCardAsTextForms } from "../../widgets/titleSummary";
 import { TitledFrame } from "../../widgets/TitledFrame";
+import { fetchWatchlist } from "./requests";
 import { useUserResource } from "./useUserResource";
 import styles from "./ProfileScreen.module.css";
 

@@ -46,6 +46,10 @@ export async function fetchPlansAccount(userId: number, signal: AbortSignal): Pr
   return profile && { daysLeft: daysLeftOf(profile), telegramId: textForm(profile.telegram_id) };
 }
 
+// The watchlist, whose read the title page shares.
+
+export { fetchWatchlist } from "../../api/watchlist";
+
 // Support tickets.
 
 /** The user's tickets in the order shown. */

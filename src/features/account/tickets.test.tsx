@@ -6,7 +6,7 @@ import { Navigator, plainRoute } from "../../navigation";
 import { installMemoryPlatform, type MemoryPlatform } from "../../platform";
 import { debugLogLines } from "../../platform/debugLog";
 import { eventually, settle } from "../../test/clock";
-import { api, mswServer, recordRequests } from "../../test/msw";
+import { api, holdReplies, mswServer, recordRequests } from "../../test/msw";
 import { ScrollController } from "../../navigation/scrollController";
 import { SnackHost } from "../../widgets/SnackBar";
 import { TicketCard } from "./TicketCard";
@@ -183,12 +183,17 @@ describe("the support box and all tickets", () => {
 describe("sending a ticket", () => {
   it("from the box: posts the trimmed fields, closes the form, reloads the box and says so", async () => {
     const sends = serveTickets(list([ticket(1)]), list([ticket(9), ticket(1)]));
+    const reload = holdReplies("api_tickets.php", () => sends.length > 0);
     renderSection();
     await eventually(() => expect(cardTitles(section())).toEqual(["تیکت 1"]));
     fireEvent.click(within(section()).getByRole("button", { name: "تیکت جدید" }));
     await fillAndSend("  سؤال  ", "\n متن پیام \n");
     expect(sends).toEqual(["?action=add user_id=21&subject=%D8%B3%D8%A4%D8%A7%D9%84&message=%D9%85%D8%AA%D9%86%20%D9%BE%DB%8C%D8%A7%D9%85"]);
     await eventually(() => expect(topHeading()).toBe("داشبورد"));
+    // The reload leaves the list on show, without the spinner, until its answer.
+    expect(cardTitles(section())).toEqual(["تیکت 1"]);
+    expect(within(section()).queryByRole("progressbar")).toBeNull();
+    reload();
     await eventually(() => expect(cardTitles(section())).toEqual(["تیکت 9"]));
     expect(snack()).toHaveTextContent(SENT);
   });
