@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 import { openAccountPage } from "./accountPages";
 import { expect, expectAccessible, test } from "./axe";
-import { loggedRequests, resetStandIn } from "./standin";
+import { loggedRequests, resetStandIn, setScenario } from "./standin";
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -63,4 +63,22 @@ test("on page 2 a blank title is refused; a valid request stays on page 2 withou
   await strip(page).getByRole("button", { name: "1" }).click();
   await expect(cards(page).nth(0).getByRole("heading")).toHaveText("فیلم مسافر مه ۲");
   await expect(cards(page).nth(0).getByText("در حال بررسی")).toBeVisible();
+});
+
+test("a list that cannot be read over a dropped connection says so, not that there are none, and «تلاش مجدد» reads it", async ({ page, request }) => {
+  const read = "api_movie_requests.php?action=get&user_id=1";
+  await setScenario(request, { match: read, drop: true });
+  await openAccountPage(page, 1, TITLE);
+  await expect(page.getByText("خطا در دریافت درخواست‌ها")).toBeVisible();
+  await expect(page.getByText("شما هنوز درخواستی ثبت نکرده‌اید.")).toHaveCount(0);
+  await expect(strip(page)).toHaveCount(0);
+  await expectAccessible(page, "my requests' failure");
+
+  // The browser itself may try a dropped GET again; the page asks once more only on «تلاش مجدد».
+  const readsBefore = (await requestCalls(request)).length;
+  await setScenario(request, { match: read, clear: true } as never);
+  await page.getByRole("button", { name: "تلاش مجدد" }).click();
+  await expect(cards(page)).toHaveCount(5);
+  await expect(strip(page).getByRole("button", { name: "2" })).toBeVisible();
+  expect(await requestCalls(request)).toHaveLength(readsBefore + 1);
 });

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 import { openAccountPage } from "./accountPages";
 import { expect, expectAccessible, test } from "./axe";
-import { afterPageRequests, loggedRequests, resetStandIn } from "./standin";
+import { afterPageRequests, loggedRequests, resetStandIn, setScenario } from "./standin";
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -37,4 +37,19 @@ test("«تنظیم مجدد» ticks every row without a request; «ذخیره» 
   await page.getByRole("button", { name: "ذخیره" }).click();
   await expect(page.getByText("تنظیمات اعلانات با موفقیت ذخیره شد.")).toBeVisible();
   expect(await updates(request)).toEqual(["user_id=1&notif_ticket=1&notif_request=1&notif_watchlist=1&notif_news=1"]);
+});
+
+test("a save the server fails says so, and the rows go back to what the server holds", async ({ page, request }) => {
+  await setScenario(request, { match: "api_notif_settings.php?action=update", status: 500, body: "<html><body>500</body></html>", contentType: "text/html" });
+  await openAccountPage(page, 1, "تنظیمات اعلانات", { inSettings: true });
+  await expect(page.getByRole("checkbox", { name: ROWS[0] })).toBeChecked();
+  await page.getByRole("checkbox", { name: ROWS[0] }).click();
+  await page.getByRole("checkbox", { name: ROWS[2] }).click();
+  expect(await ticked(page)).toEqual([false, true, true]);
+
+  await page.getByRole("button", { name: "ذخیره" }).click();
+  await expect(page.getByRole("status")).toHaveText("ذخیره‌ی تنظیمات اعلانات انجام نشد؛ دوباره تلاش کنید.");
+  expect(await ticked(page)).toEqual([true, true, false]);
+  await expect(page.getByRole("button", { name: "ذخیره" })).toBeEnabled();
+  expect(await updates(request)).toEqual(["user_id=1&notif_ticket=0&notif_request=1&notif_watchlist=1&notif_news=0"]);
 });

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, expectAccessible, test } from "./axe";
-import { loggedRequests, logInAs, openHome, resetStandIn } from "./standin";
+import { loggedRequests, logInAs, openHome, releaseScenario, resetStandIn, setScenario, waitForRequest } from "./standin";
 
 // The stand-in's user 21 has seven tickets; the newest is «قطع شدن پخش در قسمت پنجم».
 
@@ -69,4 +69,44 @@ test("a user logged out meanwhile is asked to log in, and nothing is sent", asyn
   await expect(page.getByRole("status")).toHaveText("ابتدا وارد حساب کاربری شوید.");
   await expect(page.getByRole("heading", { name: "ارسال تیکت جدید" })).toBeVisible();
   expect((await ticketCalls(request)).filter((call) => call.startsWith("POST"))).toEqual([]);
+});
+
+const SEND = "api_tickets.php?action=add";
+const posts = async (request: Parameters<typeof loggedRequests>[0]) => (await ticketCalls(request)).filter((call) => call.startsWith("POST"));
+
+test("a send answered by HTTP 500 with an HTML page says it failed, keeps the typed text, and goes through on a second try", async ({ page, request }) => {
+  await setScenario(request, { match: SEND, status: 500, body: "<html><body><h1>500 Internal Server Error</h1></body></html>", contentType: "text/html" });
+  await openDashboard(page);
+  await supportBox(page).getByRole("button", { name: "تیکت جدید" }).click();
+  await fillTicket(page, "قطع صدا", "صدای قسمت سوم قطع می‌شود.");
+  await page.getByRole("button", { name: "ارسال تیکت" }).click();
+
+  await expect(page.getByRole("status")).toHaveText("ارسال تیکت انجام نشد؛ دوباره تلاش کنید.");
+  await expect(page.getByRole("heading", { name: "ارسال تیکت جدید" })).toBeVisible();
+  await expect(page.getByRole("textbox", { name: "موضوع تیکت" })).toHaveValue("قطع صدا");
+  await expect(page.getByRole("textbox", { name: "متن پیام" })).toHaveValue("صدای قسمت سوم قطع می‌شود.");
+  await expect(page.getByRole("button", { name: "ارسال تیکت" })).toBeEnabled();
+  expect(await posts(request)).toHaveLength(1);
+
+  await setScenario(request, { match: SEND, clear: true } as never);
+  await page.clock.runFor(4000);
+  await page.getByRole("button", { name: "ارسال تیکت" }).click();
+  await page.clock.runFor(400);
+  await expect(page.getByRole("status")).toHaveText("تیکت شما با موفقیت ارسال شد.");
+  await expect(supportBox(page).getByRole("heading", { level: 3 })).toHaveText(["قطع صدا"]);
+  expect(await posts(request)).toHaveLength(2);
+});
+
+test("a double tap on «ارسال تیکت» sends one ticket", async ({ page, request }) => {
+  await setScenario(request, { match: SEND, hold: true });
+  await openDashboard(page);
+  await supportBox(page).getByRole("button", { name: "تیکت جدید" }).click();
+  await fillTicket(page, "موضوع", "پیام");
+  await page.getByRole("button", { name: "ارسال تیکت" }).dblclick();
+  await waitForRequest(request, SEND);
+  await expect(page.getByRole("button", { name: "ارسال تیکت" })).toBeDisabled();
+  expect(await releaseScenario(request, SEND)).toBe(1);
+  await page.clock.runFor(400);
+  await expect(page.getByRole("status")).toHaveText("تیکت شما با موفقیت ارسال شد.");
+  expect(await posts(request)).toHaveLength(1);
 });

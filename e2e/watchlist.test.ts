@@ -73,16 +73,26 @@ test("the watchlist pages, sorts and filters its 21 titles on the device, with n
   expect(reads).toEqual(["api_watchlist.php?action=get&user_id=21", "api_watchlist.php?action=get&user_id=21"]);
 });
 
-test("the watchlist screen from the user menu shows the error text when the list cannot be read", async ({ page, request }) => {
-  await setScenario(request, { match: "api_watchlist.php", status: 500 });
+test("a watchlist that cannot be read says so on the dashboard and on the screen, and «تلاش مجدد» reads it", async ({ page, request }) => {
+  await setScenario(request, { match: "api_watchlist.php", status: 500, body: "<html><body>500</body></html>", contentType: "text/html" });
   await logInAs(page, 21);
   await openHome(page);
   await page.getByRole("navigation", { name: "نوار پایین" }).getByRole("button", { name: "پروفایل" }).click();
-  await expect(page.getByText("هنوز فیلمی به لیست تماشا اضافه نکردید.")).toBeVisible();
+  const section = page.getByRole("region", { name: "لیست تماشا" });
+  await expect(section.getByText("خطا در دریافت لیست تماشا")).toBeVisible();
+  await expect(section.getByRole("button", { name: "تلاش مجدد" })).toBeVisible();
+  await expect(page.getByText("هنوز فیلمی به لیست تماشا اضافه نکردید.")).toHaveCount(0);
+
   await page.getByRole("button", { name: "منو کاربر" }).click();
   await page.getByRole("complementary", { name: "منو کاربر" }).getByRole("button", { name: "لیست تماشا" }).click();
   await page.clock.runFor(900);
   await expect(page.getByText("خطا در دریافت اطلاعات")).toBeVisible();
+  await expect(page.getByText("لیست تماشای شما خالی است یا موردی با این فیلتر یافت نشد.")).toHaveCount(0);
   await expect(strip(page)).toHaveCount(0);
   await expectAccessible(page, "the watchlist's error");
+
+  await setScenario(request, { match: "api_watchlist.php", clear: true } as never);
+  await page.getByRole("button", { name: "تلاش مجدد" }).click();
+  await expect(grid(page).getByRole("button")).toHaveCount(10);
+  expect(await numbers(page)).toEqual(["1", "2", "3"]);
 });

@@ -61,8 +61,11 @@ export interface Destinations {
   MyCommentsScreen: NoProps;
 
   // The dashboard's support box.
-  /** Every ticket of the list the section held when it opened; `onRefresh` reloads the section. */
-  AllTicketsScreen: { tickets: JsonRecord[]; onRefresh: () => void };
+  /**
+   * Every ticket of the list the section held when it opened, or null when the section's read
+   * failed (the page then reads the list itself); `onRefresh` reloads the section.
+   */
+  AllTicketsScreen: { tickets: JsonRecord[] | null; onRefresh: () => void };
   /** The new-ticket form; `onSuccess` runs once a ticket is sent, before the form closes. */
   SendTicketScreen: { onSuccess: () => void };
 

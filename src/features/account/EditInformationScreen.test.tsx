@@ -1,4 +1,4 @@
-import { render, screen, within } from "@testing-library/react";
+import { fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
 import { beforeEach, describe, expect, it } from "vitest";
@@ -18,6 +18,8 @@ const SAVED = "اطلاعات با موفقیت بروزرسانی شد.";
 const TOO_LARGE = "حجم عکس نباید بیشتر از ۱ مگابایت باشد.";
 const PICTURE_CHANGED = "عکس پروفایل تغییر کرد.";
 const HOSTING_ERROR = "خطا در هاست! پوشه avatars سطح دسترسی ندارد.";
+const SAVE_FAILED = "ذخیره‌ی اطلاعات انجام نشد؛ دوباره تلاش کنید.";
+const UPLOAD_FAILED = "بارگذاری عکس انجام نشد؛ دوباره تلاش کنید.";
 const MAN = /\/assets\/images\/profileman\.png$/;
 const WOMAN = /\/assets\/images\/profilewoman\.png$/;
 
@@ -166,7 +168,7 @@ describe("saving", () => {
     ]);
   });
 
-  it("disables both buttons while saving, and shows nothing for a refused save", async () => {
+  it("disables both buttons while saving, and says a refused save failed, keeping what was typed", async () => {
     replyProfile(PROFILE);
     const hold = gate();
     recordFormPosts(
@@ -176,6 +178,8 @@ describe("saving", () => {
     );
     await renderScreen();
     await loaded();
+    await userEvent.clear(textbox("نام"));
+    await userEvent.type(textbox("نام"), "سارا");
     await userEvent.click(saveButton());
     expect(saveButton()).toBeDisabled();
     expect(screen.getByRole("button", { name: "بازگشت" })).toBeDisabled();
@@ -183,11 +187,24 @@ describe("saving", () => {
     hold.open();
     await settle();
     expect(saveButton()).toBeEnabled();
-    expect(snackText()).toBe("");
-    expect(textbox("نام").value).toBe("علی");
+    expect(snackText()).toBe(SAVE_FAILED);
+    expect(textbox("نام").value).toBe("سارا");
   });
 
-  it("logs a save that fails on the way, never the password", async () => {
+  it("sends one save for a double tap", async () => {
+    replyProfile(PROFILE);
+    const hold = gate();
+    const posts = recordFormPosts(ENDPOINT, undefined, () => hold.opened);
+    await renderScreen();
+    await loaded();
+    fireEvent.click(saveButton());
+    fireEvent.click(saveButton());
+    hold.open();
+    expect(await screen.findByText(SAVED)).toBeInTheDocument();
+    expect(posts).toHaveLength(1);
+  });
+
+  it("logs a save that fails on the way and says so, never logging the password", async () => {
     replyProfile(PROFILE);
     recordFormPosts(ENDPOINT, () => HttpResponse.error());
     await renderScreen();
@@ -197,6 +214,7 @@ describe("saving", () => {
     await settle();
     expect(debugLogLines()).toEqual([expect.stringMatching(/^Error saving user data: TypeError: /)]);
     expect(debugLogLines().join("\n")).not.toContain("hunter2");
+    expect(snackText()).toBe(SAVE_FAILED);
     expect(textbox("رمز عبور جدید (اختیاری)").value).toBe("hunter2-secret");
   });
 
@@ -334,8 +352,13 @@ describe("changing the picture", () => {
       HOSTING_ERROR,
       ["Server Raw Response: <b>Warning</b>: denied"],
     ],
-    ["status 500", () => HttpResponse.json({ status: "success", url: "https://cdn.example/x.png" }, { status: 500 }), "", []],
-    ["a network error", () => HttpResponse.error(), "", ["Upload error: TypeError: Failed to fetch"]],
+    [
+      "status 500",
+      () => HttpResponse.json({ status: "success", url: "https://cdn.example/x.png" }, { status: 500 }),
+      UPLOAD_FAILED,
+      ["Upload error: Error: the server refused the request"],
+    ],
+    ["a network error", () => HttpResponse.error(), UPLOAD_FAILED, ["Upload error: TypeError: Failed to fetch"]],
   ];
 
   it.each(outcomes)("keeps the old picture after %s", async (_case, answer, shown, logged) => {

@@ -1,36 +1,54 @@
 import { Mars, SquarePen, UserPen, Venus } from "lucide-react";
-import { useCallback, useId, useState, type HTMLInputTypeAttribute, type ReactNode } from "react";
-import { useNavigator } from "../../navigation";
+import { useId, useState, type HTMLInputTypeAttribute, type ReactNode } from "react";
+import { readUserId, useMutation } from "../../data";
+import { useNavigator, useRoute } from "../../navigation";
 import { platform } from "../../platform";
 import { logError } from "../../platform/debugLog";
-import { Picture } from "../../widgets/Picture";
+import type { PickedImage } from "../../platform/imagePicker";
+import { AccountPage } from "../../shell";
 import { profilePicture } from "../../widgets/Avatar";
+import { LoadState } from "../../widgets/LoadState";
+import { Picture } from "../../widgets/Picture";
 import { showSnack } from "../../widgets/SnackBar";
 import { Spinner } from "../../widgets/Spinner";
 import { TitledFrame } from "../../widgets/TitledFrame";
-import { useMounted } from "../../widgets/useMounted";
-import { AccountPage } from "../../shell";
-import { AccountPageSpinner } from "./AccountPage";
-import { EMPTY_PROFILE, fetchProfile, MAX_AVATAR_BYTES, readUploadReply, saveProfile, uploadAvatar, type Profile } from "./editProfile";
+import { EMPTY_PROFILE, MAX_AVATAR_BYTES, readUploadReply, type Profile, type ProfileUpdate, type UploadOutcome } from "./editProfile";
 import { FormButtons } from "./FormButtons";
-import { useAccountForm, type AccountForm } from "./useAccountForm";
-import { readUserId } from "./userId";
+import { fetchEditableProfile, saveProfile, uploadAvatar } from "./requests";
+import { useOutcome } from "./useOutcome";
+import { failingTo, useUserResource } from "./useUserResource";
 import styles from "./EditInformationScreen.module.css";
 
 const TITLE = "ویرایش اطلاعات";
 const SAVED = "اطلاعات با موفقیت بروزرسانی شد.";
+const SAVE_FAILED = "ذخیره‌ی اطلاعات انجام نشد؛ دوباره تلاش کنید.";
 const TOO_LARGE = "حجم عکس نباید بیشتر از ۱ مگابایت باشد.";
 const PICTURE_CHANGED = "عکس پروفایل تغییر کرد.";
+const UPLOAD_FAILED = "بارگذاری عکس انجام نشد؛ دوباره تلاش کنید.";
 const HOSTING_ERROR = "خطا در هاست! پوشه avatars سطح دسترسی ندارد.";
 const NOT_READ = "اطلاعات حساب دریافت نشد؛ برای ذخیره، صفحه را دوباره باز کنید.";
 const SNACK_MS = 4000;
 
-const PROFILE_FORM: AccountForm<Profile> = {
-  fetch: fetchProfile,
-  fetchLog: "Error fetching user data",
-  saveLog: "Error saving user data",
-  savedText: SAVED,
-};
+/** The user's profile: picture, gender, name, mobile, e-mail and a new password. */
+export default function EditInformationScreen() {
+  return (
+    <AccountPage menuTitle={TITLE}>
+      <TitledFrame title={TITLE} icon={<UserPen />}>
+        <ProfileLoader />
+      </TitledFrame>
+    </AccountPage>
+  );
+}
+
+function ProfileLoader() {
+  // A guest gets the empty form; so does a failed read, which may not be saved.
+  const profile = useUserResource("editableProfile", fetchEditableProfile, { log: "Error fetching user data", guest: EMPTY_PROFILE });
+  return (
+    <LoadState resource={failingTo(profile, EMPTY_PROFILE)} failureText="">
+      {(read) => <ProfileForm read={read} saveBlocked={profile.status === "error"} />}
+    </LoadState>
+  );
+}
 
 interface TypedFields {
   firstName: string;
@@ -40,55 +58,79 @@ interface TypedFields {
   password: string;
 }
 
-const EMPTY_FIELDS: TypedFields = { firstName: "", lastName: "", phone: "", email: "", password: "" };
+type Saved = "saved" | "guest";
+type Uploaded = Exclude<UploadOutcome, { kind: "failed" }>;
 
-/** The user's profile: picture, gender, name, mobile, e-mail and a new password. */
-export default function EditInformationScreen() {
+/**
+ * The form over the profile read. After a failed read the form is empty, not the user's:
+ * saving it would blank his profile, so it may not be saved.
+ */
+function ProfileForm({ read, saveBlocked }: { read: Profile; saveBlocked: boolean }) {
   const navigator = useNavigator();
-  const mounted = useMounted();
-  const [fields, setFields] = useState<TypedFields>(EMPTY_FIELDS);
-  const [gender, setGender] = useState(EMPTY_PROFILE.gender);
-  const [avatarUrl, setAvatarUrl] = useState(EMPTY_PROFILE.avatarUrl);
-  const [uploading, setUploading] = useState(false);
-  // After a failed read the form is empty, not the user's: saving it would blank his profile.
-  const form = useAccountForm(
-    PROFILE_FORM,
-    useCallback((profile: Profile) => {
-      const { firstName, lastName, phone, email } = profile;
-      setFields({ firstName, lastName, phone, email, password: "" });
-      setGender(profile.gender);
-      setAvatarUrl(profile.avatarUrl);
-    }, []),
+  const { isTop } = useRoute();
+  const [fields, setFields] = useState<TypedFields>(() => ({
+    firstName: read.firstName,
+    lastName: read.lastName,
+    phone: read.phone,
+    email: read.email,
+    password: "",
+  }));
+  const [gender, setGender] = useState(read.gender);
+  const [avatarUrl, setAvatarUrl] = useState(read.avatarUrl);
+
+  // The user id is read afresh for each write. A failed save keeps what was typed.
+  const save = useMutation(
+    async (update: ProfileUpdate): Promise<Saved | null> => {
+      const userId = await readUserId();
+      if (userId === null) return "guest";
+      return (await saveProfile(userId, update)) && "saved";
+    },
+    { log: "Error saving user data", failure: SAVE_FAILED },
   );
+  // Saving and uploading are apart: each disables only its own controls.
+  const upload = useMutation(
+    async (userId: number, image: PickedImage): Promise<Uploaded | null> => {
+      const reply = await uploadAvatar(userId, image);
+      const outcome = readUploadReply(reply);
+      if (outcome.kind === "unreadable") logError("Server Raw Response", reply.text);
+      return outcome.kind === "failed" ? null : outcome;
+    },
+    { log: "Upload error", failure: UPLOAD_FAILED },
+  );
+  // A guest's save sends nothing and says nothing.
+  const told = useOutcome((outcome: "saved" | Uploaded) => {
+    if (!isTop) return;
+    if (outcome === "saved") showSnack(SAVED, SNACK_MS);
+    else if (outcome.kind === "uploaded") {
+      setAvatarUrl(outcome.url);
+      showSnack(PICTURE_CHANGED, SNACK_MS);
+    } else if (outcome.kind === "refused") showSnack(outcome.message, SNACK_MS);
+    else showSnack(HOSTING_ERROR, SNACK_MS);
+  });
+
+  const saveForm = async () => {
+    const outcome = await save.run({ ...fields, gender });
+    if (outcome === "saved") told(outcome);
+  };
 
   const changePicture = async () => {
+    let image: PickedImage | null;
+    let userId: number | null;
     try {
-      const image = await platform().imagePicker.pickImage();
+      image = await platform().imagePicker.pickImage();
       if (!image) return;
       if (image.size > MAX_AVATAR_BYTES) {
         showSnack(TOO_LARGE, SNACK_MS);
         return;
       }
-      const userId = await readUserId();
-      if (userId === null) return;
-      setUploading(true);
-      const reply = await uploadAvatar(userId, image);
-      if (!mounted.current) return;
-      const outcome = readUploadReply(reply);
-      if (outcome.kind === "uploaded") {
-        setAvatarUrl(outcome.url);
-        showSnack(PICTURE_CHANGED, SNACK_MS);
-      } else if (outcome.kind === "refused") {
-        showSnack(outcome.message, SNACK_MS);
-      } else if (outcome.kind === "unreadable") {
-        logError("Server Raw Response", reply.text);
-        showSnack(HOSTING_ERROR, SNACK_MS);
-      }
+      userId = await readUserId();
     } catch (error) {
       logError("Upload error", error);
-    } finally {
-      if (mounted.current) setUploading(false);
+      return;
     }
+    if (userId === null) return;
+    const outcome = await upload.run(userId, image);
+    if (outcome) told(outcome);
   };
 
   const field = (key: keyof TypedFields) => ({
@@ -97,55 +139,47 @@ export default function EditInformationScreen() {
   });
 
   return (
-    <AccountPage menuTitle={TITLE}>
-      <TitledFrame title={TITLE} icon={<UserPen />}>
-        {form.loading ? (
-          <AccountPageSpinner />
-        ) : (
-          <>
-            <div className={styles.avatarSection}>
-              <div className={styles.avatar}>
-                <Picture source={profilePicture(avatarUrl, gender === "male")} alt="عکس پروفایل" className={styles.avatarPicture} />
-                {uploading && (
-                  <div className={styles.veil}>
-                    <Spinner label="در حال بارگذاری عکس" />
-                  </div>
-                )}
-              </div>
-              <button type="button" className={styles.changePicture} disabled={uploading} onClick={() => void changePicture()}>
-                <UserPen size={18} aria-hidden="true" />
-                تغییر عکس
-              </button>
+    <>
+      <div className={styles.avatarSection}>
+        <div className={styles.avatar}>
+          <Picture source={profilePicture(avatarUrl, gender === "male")} alt="عکس پروفایل" className={styles.avatarPicture} />
+          {upload.busy && (
+            <div className={styles.veil}>
+              <Spinner label="در حال بارگذاری عکس" />
             </div>
+          )}
+        </div>
+        <button type="button" className={styles.changePicture} disabled={upload.busy} onClick={() => void changePicture()}>
+          <UserPen size={18} aria-hidden="true" />
+          تغییر عکس
+        </button>
+      </div>
 
-            <div className={styles.genders} role="group" aria-label="جنسیت">
-              <GenderBox label="مرد" icon={<Mars />} selected={gender === "male"} onSelect={() => setGender("male")} />
-              <GenderBox label="زن" icon={<Venus />} selected={gender === "female"} onSelect={() => setGender("female")} />
-            </div>
+      <div className={styles.genders} role="group" aria-label="جنسیت">
+        <GenderBox label="مرد" icon={<Mars />} selected={gender === "male"} onSelect={() => setGender("male")} />
+        <GenderBox label="زن" icon={<Venus />} selected={gender === "female"} onSelect={() => setGender("female")} />
+      </div>
 
-            <TextField label="نام" autoComplete="given-name" {...field("firstName")} />
-            <TextField label="نام خانوادگی" autoComplete="family-name" {...field("lastName")} />
-            <TextField label="شماره موبایل" type="tel" inputMode="tel" autoComplete="tel" {...field("phone")} />
-            <TextField label="ایمیل" type="email" inputMode="email" autoComplete="email" {...field("email")} />
-            <TextField
-              label="رمز عبور جدید (اختیاری)"
-              type="password"
-              autoComplete="new-password"
-              placeholder="در صورت عدم تغییر، خالی بگذارید"
-              {...field("password")}
-            />
+      <TextField label="نام" autoComplete="given-name" {...field("firstName")} />
+      <TextField label="نام خانوادگی" autoComplete="family-name" {...field("lastName")} />
+      <TextField label="شماره موبایل" type="tel" inputMode="tel" autoComplete="tel" {...field("phone")} />
+      <TextField label="ایمیل" type="email" inputMode="email" autoComplete="email" {...field("email")} />
+      <TextField
+        label="رمز عبور جدید (اختیاری)"
+        type="password"
+        autoComplete="new-password"
+        placeholder="در صورت عدم تغییر، خالی بگذارید"
+        {...field("password")}
+      />
 
-            <FormButtons
-              onSave={() => form.save((userId) => saveProfile(userId, { ...fields, gender }))}
-              saving={form.saving}
-              saveBlockedReason={form.saveBlocked ? NOT_READ : null}
-              otherLabel="بازگشت"
-              onOther={() => navigator.pop()}
-            />
-          </>
-        )}
-      </TitledFrame>
-    </AccountPage>
+      <FormButtons
+        onSave={() => void saveForm()}
+        saving={save.busy}
+        saveBlockedReason={saveBlocked ? NOT_READ : null}
+        otherLabel="بازگشت"
+        onOther={() => navigator.pop()}
+      />
+    </>
   );
 }
 

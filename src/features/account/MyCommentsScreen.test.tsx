@@ -132,20 +132,27 @@ describe("my comments", () => {
     ["a network error", () => replyNetworkError(ENDPOINT), ["Error fetching my comments: TypeError: "]],
   ];
 
-  it.each(failures)("shows the error text and no page strip for %s", async (_case, answer, logged) => {
+  it.each(failures)("shows the error text and no page strip for %s, and reads again on «تلاش مجدد»", async (_case, answer, logged) => {
     answer();
     renderScreen();
     expect(await screen.findByText(FAILED)).toBeInTheDocument();
+    expect(screen.queryByText(EMPTY)).toBeNull();
     expect(strip()).toBeNull();
     expect(screen.queryByRole("progressbar")).toBeNull();
     expect(debugLogLines()).toEqual(logged.map((start) => expect.stringMatching(new RegExp(`^${start}`))));
+
+    replyComments(Array.from({ length: 6 }, (_, index) => comment(index + 1)));
+    await userEvent.click(screen.getByRole("button", { name: "تلاش مجدد" }));
+    expect(await screen.findByText("نظر 1")).toBeInTheDocument();
+    expect(stripItems()).toBe("12");
   });
 
-  it("shows the error text to a guest without a request", async () => {
+  it("shows the error text to a guest, without a retry or a request", async () => {
     await memory.prefs.remove(USER_ID_KEY);
     const requests = recordRequests();
     renderScreen();
     expect(await screen.findByText(FAILED)).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "تلاش مجدد" })).toBeNull();
     await settle();
     expect(requests).toEqual([]);
   });

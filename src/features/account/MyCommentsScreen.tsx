@@ -1,52 +1,56 @@
 import { MessageSquare } from "lucide-react";
-import { useEffect, useMemo, useState } from "react";
+import { useEffect, useMemo } from "react";
 import { openTitlePage, preloadTitlePage, useNavigator } from "../../navigation";
+import { AccountPage } from "../../shell";
+import { LoadState } from "../../widgets/LoadState";
 import { pageCount, pageItems, PagerBar } from "../../widgets/PagerBar";
 import { Picture } from "../../widgets/Picture";
 import { TitledFrame } from "../../widgets/TitledFrame";
-import { AccountPage } from "../../shell";
-import { AccountPageSpinner } from "./AccountPage";
-import { MY_COMMENTS_PAGE_SIZE, myCommentsQuery, readMyComment, type MyComment } from "./myComments";
-import { useUserRecords } from "./useUserRecords";
+import { usePage } from "../../widgets/usePage";
+import { MY_COMMENTS_PAGE_SIZE, readMyComment, type MyComment } from "./myComments";
+import { fetchMyComments } from "./requests";
+import { useUserResource } from "./useUserResource";
 import styles from "./MyCommentsScreen.module.css";
 
 const TITLE = "نظرات من";
 
 /** The comments the user wrote on titles, five a page, each opening its title. */
 export default function MyCommentsScreen() {
-  const navigator = useNavigator();
-  const list = useUserRecords(myCommentsQuery, "Error fetching my comments");
-  const comments = useMemo(() => list.records.map(readMyComment), [list.records]);
-  const [page, setPage] = useState(1);
-  useEffect(preloadTitlePage, []);
-
-  const content = () => {
-    if (list.loading) return <AccountPageSpinner />;
-    if (list.error) return <p className={styles.message}>خطا در ارتباط با سرور</p>;
-    if (comments.length === 0) return <p className={styles.message}>شما هنوز هیچ نظری ثبت نکرده‌اید.</p>;
-    return (
-      <ul className={styles.list}>
-        {pageItems(comments, page, MY_COMMENTS_PAGE_SIZE).map((comment, index) => {
-          const movieData = comment.movieData;
-          return (
-            <li key={`${page}-${index}`}>
-              <CommentCard comment={comment} onOpen={movieData ? () => openTitlePage(navigator, movieData) : null} />
-            </li>
-          );
-        })}
-      </ul>
-    );
-  };
-
   return (
     <AccountPage menuTitle={TITLE}>
-      <TitledFrame title={TITLE} icon={<MessageSquare />}>
-        {content()}
-      </TitledFrame>
-      {!list.loading && !list.error && comments.length > 0 && (
-        <PagerBar page={page} pageCount={pageCount(comments.length, MY_COMMENTS_PAGE_SIZE)} numbering="windowedB" onPage={setPage} />
-      )}
+      <MyComments />
     </AccountPage>
+  );
+}
+
+function MyComments() {
+  const navigator = useNavigator();
+  // A guest has no comments to read: the failure text, without a retry that could not help.
+  const list = useUserResource("myComments", fetchMyComments, { log: "Error fetching my comments", guest: null });
+  const comments = useMemo(() => list.value?.map(readMyComment) ?? [], [list.value]);
+  const [page, setPage] = usePage(list.value);
+  useEffect(preloadTitlePage, []);
+
+  return (
+    <>
+      <TitledFrame title={TITLE} icon={<MessageSquare />}>
+        <LoadState resource={list} failureText="خطا در ارتباط با سرور" retry={!list.guest} emptyText="شما هنوز هیچ نظری ثبت نکرده‌اید.">
+          {() => (
+            <ul className={styles.list}>
+              {pageItems(comments, page, MY_COMMENTS_PAGE_SIZE).map((comment, index) => {
+                const movieData = comment.movieData;
+                return (
+                  <li key={`${page}-${index}`}>
+                    <CommentCard comment={comment} onOpen={movieData ? () => openTitlePage(navigator, movieData) : null} />
+                  </li>
+                );
+              })}
+            </ul>
+          )}
+        </LoadState>
+      </TitledFrame>
+      {list.status === "ready" && <PagerBar page={page} pageCount={pageCount(comments.length, MY_COMMENTS_PAGE_SIZE)} numbering="windowedB" onPage={setPage} />}
+    </>
   );
 }
 

@@ -6,7 +6,7 @@ import { Spinner } from "../../widgets/Spinner";
 import type { MovieRequest } from "./myRequests";
 import styles from "./MyRequestsDialogs.module.css";
 
-/** Whether a request is being sent: set by one dialog, read by every open one. */
+/** Whether a request is being sent: set by the page, read by every open dialog. */
 export class SubmittingFlag {
   private value = false;
   private readonly listeners = new Set<() => void>();
@@ -73,7 +73,7 @@ function RequestDetailDialog({ request, close }: { request: MovieRequest; close:
 
 export interface NewRequestDialogOptions {
   submitting: SubmittingFlag;
-  /** Sends the typed texts; on success it closes the dialog itself through `modal`. */
+  /** Sends the typed texts, unless a request is on its way; on success it closes the dialog itself through `modal`. */
   submit: (title: string, description: string, modal: ModalHandle) => Promise<void>;
 }
 
@@ -93,15 +93,6 @@ function NewRequestDialog({ submitting, submit, modal }: NewRequestDialogOptions
   const [closesOnBarrier] = useState(() => !submitting.get());
 
   useEffect(() => titleField.current?.focus(), []);
-
-  const send = async () => {
-    submitting.set(true);
-    try {
-      await submit(title, description, modal);
-    } finally {
-      submitting.set(false);
-    }
-  };
 
   return (
     <DialogFrame icon={<SquarePlus />} title="درخواست جدید" onBarrierTap={() => closesOnBarrier && modal.close()}>
@@ -131,7 +122,14 @@ function NewRequestDialog({ submitting, submit, modal }: NewRequestDialogOptions
         <button type="button" className={styles.cancel} disabled={busy} onClick={modal.close}>
           انصراف
         </button>
-        <button type="button" className={styles.send} aria-label="ثبت درخواست" aria-busy={busy} disabled={busy} onClick={() => void send()}>
+        <button
+          type="button"
+          className={styles.send}
+          aria-label="ثبت درخواست"
+          aria-busy={busy}
+          disabled={busy}
+          onClick={() => void submit(title, description, modal)}
+        >
           {busy ? <Spinner size={20} label="در حال ارسال" /> : "ثبت درخواست"}
         </button>
       </div>

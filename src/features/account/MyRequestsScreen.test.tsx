@@ -18,6 +18,8 @@ const EMPTY = "شما هنوز درخواستی ثبت نکرده‌اید.";
 const FILL_ALL = "لطفاً همه فیلدها را پر کنید.";
 const LOGIN_FIRST = "لطفاً ابتدا وارد حساب کاربری شوید.";
 const SENT = "درخواست شما با موفقیت ثبت شد";
+const SEND_FAILED = "ثبت درخواست انجام نشد؛ دوباره تلاش کنید.";
+const FAILED = "خطا در دریافت درخواست‌ها";
 
 let memory: MemoryPlatform;
 
@@ -115,12 +117,18 @@ describe("the list", () => {
     ["a network error", () => replyNetworkError(ENDPOINT), ["Error fetching requests: TypeError: "]],
   ];
 
-  it.each(failures)("shows the empty text and no page strip after %s", async (_case, answer, logged) => {
+  it.each(failures)("says the read failed after %s, never that there are none, and reads again on «تلاش مجدد»", async (_case, answer, logged) => {
     answer();
     renderScreen();
-    expect(await screen.findByText(EMPTY)).toBeInTheDocument();
+    expect(await screen.findByText(FAILED)).toBeInTheDocument();
+    expect(screen.queryByText(EMPTY)).toBeNull();
     expect(strip()).toBeNull();
     expect(debugLogLines()).toEqual(logged.map((start) => expect.stringMatching(new RegExp(`^${start}`))));
+
+    replyRequests([request(1), request(2)]);
+    await userEvent.click(screen.getByRole("button", { name: "تلاش مجدد" }));
+    expect(await screen.findByText("متن 2")).toBeInTheDocument();
+    expect(screen.queryByText(FAILED)).toBeNull();
   });
 });
 
@@ -201,7 +209,7 @@ describe("a new request", () => {
     expect(form.getByLabelText("متن درخواست")).toHaveValue("");
   });
 
-  it("keeps the dialog and its text after a refused send, and logs one that fails on the way", async () => {
+  it("says a refused or failed send failed, and keeps the dialog and its text", async () => {
     replyRequests([]);
     let answer = () => HttpResponse.json({ status: "error" });
     recordFormPosts(ENDPOINT, () => answer());
@@ -210,15 +218,37 @@ describe("a new request", () => {
     await fillNewRequest("موضوع", "متن");
     await userEvent.click(screen.getByRole("button", { name: "ثبت درخواست" }));
     await settle();
+    expect(snackText()).toBe(SEND_FAILED);
     expect(within(dialog()).getByLabelText("موضوع")).toHaveValue("موضوع");
-    expect(snackText()).toBe("");
-    expect(screen.getByText(EMPTY)).toBeInTheDocument();
+    expect(within(dialog()).getByLabelText("متن درخواست")).toHaveValue("متن");
+    expect(screen.getByText(EMPTY, { ignore: "[role=status]" })).toBeInTheDocument();
 
     answer = () => HttpResponse.error();
     await userEvent.click(screen.getByRole("button", { name: "ثبت درخواست" }));
     await settle();
     expect(dialog()).toBeInTheDocument();
-    expect(debugLogLines()).toEqual([expect.stringMatching(/^Error submitting request: TypeError: /)]);
+    expect(within(dialog()).getByLabelText("موضوع")).toHaveValue("موضوع");
+    expect(debugLogLines()).toEqual([
+      expect.stringMatching(/^Error submitting request: Error: the server refused the request/),
+      expect.stringMatching(/^Error submitting request: TypeError: /),
+    ]);
+  });
+
+  it("sends one request for a double tap", async () => {
+    replyRequests([]);
+    const hold = gate();
+    const posts = recordFormPosts(ENDPOINT, undefined, () => hold.opened);
+    renderScreen();
+    await screen.findByText(EMPTY);
+    await fillNewRequest("موضوع", "متن");
+    const send = screen.getByRole("button", { name: "ثبت درخواست" });
+    fireEvent.click(send);
+    fireEvent.click(send);
+    await settle();
+    hold.open();
+    expect(await screen.findByText(SENT)).toBeInTheDocument();
+    expect(posts).toHaveLength(1);
+    expect(cardTitles()).toEqual(["موضوع"]);
   });
 
   it("goes on after its dialog is closed by a tap outside; a dialog opened meanwhile waits, and stays on a tap outside", async () => {

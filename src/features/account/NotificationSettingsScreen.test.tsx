@@ -1,4 +1,4 @@
-import { render, screen } from "@testing-library/react";
+import { fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import { beforeEach, describe, expect, it } from "vitest";
@@ -13,6 +13,7 @@ import { readNotifFlags } from "./notificationSettings";
 import NotificationSettingsScreen from "./NotificationSettingsScreen";
 
 const SAVED = "تنظیمات اعلانات با موفقیت ذخیره شد.";
+const SAVE_FAILED = "ذخیره‌ی تنظیمات اعلانات انجام نشد؛ دوباره تلاش کنید.";
 const ENDPOINT = "api_notif_settings.php";
 const ROWS = ["بروزرسانی وضعیت تیکت‌ها", "بروزرسانی درخواست‌های فیلم", "قسمت‌ها و کیفیت‌های جدید لیست تماشا"];
 
@@ -142,8 +143,8 @@ describe("notification settings", () => {
     expect(screen.queryByText(SAVED)).toBeNull();
   });
 
-  it("disables both buttons while saving, leaves the rows tappable, and shows nothing for a refused save", async () => {
-    replyFlags({ notif_ticket: 1, notif_request: 1, notif_watchlist: 1, notif_news: 1 });
+  it("disables both buttons while saving and leaves the rows tappable; a refused save says so and shows what the server holds", async () => {
+    replyFlags({ notif_ticket: 1, notif_request: 1, notif_watchlist: 0, notif_news: 1 });
     const hold = gate();
     recordFormPosts(
       ENDPOINT,
@@ -152,6 +153,7 @@ describe("notification settings", () => {
     );
     renderScreen();
     await loaded();
+    await userEvent.click(screen.getByText(ROWS[2]!));
     await userEvent.click(saveButton());
     expect(saveButton()).toBeDisabled();
     expect(resetButton()).toBeDisabled();
@@ -161,8 +163,57 @@ describe("notification settings", () => {
     hold.open();
     await settle();
     expect(saveButton()).toBeEnabled();
+    expect(ticked()).toEqual([true, true, false]);
+    expect(screen.getByRole("status")).toHaveTextContent(SAVE_FAILED);
     expect(screen.queryByText(SAVED)).toBeNull();
-    expect(debugLogLines()).toEqual([]);
+    expect(debugLogLines()).toEqual([expect.stringMatching(/^Error saving notif settings: Error: the server refused the request/)]);
+  });
+
+  it("after a save it took, a failed one goes back to the flags that save stored", async () => {
+    replyFlags({ notif_ticket: 1, notif_request: 1, notif_watchlist: 1, notif_news: 0 });
+    let answer = () => HttpResponse.json({ status: "success" });
+    const posts = recordFormPosts(ENDPOINT, () => answer());
+    renderScreen();
+    await loaded();
+    await userEvent.click(screen.getByText(ROWS[0]!));
+    await userEvent.click(saveButton());
+    await screen.findByText(SAVED);
+    answer = () => HttpResponse.error();
+    await userEvent.click(screen.getByText(ROWS[1]!));
+    await userEvent.click(saveButton());
+    await settle();
+    expect(ticked()).toEqual([false, true, true]);
+    expect(posts.map(sentFlags)).toEqual([
+      "user_id=7&notif_ticket=0&notif_request=1&notif_watchlist=1&notif_news=0",
+      "user_id=7&notif_ticket=0&notif_request=0&notif_watchlist=1&notif_news=0",
+    ]);
+  });
+
+  it("after a failed read and a reset, a failed save ticks every row again and asks for the reset anew", async () => {
+    replyNetworkError(ENDPOINT);
+    recordFormPosts(ENDPOINT, () => HttpResponse.json({ status: "error" }));
+    renderScreen();
+    await loaded();
+    await userEvent.click(resetButton());
+    await userEvent.click(screen.getByText(ROWS[0]!));
+    await userEvent.click(saveButton());
+    await settle();
+    expect(ticked()).toEqual([true, true, true]);
+    expect(saveButton()).toBeDisabled();
+    expect(screen.getByText(/ابتدا «تنظیم مجدد» را بزنید/)).toBeInTheDocument();
+  });
+
+  it("sends one save for a double tap", async () => {
+    replyFlags({ notif_ticket: 1, notif_request: 1, notif_watchlist: 1, notif_news: 1 });
+    const hold = gate();
+    const posts = recordFormPosts(ENDPOINT, undefined, () => hold.opened);
+    renderScreen();
+    await loaded();
+    fireEvent.click(saveButton());
+    fireEvent.click(saveButton());
+    hold.open();
+    expect(await screen.findByText(SAVED)).toBeInTheDocument();
+    expect(posts).toHaveLength(1);
   });
 
   it("logs a save that fails on the way", async () => {
@@ -174,6 +225,7 @@ describe("notification settings", () => {
     await userEvent.click(saveButton());
     await settle();
     expect(debugLogLines()).toEqual([expect.stringMatching(/^Error saving notif settings: TypeError: /)]);
+    expect(screen.getByRole("status")).toHaveTextContent(SAVE_FAILED);
     expect(saveButton()).toBeEnabled();
   });
 });

@@ -1,17 +1,19 @@
 import { ArrowRight } from "lucide-react";
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
+import { readUserId, useMutation } from "../../data";
 import { useNavigator, useRoute } from "../../navigation";
-import { platform } from "../../platform";
-import { logError } from "../../platform/debugLog";
-import { USER_ID_KEY } from "../../platform/prefs";
 import { showSnack } from "../../widgets/SnackBar";
 import { Spinner } from "../../widgets/Spinner";
-import { sendTicket } from "./tickets";
+import { sendTicket } from "./requests";
+import { useOutcome } from "./useOutcome";
 import styles from "./SendTicketScreen.module.css";
 
 const FILL_EVERY_FIELD = "لطفاً همه فیلدها را پر کنید.";
 const LOG_IN_FIRST = "ابتدا وارد حساب کاربری شوید.";
 const SENT = "تیکت شما با موفقیت ارسال شد.";
+const SEND_FAILED = "ارسال تیکت انجام نشد؛ دوباره تلاش کنید.";
+
+type Sent = "sent" | "guest";
 
 /** The new-ticket form, a page of its own outside the shell. */
 export default function SendTicketScreen({ onSuccess }: { onSuccess: () => void }) {
@@ -19,45 +21,37 @@ export default function SendTicketScreen({ onSuccess }: { onSuccess: () => void 
   const { isTop } = useRoute();
   const [subject, setSubject] = useState("");
   const [message, setMessage] = useState("");
-  const [sending, setSending] = useState(false);
-  const sendingNow = useRef(false);
-  // Still the page on screen: not closed by the back action while the send was on its way.
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = isTop;
-    return () => {
-      shown.current = false;
-    };
-  }, [isTop]);
+  // The user id is read afresh: the user may have logged out since the page opened.
+  const send = useMutation(
+    async (trimmedSubject: string, trimmedMessage: string): Promise<Sent | null> => {
+      const userId = await readUserId();
+      if (userId === null) return "guest";
+      return (await sendTicket(userId, trimmedSubject, trimmedMessage)) && "sent";
+    },
+    { log: "Error submitting ticket", failure: SEND_FAILED },
+  );
+  const done = useOutcome((outcome: Sent) => {
+    // Closed by the back action while the ticket was on its way: the page beneath stays as it is.
+    if (!isTop) return;
+    if (outcome === "guest") {
+      showSnack(LOG_IN_FIRST);
+      return;
+    }
+    onSuccess();
+    navigator.pop();
+    showSnack(SENT);
+  });
 
   const submitTicket = async () => {
-    if (sendingNow.current) return;
     const trimmedSubject = subject.trim();
     const trimmedMessage = message.trim();
     if (trimmedSubject === "" || trimmedMessage === "") {
       showSnack(FILL_EVERY_FIELD);
       return;
     }
-    sendingNow.current = true;
-    try {
-      const userId = await platform().prefs.getInt(USER_ID_KEY);
-      if (userId === null) {
-        showSnack(LOG_IN_FIRST);
-        return;
-      }
-      setSending(true);
-      // A refused ticket shows nothing: the text stays for another try.
-      if ((await sendTicket(userId, trimmedSubject, trimmedMessage)) && shown.current) {
-        onSuccess();
-        navigator.pop();
-        showSnack(SENT);
-      }
-    } catch (error) {
-      logError("Error submitting ticket", error);
-    } finally {
-      sendingNow.current = false;
-      if (shown.current) setSending(false);
-    }
+    // A failed send is told by the write; the text stays for another try.
+    const outcome = await send.run(trimmedSubject, trimmedMessage);
+    if (outcome) done(outcome);
   };
 
   return (
@@ -86,8 +80,8 @@ export default function SendTicketScreen({ onSuccess }: { onSuccess: () => void 
           value={message}
           onChange={(event) => setMessage(event.target.value)}
         />
-        <button type="button" className={styles.send} aria-label="ارسال تیکت" aria-busy={sending} disabled={sending} onClick={() => void submitTicket()}>
-          {sending ? <Spinner size={22} label="در حال ارسال" /> : "ارسال تیکت"}
+        <button type="button" className={styles.send} aria-label="ارسال تیکت" aria-busy={send.busy} disabled={send.busy} onClick={() => void submitTicket()}>
+          {send.busy ? <Spinner size={22} label="در حال ارسال" /> : "ارسال تیکت"}
         </button>
       </div>
     </main>

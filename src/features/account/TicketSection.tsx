@@ -1,73 +1,50 @@
 import { LifeBuoy } from "lucide-react";
-import { useCallback, useEffect, useRef, useState } from "react";
 import type { JsonRecord } from "../../api/read";
+import type { Resource } from "../../data";
 import { useNavigator } from "../../navigation";
-import { platform } from "../../platform";
-import { logError } from "../../platform/debugLog";
-import { USER_ID_KEY } from "../../platform/prefs";
-import { Spinner } from "../../widgets/Spinner";
+import { LoadState } from "../../widgets/LoadState";
 import { TitledFrame } from "../../widgets/TitledFrame";
-import { useMounted } from "../../widgets/useMounted";
+import { fetchTickets } from "./requests";
 import { TicketCard } from "./TicketCard";
-import { fetchTickets } from "./tickets";
+import { useUserResource } from "./useUserResource";
 import styles from "./ProfileScreen.module.css";
 
 export const NO_TICKETS = "شما هنوز تیکتی ارسال نکرده‌اید.";
+export const TICKETS_FAILED = "خطا در دریافت تیکت‌ها";
+const TICKETS_LOG = "Error fetching tickets";
 
-/** The user's tickets; null for a guest, a failed reply or an error. */
-async function loadTickets(): Promise<JsonRecord[] | null> {
-  try {
-    const userId = await platform().prefs.getInt(USER_ID_KEY);
-    return userId === null ? null : await fetchTickets(userId);
-  } catch (error) {
-    logError("Error fetching tickets", error);
-    return null;
-  }
+/** The user's tickets; a guest has none. */
+export function useTickets() {
+  return useUserResource("tickets", fetchTickets, { log: TICKETS_LOG, guest: [] });
+}
+
+/**
+ * Once a list was read, a reload leaves it on show, without the spinner, until its answer
+ * replaces it; a reload that fails leaves it too.
+ */
+function heldThroughReloads(tickets: Resource<JsonRecord[]>): Resource<JsonRecord[]> {
+  const held = tickets.value;
+  if (held === undefined || tickets.status === "ready" || tickets.status === "empty") return tickets;
+  return { ...tickets, status: held.length === 0 ? "empty" : "ready" };
 }
 
 /** The dashboard's support box: the first ticket, and the ways to send one and to see all. */
 export function TicketSection() {
   const navigator = useNavigator();
-  const mounted = useMounted();
-  const [state, setState] = useState<{ loading: boolean; tickets: JsonRecord[] }>({ loading: true, tickets: [] });
-  // Reloads may overlap; only the latest one's answer is applied.
-  const latest = useRef(0);
-
-  // A reload keeps the list on screen, without a spinner, until its answer; a failed one keeps it.
-  const applyAnswer = useCallback(
-    (request: number) => (tickets: JsonRecord[] | null) => {
-      if (!mounted.current || request !== latest.current) return;
-      setState((shown) => (tickets ? { loading: false, tickets } : { ...shown, loading: false }));
-    },
-    [mounted],
-  );
-
-  useEffect(() => {
-    void loadTickets().then(applyAnswer(++latest.current));
-  }, [applyAnswer]);
-
-  const onRefresh = () => void loadTickets().then(applyAnswer(++latest.current));
-  const first = state.tickets[0];
+  const tickets = heldThroughReloads(useTickets());
+  const onRefresh = tickets.reload;
+  // All tickets shows the list as it is now: none while it loads, its own read after a failure.
+  const handed = tickets.status === "error" ? null : (tickets.value ?? []);
   return (
     <TitledFrame title="پشتیبانی (تیکت)" icon={<LifeBuoy />}>
-      {state.loading ? (
-        <div className={styles.loading}>
-          <Spinner />
-        </div>
-      ) : first ? (
-        <TicketCard ticket={first} headingLevel={3} />
-      ) : (
-        <p className={styles.empty}>{NO_TICKETS}</p>
-      )}
+      <LoadState resource={tickets} failureText={TICKETS_FAILED} emptyText={NO_TICKETS}>
+        {(list) => list[0] && <TicketCard ticket={list[0]} headingLevel={3} />}
+      </LoadState>
       <div className={styles.buttons}>
         <button type="button" className={styles.accentButton} onClick={() => navigator.open("SendTicketScreen", { onSuccess: onRefresh }, "shortFade")}>
           تیکت جدید
         </button>
-        <button
-          type="button"
-          className={styles.outlineButton}
-          onClick={() => navigator.open("AllTicketsScreen", { tickets: state.tickets, onRefresh }, "shortFade")}
-        >
+        <button type="button" className={styles.outlineButton} onClick={() => navigator.open("AllTicketsScreen", { tickets: handed, onRefresh }, "shortFade")}>
           مشاهده همه
         </button>
       </div>

@@ -12,6 +12,7 @@ import { WatchListSection } from "./WatchListSection";
 
 const EMPTY_SECTION = "هنوز فیلمی به لیست تماشا اضافه نکردید.";
 const FAILED = "خطا در دریافت اطلاعات";
+const SECTION_FAILED = "خطا در دریافت لیست تماشا";
 const NOTHING_SHOWN = "لیست تماشای شما خالی است یا موردی با این فیلتر یافت نشد.";
 
 let memory: MemoryPlatform;
@@ -130,17 +131,29 @@ describe("the watchlist screen", () => {
     serve();
     renderScreen();
     expect(await eventually(() => screen.getByText(FAILED))).toBeInTheDocument();
+    expect(screen.queryByText(NOTHING_SHOWN)).toBeNull();
     expect(strip()).toBeNull();
     expect(debugLogLines().filter((line) => line.startsWith("Error fetching watchlist: "))).toHaveLength(logged ? 1 : 0);
     fireEvent.click(screen.getByRole("button", { name: "مرتب سازی" }));
     expect(screen.getByRole("dialog", { name: "مرتب سازی بر اساس" })).toBeInTheDocument();
   });
 
-  it("shows a guest the error text and sends nothing", async () => {
+  it("reads the list again on «تلاش مجدد» after a failure", async () => {
+    replyNetworkError("api_watchlist.php");
+    renderScreen();
+    await eventually(() => screen.getByText(FAILED));
+    serveWatchlist({ status: "success", data: titles(12) });
+    fireEvent.click(screen.getByRole("button", { name: "تلاش مجدد" }));
+    expect(await cardTitles()).toHaveLength(10);
+    expect(pageNumbers()).toEqual(["صفحه قبل", "1", "2", "صفحه بعد"]);
+  });
+
+  it("shows a guest the error text, without a retry, and sends nothing", async () => {
     await memory.prefs.remove("user_db_id");
     const requests = recordRequests();
     renderScreen();
     expect(await eventually(() => screen.getByText(FAILED))).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "تلاش مجدد" })).toBeNull();
     await settle();
     expect(requests).toEqual([]);
   });
@@ -174,13 +187,25 @@ describe("the watchlist section", () => {
 
   it.each<[string, () => Promise<void> | void]>([
     ["a guest", () => memory.prefs.remove("user_db_id")],
-    ["a failed read", () => serveWatchlist({ status: "error" })],
-    ["no connection", () => replyNetworkError("api_watchlist.php")],
     ["an empty list", () => serveWatchlist({ status: "success", data: [] })],
   ])("shows its empty text for %s", async (_name, arrange) => {
     await arrange();
     renderSection();
     expect(await eventually(() => screen.getByText(EMPTY_SECTION))).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "مشاهده همه" })).toBeEnabled();
+  });
+
+  it.each<[string, () => void]>([
+    ["a refused read", () => serveWatchlist({ status: "error" })],
+    ["no connection", () => replyNetworkError("api_watchlist.php")],
+  ])("says %s failed, never that the list is empty, and reads again on «تلاش مجدد»", async (_name, arrange) => {
+    arrange();
+    renderSection();
+    const row = await eventually(() => within(screen.getByRole("region", { name: "فیلم‌های لیست تماشا" })).getByText(SECTION_FAILED).parentElement!);
+    expect(screen.queryByText(EMPTY_SECTION)).toBeNull();
+    expect(screen.getByRole("button", { name: "مشاهده همه" })).toBeEnabled();
+    serveWatchlist({ status: "success", data: titles(2) });
+    fireEvent.click(within(row).getByRole("button", { name: "تلاش مجدد" }));
+    expect(await eventually(() => screen.getByRole("button", { name: "عنوان 2" }))).toBeInTheDocument();
   });
 });

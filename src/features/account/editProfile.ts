@@ -1,10 +1,9 @@
-import { getEnvelope, postForm, postMultipart, successEnvelope, type TextReply } from "../../api/http";
+import type { TextReply } from "../../api/http";
 import { formBody } from "../../api/query";
 import { isRecord } from "../../api/read";
-import type { PickedImage } from "../../platform/imagePicker";
 import { isHttpAddress } from "../../platform/webAddress";
 
-// The profile that "api_edit_profile.php" keeps: reading it, storing it and uploading a picture.
+// The profile that "api_edit_profile.php" keeps: its read, its update form and the upload's reply.
 
 export interface Profile {
   firstName: string;
@@ -42,12 +41,6 @@ export function readProfile(data: unknown): Profile {
   };
 }
 
-/** The stored profile; null when the reply fails the envelope rule. Throws on a malformed reply. */
-export async function fetchProfile(userId: number): Promise<Profile | null> {
-  const reply = await getEnvelope(`api_edit_profile.php?action=get&user_id=${userId}`);
-  return reply ? readProfile(reply.data) : null;
-}
-
 export interface ProfileUpdate {
   firstName: string;
   lastName: string;
@@ -69,18 +62,6 @@ export function profileUpdateForm(userId: number, update: ProfileUpdate): string
     ["password", update.password.trim()],
     ["gender", update.gender],
   ]);
-}
-
-export async function saveProfile(userId: number, update: ProfileUpdate): Promise<boolean> {
-  return successEnvelope(await postForm("api_edit_profile.php?action=update", profileUpdateForm(userId, update))) !== null;
-}
-
-/** Posts the picture's bytes unchanged, as a part of unnamed type under its own file name. */
-export function uploadAvatar(userId: number, image: PickedImage): Promise<TextReply> {
-  const form = new FormData();
-  form.append("user_id", String(userId));
-  form.append("image", new File([image.data], image.name, { type: "application/octet-stream" }));
-  return postMultipart("api_edit_profile.php?action=upload_avatar", form);
 }
 
 export type UploadOutcome =

@@ -15,10 +15,6 @@ export interface MyComment {
   movieData: JsonRecord | null;
 }
 
-export function myCommentsQuery(userId: number): string {
-  return `api_my_comments.php?user_id=${userId}`;
-}
-
 export function readMyComment(record: JsonRecord): MyComment {
   return {
     approved: record.status !== "pending",

@@ -1,8 +1,6 @@
-import { postForm, successEnvelope } from "../../api/http";
-import { formBody } from "../../api/query";
 import { textForm, textFormOr, type JsonRecord } from "../../api/read";
 
-// The user's title requests: "api_movie_requests.php" lists them and takes new ones.
+// The user's title requests as "api_movie_requests.php" lists them.
 
 export const MY_REQUESTS_PAGE_SIZE = 5;
 
@@ -14,10 +12,6 @@ export interface MovieRequest {
   status: RequestStatus;
   /** The staff's answer; null when there is none. */
   adminReply: string | null;
-}
-
-export function myRequestsQuery(userId: number): string {
-  return `api_movie_requests.php?action=get&user_id=${userId}`;
 }
 
 /** By the JSON value: the number 1 is approved, 2 rejected, anything else (the text "1" too) under review. */
@@ -41,17 +35,4 @@ export function readMovieRequest(record: JsonRecord): MovieRequest {
 /** What the list shows of a request just sent, until the next time the page opens. */
 export function sentRequest(title: string, description: string): JsonRecord {
   return { title, description, status: 0 };
-}
-
-/** True when the backend took the request. */
-export async function sendMovieRequest(userId: number, title: string, description: string): Promise<boolean> {
-  const reply = await postForm(
-    "api_movie_requests.php?action=add",
-    formBody([
-      ["user_id", userId],
-      ["title", title],
-      ["description", description],
-    ]),
-  );
-  return successEnvelope(reply) !== null;
 }

@@ -1,5 +1,3 @@
-import { getEnvelope, postForm, successEnvelope } from "../../api/http";
-import { formBody } from "../../api/query";
 import { isRecord, textForm } from "../../api/read";
 
 // The four notification flags the backend keeps for the user. "notif_news" is not shown on
@@ -18,16 +16,4 @@ export function readNotifFlags(data: unknown): NotifFlags {
   const flags = { ...ALL_NOTIFICATIONS_ON };
   for (const key of NOTIF_FLAGS) flags[key] = textForm(data[key]) === "1";
   return flags;
-}
-
-/** The stored flags; null when the reply fails the envelope rule or has no "data". Throws on a malformed reply. */
-export async function fetchNotifFlags(userId: number): Promise<NotifFlags | null> {
-  const reply = await getEnvelope(`api_notif_settings.php?action=get&user_id=${userId}`);
-  if (!reply || reply.data === undefined || reply.data === null) return null;
-  return readNotifFlags(reply.data);
-}
-
-export async function saveNotifFlags(userId: number, flags: NotifFlags): Promise<boolean> {
-  const fields: Array<readonly [string, string | number]> = [["user_id", userId], ...NOTIF_FLAGS.map((key) => [key, flags[key] ? "1" : "0"] as const)];
-  return successEnvelope(await postForm("api_notif_settings.php?action=update", formBody(fields))) !== null;
 }

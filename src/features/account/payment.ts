@@ -1,3 +1,4 @@
+import { withQuery } from "../../api/query";
 import { buildSettings } from "../../platform/buildSettings";
 
 // The three fixed plans and the payment page's address.
@@ -26,10 +27,15 @@ interface PaymentSettings {
 /**
  * The payment page for the plan, or null when the Telegram id is not all decimal digits: a
  * missing or null id ("null" as text), an empty one, or one that would add a field of its own
- * to the address. Fields stand in the payment service's order; only the secret needs encoding.
+ * to the address. Fields stand in the payment service's order; only the secret has characters to encode.
  */
 export function paymentAddress(plan: SubscriptionPlan, telegramId: string, settings: PaymentSettings = buildSettings): string | null {
   if (!/^[0-9]+$/.test(telegramId)) return null;
-  const secret = encodeURIComponent(settings.paymentSecret);
-  return `${settings.paymentBase}/request_bot_payment.php?secret_key=${secret}&source=webapp&user_id=${telegramId}&plan_key=${plan.key}&amount=${plan.price}`;
+  return withQuery(`${settings.paymentBase}/request_bot_payment.php`, [
+    ["secret_key", settings.paymentSecret],
+    ["source", "webapp"],
+    ["user_id", telegramId],
+    ["plan_key", plan.key],
+    ["amount", plan.price],
+  ]);
 }

@@ -6,7 +6,7 @@ import { Navigator, plainRoute } from "../../navigation";
 import { installMemoryPlatform, type MemoryPlatform } from "../../platform";
 import { debugLogLines } from "../../platform/debugLog";
 import { eventually, settle } from "../../test/clock";
-import { api, mswServer, recordRequests } from "../../test/msw";
+import { api, holdReplies, mswServer, recordRequests } from "../../test/msw";
 import { ScrollController } from "../../navigation/scrollController";
 import { SnackHost } from "../../widgets/SnackBar";
 import { TicketCard } from "./TicketCard";
@@ -14,6 +14,8 @@ import { TicketSection } from "./TicketSection";
 
 const NO_TICKETS = "شما هنوز تیکتی ارسال نکرده‌اید.";
 const SENT = "تیکت شما با موفقیت ارسال شد.";
+const SEND_FAILED = "ارسال تیکت انجام نشد؛ دوباره تلاش کنید.";
+const TICKETS_FAILED = "خطا در دریافت تیکت‌ها";
 
 let memory: MemoryPlatform;
 
@@ -142,32 +144,56 @@ describe("the support box and all tickets", () => {
     expect(cardTitles(page)).toEqual([]);
   });
 
-  // [case, arrange, logged, requests sent]
-  it.each<[string, () => Promise<void> | void, boolean, number]>([
-    ["a guest", () => memory.prefs.remove("user_db_id"), false, 0],
-    ["a failed status", () => void serveTickets({ body: { status: "error" } }), false, 1],
-    ["HTTP 500", () => void serveTickets({ ...list(seven), status: 500 }), false, 1],
-    ["no connection", () => void serveTickets("network"), true, 1],
-    ["data holding no objects", () => void serveTickets({ body: { status: "success", data: ["x"] } }), true, 1],
-  ])("shows the empty text for %s", async (_name, arrange, logged, sent) => {
-    await arrange();
+  it("shows a guest the empty text without a request", async () => {
+    await memory.prefs.remove("user_db_id");
     const requests = recordRequests();
     renderSection();
     expect(await eventually(() => within(section()).getByText(NO_TICKETS))).toBeInTheDocument();
+    expect(requests).toEqual([]);
+  });
+
+  // [case, answer, logged]
+  it.each<[string, Parameters<typeof serveTickets>[0], boolean]>([
+    ["a failed status", { body: { status: "error" } }, false],
+    ["HTTP 500", { ...list(seven), status: 500 }, false],
+    ["no connection", "network", true],
+    ["data holding no objects", { body: { status: "success", data: ["x"] } }, true],
+  ])("says a read that ends in %s failed, never that there are none, and reads again on «تلاش مجدد»", async (_name, answer, logged) => {
+    serveTickets(answer, list(seven));
+    renderSection();
+    expect(await eventually(() => within(section()).getByText(TICKETS_FAILED))).toBeInTheDocument();
+    expect(within(section()).queryByText(NO_TICKETS)).toBeNull();
     expect(debugLogLines().filter((line) => line.startsWith("Error fetching tickets: "))).toHaveLength(logged ? 1 : 0);
-    expect(requests).toHaveLength(sent);
+    fireEvent.click(within(section()).getByRole("button", { name: "تلاش مجدد" }));
+    await eventually(() => expect(cardTitles(section())).toEqual(["تیکت 1"]));
+  });
+
+  it("opened after the box's read failed, all tickets reads the list itself instead of saying there are none", async () => {
+    serveTickets("network", "network", list(seven));
+    renderSection();
+    await eventually(() => within(section()).getByText(TICKETS_FAILED));
+    const page = await openAllTickets();
+    expect(await eventually(() => within(page).getByText(TICKETS_FAILED))).toBeInTheDocument();
+    expect(within(page).queryByText(NO_TICKETS)).toBeNull();
+    fireEvent.click(within(page).getByRole("button", { name: "تلاش مجدد" }));
+    await eventually(() => expect(cardTitles(page)).toEqual(["تیکت 1", "تیکت 2", "تیکت 3", "تیکت 4", "تیکت 5"]));
   });
 });
 
 describe("sending a ticket", () => {
   it("from the box: posts the trimmed fields, closes the form, reloads the box and says so", async () => {
     const sends = serveTickets(list([ticket(1)]), list([ticket(9), ticket(1)]));
+    const reload = holdReplies("api_tickets.php", () => sends.length > 0);
     renderSection();
     await eventually(() => expect(cardTitles(section())).toEqual(["تیکت 1"]));
     fireEvent.click(within(section()).getByRole("button", { name: "تیکت جدید" }));
     await fillAndSend("  سؤال  ", "\n متن پیام \n");
     expect(sends).toEqual(["?action=add user_id=21&subject=%D8%B3%D8%A4%D8%A7%D9%84&message=%D9%85%D8%AA%D9%86%20%D9%BE%DB%8C%D8%A7%D9%85"]);
     await eventually(() => expect(topHeading()).toBe("داشبورد"));
+    // The reload leaves the list on show, without the spinner, until its answer.
+    expect(cardTitles(section())).toEqual(["تیکت 1"]);
+    expect(within(section()).queryByRole("progressbar")).toBeNull();
+    reload();
     await eventually(() => expect(cardTitles(section())).toEqual(["تیکت 9"]));
     expect(snack()).toHaveTextContent(SENT);
   });
@@ -207,7 +233,7 @@ describe("sending a ticket", () => {
     expect(sends).toEqual([]);
   });
 
-  it("keeps the form and its text after a refused or failed send; a failed reload keeps the box's list", async () => {
+  it("says a refused or failed send failed and keeps the form and its text; a failed reload keeps the box's list", async () => {
     serveTickets(list([ticket(1)]), "network");
     let answer: () => Response = () => HttpResponse.json({ status: "error" });
     mswServer.use(http.post(api("api_tickets.php"), () => answer()));
@@ -215,14 +241,17 @@ describe("sending a ticket", () => {
     await eventually(() => expect(cardTitles(section())).toEqual(["تیکت 1"]));
     fireEvent.click(within(section()).getByRole("button", { name: "تیکت جدید" }));
     const form = await fillAndSend("موضوع", "پیام");
+    await eventually(() => expect(snack()).toHaveTextContent(SEND_FAILED));
     expect(topHeading()).toBe("ارسال تیکت جدید");
     expect(within(form).getByRole("textbox", { name: "موضوع تیکت" })).toHaveValue("موضوع");
-    expect(screen.queryByText(SENT)).toBeNull();
+    expect(within(form).getByRole("textbox", { name: "متن پیام" })).toHaveValue("پیام");
 
-    answer = () => HttpResponse.error();
+    answer = () => new HttpResponse("<html><body>500</body></html>", { status: 500, headers: { "Content-Type": "text/html" } });
     fireEvent.click(within(form).getByRole("button", { name: "ارسال تیکت" }));
-    await eventually(() => expect(debugLogLines().some((line) => line.startsWith("Error submitting ticket: "))).toBe(true));
-    expect(within(form).getByRole("button", { name: "ارسال تیکت" })).toBeEnabled();
+    await eventually(() => expect(debugLogLines().filter((line) => line.startsWith("Error submitting ticket: "))).toHaveLength(2));
+    await eventually(() => expect(within(form).getByRole("button", { name: "ارسال تیکت" })).toBeEnabled());
+    expect(within(form).getByRole("textbox", { name: "متن پیام" })).toHaveValue("پیام");
+    expect(screen.queryByText(SENT)).toBeNull();
 
     // Sent at last; the reload that follows fails, and the box keeps what it showed.
     answer = () => HttpResponse.json({ status: "success" });
@@ -230,6 +259,33 @@ describe("sending a ticket", () => {
     await eventually(() => expect(topHeading()).toBe("داشبورد"));
     await eventually(() => expect(debugLogLines().some((line) => line.startsWith("Error fetching tickets: "))).toBe(true));
     expect(cardTitles(section())).toEqual(["تیکت 1"]);
+    expect(within(section()).queryByText(TICKETS_FAILED)).toBeNull();
+  });
+
+  it("closed by the back action while the ticket is on its way, does nothing more once it is sent", async () => {
+    serveTickets(list([ticket(1)]));
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const sends: string[] = [];
+    mswServer.use(
+      http.post(api("api_tickets.php"), async ({ request }) => {
+        sends.push(await request.text());
+        await held;
+        return HttpResponse.json({ status: "success" });
+      }),
+    );
+    const requests = recordRequests();
+    renderSection();
+    await eventually(() => expect(cardTitles(section())).toEqual(["تیکت 1"]));
+    fireEvent.click(within(section()).getByRole("button", { name: "تیکت جدید" }));
+    const form = await fillAndSend("موضوع", "پیام");
+    fireEvent.click(within(form).getByRole("button", { name: "بازگشت" }));
+    await eventually(() => expect(topHeading()).toBe("داشبورد"));
+    release();
+    await eventually(() => expect(sends).toHaveLength(1));
+    await settle();
+    expect(screen.queryByText(SENT)).toBeNull();
+    expect(requests.filter((url) => url.includes("action=get"))).toHaveLength(1);
   });
 
   it("disables the send button while sending, so a second tap sends nothing more", async () => {

@@ -1,30 +1,6 @@
-import { expectRecordList, getEnvelope, postForm, successEnvelope } from "../../api/http";
-import { formBody, withQuery } from "../../api/query";
 import { textForm, type JsonRecord } from "../../api/read";
 
-/** The user's tickets in the order shown; null when the reply fails the envelope rule. Throws on a malformed reply. */
-export async function fetchTickets(userId: number): Promise<JsonRecord[] | null> {
-  const reply = await getEnvelope(
-    withQuery("api_tickets.php", [
-      ["action", "get"],
-      ["user_id", userId],
-    ]),
-  );
-  return reply ? expectRecordList(reply.data) : null;
-}
-
-/** Sends a ticket, subject and message as given (trimmed by the caller); true when the backend took it. */
-export async function sendTicket(userId: number, subject: string, message: string): Promise<boolean> {
-  const reply = await postForm(
-    "api_tickets.php?action=add",
-    formBody([
-      ["user_id", userId],
-      ["subject", subject],
-      ["message", message],
-    ]),
-  );
-  return successEnvelope(reply) !== null;
-}
+// How a support ticket of "api_tickets.php" is shown.
 
 export type TicketStatus = "answered" | "closed" | "open";
 
