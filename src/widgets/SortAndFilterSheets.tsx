@@ -104,7 +104,7 @@ interface FilterSheetProps {
 }
 
 function FilterSheet({ genre, minScore, showGenre, report }: FilterSheetProps) {
-  const [pickedGenre, setSelectedGenre] = useState(genre);
+  const [pickedGenre, setPickedGenre] = useState(genre);
   const [selectedScore, setSelectedScore] = useState(minScore);
   const choices = useGenreChoices(showGenre);
   // No genre yet is "همه" once the genres are there.
@@ -156,7 +156,7 @@ function FilterSheet({ genre, minScore, showGenre, report }: FilterSheetProps) {
                     type="button"
                     className={styles.tile}
                     aria-pressed={name === selectedGenre}
-                    onClick={() => setSelectedGenre(name)}
+                    onClick={() => setPickedGenre(name)}
                   >
                     {name}
                   </button>
