@@ -1,6 +1,16 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 import { expect, expectAccessible, test } from "./axe";
-import { afterPageRequests, loggedRequests, replyReceived, openHome, releaseScenario, resetStandIn, setScenario, waitForRequest } from "./standin";
+import {
+  afterPageRequests,
+  afterQueuedTasks,
+  loggedRequests,
+  openHome,
+  releaseScenario,
+  requestGivenUp,
+  resetStandIn,
+  setScenario,
+  waitForRequest,
+} from "./standin";
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -107,12 +117,15 @@ test("a held reply for an earlier sort is dropped when a later one answers first
   await expect(page.getByText("57 نتیجه")).toBeVisible();
   await chooseSort(page, "جدیدترین");
   await waitForRequest(request, newest);
+  // The later choice gives the earlier request up at once.
+  const givenUp = requestGivenUp(page, newest);
   await chooseSort(page, "امتیاز IMDB");
+  await givenUp;
   await expect.poll(() => cardNames(page, "فیلم‌ها")).toEqual(byImdb.slice(0, 10));
 
-  const received = replyReceived(page, newest);
   expect(await releaseScenario(request, newest)).toBe(1);
-  await received;
+  await afterPageRequests(page);
+  await afterQueuedTasks(page);
   expect(await cardNames(page, "فیلم‌ها")).toEqual(byImdb.slice(0, 10));
   await expect(page.getByRole("progressbar")).toHaveCount(0);
 });
@@ -135,6 +148,23 @@ test("the series list's failure keeps the count above its retry, which loads aga
     "api_filter.php?type=series&sort=newest&genre=&min_imdb=0",
     "api_filter.php?type=series&sort=newest&genre=&min_imdb=0",
   ]);
+});
+
+test("the anime list's first read failing with an HTML page says so, not that it is empty, and its retry loads", async ({ page, request }) => {
+  const anime = "api_filter.php?type=anime&sort=default&genre=&min_imdb=0";
+  await setScenario(request, { match: "api_filter.php", status: 500, body: "<html><body>Internal Server Error</body></html>", contentType: "text/html" });
+  await openList(page, "جدیدترین انیمه‌ها", "انیمه‌ها");
+  await expect(page.getByText("ارتباط با سرور برقرار نشد")).toBeVisible();
+  await expect(page.getByText("هیچ انیمه‌ای یافت نشد")).toHaveCount(0);
+  await expect(page.getByText("0 نتیجه")).toBeVisible();
+  await expect(strip(page)).toHaveCount(0);
+  await expectAccessible(page, "anime list failure");
+
+  await setScenario(request, { match: "api_filter.php", clear: true } as never);
+  await page.getByRole("button", { name: "تلاش مجدد" }).click();
+  await expect(grid(page, "انیمه‌ها").getByRole("button")).toHaveCount(10);
+  await expect(page.getByText("ارتباط با سرور برقرار نشد")).toHaveCount(0);
+  expect(await catalogueCalls(request)).toEqual([anime, anime]);
 });
 
 test("a film card opens its title page", async ({ page, request }) => {

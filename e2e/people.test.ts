@@ -2,12 +2,13 @@ import type { APIRequestContext, Page } from "@playwright/test";
 import { expect, expectAccessible, test } from "./axe";
 import {
   afterPageRequests,
+  afterQueuedTasks,
   loggedRequests,
   logInAs,
   openFromSideMenu,
   openHome,
   releaseScenario,
-  replyReceived,
+  requestGivenUp,
   resetStandIn,
   setScenario,
   waitForRequest,
@@ -72,12 +73,15 @@ test("a cast strip opens the person's page; the latest kind wins over a late rep
   await setScenario(request, { match: films, hold: true });
   await chooseInSheet(page, "نوع نمایش", "فیلم‌ها");
   await waitForRequest(request, films);
+  // The later pick gives the earlier request up at once.
+  const givenUp = requestGivenUp(page, films);
   await chooseInSheet(page, "نوع نمایش", "سریال‌ها");
+  await givenUp;
   const series = (await (await request.get("/movie_bot/api/api_artist_details.php?id=1103&type=series")).json()) as { data: Array<{ title: string }> };
   await expect.poll(() => works.getByRole("listitem").count()).toBe(series.data.length);
-  const received = replyReceived(page, films);
   expect(await releaseScenario(request, films)).toBe(1);
-  await received;
+  await afterPageRequests(page);
+  await afterQueuedTasks(page);
   await expect(works.getByRole("listitem")).toHaveCount(series.data.length);
   await expect(works.getByRole("button", { name: series.data[0]?.title ?? "" })).toBeVisible();
 });

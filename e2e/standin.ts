@@ -102,6 +102,14 @@ export function replyReceived(page: Page, url: string): Promise<void> {
   });
 }
 
+/**
+ * Resolves once the page has given up its request for this url (path and query after the API
+ * prefix): aborted, as a read no longer wanted is. Call it before what makes the page give it up.
+ */
+export function requestGivenUp(page: Page, url: string): Promise<unknown> {
+  return page.waitForEvent("requestfailed", (sent) => sent.url().endsWith(`/movie_bot/api/${url}`));
+}
+
 /** A list of made-up title records for a scenario body. */
 export function titleRecords(count: number, kind: "anime" | "movie" | "series"): Record<string, unknown>[] {
   return Array.from({ length: count }, (_, index) => ({

@@ -35,6 +35,14 @@ describe("useResource", () => {
     expect(debugLogLines().filter((line) => line.includes("Error fetching the list"))).toHaveLength(logLines);
   });
 
+  it("logs nothing for a read told not to, and still ends it in failure", async () => {
+    const { fetch, calls } = heldFetch<string[]>();
+    const { result } = render("list", fetch, { log: null });
+    act(() => calls[0]!.fail(new SyntaxError("Unexpected token <")));
+    await waitFor(() => expect(result.current.status).toBe("error"));
+    expect(debugLogLines()).toEqual([]);
+  });
+
   it("applies only the latest key's reply and aborts the one before", async () => {
     const { fetch, calls } = heldFetch<string[]>();
     const { result, rerender } = render("first", fetch);

@@ -12,8 +12,8 @@ export type ResourceStatus = "loading" | "error" | "empty" | "ready";
 export type Fetch<T> = (signal: AbortSignal) => Promise<T | null>;
 
 export interface ResourceOptions<T> {
-  /** What a failure other than a refusal is logged under. */
-  log: string;
+  /** What a failure other than a refusal is logged under; null for a read whose failures are not logged. */
+  log: string | null;
   /** Whether a value is shown as empty; by default, an empty list. */
   isEmpty?: (value: T) => boolean;
   /** A read after one that ended with a value leaves that value shown until it ends: no loading state. */
@@ -58,7 +58,7 @@ export function useResource<T>(key: string | null, fetch: Fetch<T>, options: Res
       const value = await fetch(signal);
       return value === null ? "error" : { value };
     } catch (error) {
-      if (!signal.aborted && !isAbort(error)) logError(log, error);
+      if (log !== null && !signal.aborted && !isAbort(error)) logError(log, error);
       return "error";
     }
   });

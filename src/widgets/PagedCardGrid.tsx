@@ -12,6 +12,8 @@ interface PagedCardGridProps {
   onPage: (page: number) => void;
   read: (record: JsonRecord) => MovieCardValues;
   onTap: (record: JsonRecord) => void;
+  /** The strip's number row scrolls sideways when it is wider than the screen. */
+  scrollable?: boolean;
 }
 
 /**
@@ -19,12 +21,12 @@ interface PagedCardGridProps {
  * more than one page the grid keeps room for a full one, so a short last page leaves the strip
  * where it was.
  */
-export function PagedCardGrid({ label, records, page, pageSize, onPage, read, onTap }: PagedCardGridProps) {
+export function PagedCardGrid({ label, records, page, pageSize, onPage, read, onTap, scrollable = false }: PagedCardGridProps) {
   const pages = pageCount(records.length, pageSize);
   return (
     <>
       <CardGrid label={label} records={pageItems(records, page, pageSize)} read={read} onTap={onTap} reserve={pages > 1 ? pageSize : 0} />
-      <PagerBar page={page} pageCount={pages} numbering="windowedA" onPage={onPage} />
+      <PagerBar page={page} pageCount={pages} numbering="windowedA" onPage={onPage} scrollable={scrollable} />
     </>
   );
 }

@@ -245,10 +245,11 @@ describe("filter sheet", () => {
     ["no connection", () => replyNetworkError("api_filter_data.php")],
   ];
 
-  it.each(failures)("after %s shows an empty grid quietly, and still applies", async (_name, answer) => {
+  it.each(failures)("after %s says the genres failed in place of the grid, logs nothing, and still applies", async (_name, answer) => {
     answer();
     const sheet = openFilter("", 0);
     await waitFor(() => expect(within(sheet).queryByRole("progressbar")).toBeNull());
+    expect(within(within(sheet).getByRole("group", { name: "انتخاب ژانر" })).getByText("خطا در دریافت اطلاعات")).toBeInTheDocument();
     expect(tiles(sheet)).toEqual([]);
     expect(within(sheet).getByRole("searchbox")).toBeInTheDocument();
     expect(debugLogLines()).toEqual([]);

@@ -1,9 +1,10 @@
 import { CircleCheck, Search } from "lucide-react";
-import { useEffect, useId, useState } from "react";
+import { useId, useState } from "react";
 import { fetchFilterGenres } from "../api/filterData";
+import { useResource } from "../data";
 import type { NavigatorApi } from "../navigation";
 import { showBottomSheet } from "./BottomSheet";
-import { Spinner } from "./Spinner";
+import { LoadState } from "./LoadState";
 import styles from "./SortAndFilterSheets.module.css";
 
 // The sort and filter sheets of the sortable lists. Each closes itself and then reports the
@@ -15,6 +16,7 @@ export const DEFAULT_SORT_LABELS: readonly string[] = ["پیش‌فرض", "جد�
 const SORT_TITLE = "مرتب سازی بر اساس";
 const FILTER_TITLE = "فیلتر پیشرفته";
 const ALL_GENRES = "همه";
+const GENRES_FAILED = "خطا در دریافت اطلاعات";
 
 /** Minimum scores the filter offers, with their chip labels. */
 const SCORE_OPTIONS: ReadonlyArray<readonly [number, string]> = [
@@ -102,9 +104,11 @@ interface FilterSheetProps {
 }
 
 function FilterSheet({ genre, minScore, showGenre, report }: FilterSheetProps) {
-  const [selectedGenre, setSelectedGenre] = useState(genre);
+  const [pickedGenre, setPickedGenre] = useState(genre);
   const [selectedScore, setSelectedScore] = useState(minScore);
-  const choices = useGenreChoices(showGenre, setSelectedGenre);
+  const choices = useGenreChoices(showGenre);
+  // No genre yet is "همه" once the genres are there.
+  const selectedGenre = pickedGenre === "" && choices.genres.value !== undefined ? ALL_GENRES : pickedGenre;
   const scoreLabel = useId();
   const genreLabel = useId();
 
@@ -143,25 +147,23 @@ function FilterSheet({ genre, minScore, showGenre, report }: FilterSheetProps) {
               onChange={(event) => choices.search(event.currentTarget.value)}
             />
           </label>
-          {choices.loading ? (
-            <div className={styles.loading}>
-              <Spinner />
-            </div>
-          ) : (
-            <div className={styles.grid}>
-              {choices.shown.map((name, index) => (
-                <button
-                  key={`${index}:${name}`}
-                  type="button"
-                  className={styles.tile}
-                  aria-pressed={name === selectedGenre}
-                  onClick={() => setSelectedGenre(name)}
-                >
-                  {name}
-                </button>
-              ))}
-            </div>
-          )}
+          <LoadState resource={choices.genres} failureText={GENRES_FAILED} retry={false}>
+            {() => (
+              <div className={styles.grid}>
+                {choices.shown.map((name, index) => (
+                  <button
+                    key={`${index}:${name}`}
+                    type="button"
+                    className={styles.tile}
+                    aria-pressed={name === selectedGenre}
+                    onClick={() => setPickedGenre(name)}
+                  >
+                    {name}
+                  </button>
+                ))}
+              </div>
+            )}
+          </LoadState>
         </div>
       )}
       <button type="button" className={styles.apply} onClick={() => report(selectedGenre, selectedScore)}>
@@ -172,41 +174,29 @@ function FilterSheet({ genre, minScore, showGenre, report }: FilterSheetProps) {
 }
 
 /**
- * The genre grid's list: "همه" and the backend's genres, fetched once per sheet when shown.
- * A failed fetch leaves the grid empty, quietly; a reply after the sheet closed is dropped.
+ * The genre grid's list: "همه" and the backend's genres, fetched once per sheet when shown (a
+ * failure is not logged; a reply after the sheet closed is dropped). Text typed while they load
+ * narrows them only at its next change.
  */
-function useGenreChoices(enabled: boolean, setSelectedGenre: (update: (genre: string) => string) => void) {
-  const [loading, setLoading] = useState(enabled);
-  const [genres, setGenres] = useState<readonly string[]>([]);
-  const [shown, setShown] = useState<readonly string[]>([]);
+function useGenreChoices(enabled: boolean) {
+  const genres = useResource(
+    enabled ? "genres" : null,
+    async (signal) => {
+      const received = await fetchFilterGenres(signal);
+      return received && [ALL_GENRES, ...received];
+    },
+    { log: null },
+  );
   const [query, setQuery] = useState("");
-
-  useEffect(() => {
-    if (!enabled) return;
-    const request = new AbortController();
-    fetchFilterGenres(request.signal)
-      .then((received) => {
-        if (request.signal.aborted) return;
-        if (received) {
-          const all = [ALL_GENRES, ...received];
-          setGenres(all);
-          // Text typed while loading narrows the list only at its next change.
-          setShown(all);
-          setSelectedGenre((selected) => (selected === "" ? ALL_GENRES : selected));
-        }
-        setLoading(false);
-      })
-      .catch(() => {
-        if (!request.signal.aborted) setLoading(false);
-      });
-    return () => request.abort();
-  }, [enabled, setSelectedGenre]);
+  // The text the list is narrowed by: none until the field changes after the genres came.
+  const [narrowedBy, setNarrowedBy] = useState<string | null>(null);
 
   const search = (text: string) => {
     setQuery(text);
-    const needle = text.toLowerCase();
-    setShown(genres.filter((name) => name.toLowerCase().includes(needle)));
+    if (genres.value !== undefined) setNarrowedBy(text.toLowerCase());
   };
+  const all = genres.value ?? [];
+  const shown = narrowedBy === null ? all : all.filter((name) => name.toLowerCase().includes(narrowedBy));
 
-  return { loading, shown, query, search };
+  return { genres, shown, query, search };
 }

@@ -14,7 +14,7 @@ export const TWINS: Readonly<Record<Twin, CatalogueLook>> = {
     heading: "فیلم‌ها",
     retry: false,
     emptyText: "هیچ عنوانی با این فیلترها یافت نشد",
-    logPrefix: null,
+    log: null,
     // The title page comes in at the app's default duration, not the 500 ms of the others.
     cardTransition: "shortFade",
   },
@@ -24,7 +24,7 @@ export const TWINS: Readonly<Record<Twin, CatalogueLook>> = {
     heading: "سریال‌ها",
     retry: true,
     emptyText: "هیچ سریالی یافت نشد",
-    logPrefix: "Error fetching series",
+    log: "Error fetching series",
     cardTransition: "fade",
   },
   AnimeList: {
@@ -33,7 +33,7 @@ export const TWINS: Readonly<Record<Twin, CatalogueLook>> = {
     heading: "انیمه‌ها",
     retry: true,
     emptyText: "هیچ انیمه‌ای یافت نشد",
-    logPrefix: "Error fetching animes",
+    log: "Error fetching animes",
     cardTransition: "fade",
   },
 };

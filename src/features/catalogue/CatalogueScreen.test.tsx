@@ -246,10 +246,11 @@ const MALFORMED: Array<{ reply: string; answer: () => void; throws: string | nul
 ];
 
 describe.each(SCREENS)("the $name screen", ({ element, label, retry, empty, log }) => {
-  it.each(MALFORMED)("ends $reply in its error view, with the sort and filter buttons still there", async ({ answer, throws }) => {
+  it.each(MALFORMED)("ends $reply in its error view, never its empty text, with the sort and filter buttons still there", async ({ answer, throws }) => {
     answer();
     renderScreen(element);
     expect(await screen.findByText("ارتباط با سرور برقرار نشد")).toBeInTheDocument();
+    expect(screen.queryByText(empty)).toBeNull();
     expect(screen.queryByRole("button", { name: "تلاش مجدد" }) !== null).toBe(retry);
     expect(count()).toBe("0 نتیجه");
     expect(strip()).toBeNull();
@@ -259,12 +260,17 @@ describe.each(SCREENS)("the $name screen", ({ element, label, retry, empty, log 
     expect(debugLogLines().map((line) => /^[^:]*: \w+/.exec(line)?.[0])).toEqual(throws !== null && log !== null ? [`${log}: ${throws}`] : []);
   });
 
-  it("shows its empty text for an empty list, and cards with the text null for records missing keys", async () => {
+  it("shows its empty text for an empty list alone, not for a failed reload of it, and cards with the text null for records missing keys", async () => {
     replyJson(ENDPOINT, success([]));
     renderScreen(element);
     expect(await screen.findByText(empty)).toBeInTheDocument();
     expect(count()).toBe("0 نتیجه");
     expect(strip()).toBeNull();
+
+    replyText(ENDPOINT, "<html>oops</html>", 500);
+    await chooseSort("قدیمی ترین");
+    expect(await screen.findByText("ارتباط با سرور برقرار نشد")).toBeInTheDocument();
+    expect(screen.queryByText(empty)).toBeNull();
 
     replyJson(ENDPOINT, success([{}, { id: 3, title: "کامل" }]));
     await chooseSort("جدیدترین");

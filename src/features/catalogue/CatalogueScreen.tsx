@@ -1,18 +1,18 @@
 import { ArrowDownWideNarrow, ArrowUpNarrowWide } from "lucide-react";
 import { memo, useEffect, useState } from "react";
+import { useResource } from "../../data";
 import { openTitlePage, preloadTitlePage, Tab, useNavigator, type Transition } from "../../navigation";
-import { MainWrapper } from "../../shell";
-import { showAdvancedFilterBottomSheet, showSortBottomSheet } from "../../widgets/SortAndFilterSheets";
-import { CardGrid } from "../../widgets/CardGrid";
-import { TitleBox, ToolButton } from "../../widgets/ListPage";
-import { PageScroll } from "../../widgets/PageScroll";
 import type { ScrollController } from "../../navigation/scrollController";
-import { pageCount, pageItems, PagerBar } from "../../widgets/PagerBar";
-import { Spinner } from "../../widgets/Spinner";
+import { MainWrapper } from "../../shell";
+import { TitleBox, ToolButton } from "../../widgets/ListPage";
+import { LoadState } from "../../widgets/LoadState";
+import { PagedCardGrid } from "../../widgets/PagedCardGrid";
+import { PageScroll } from "../../widgets/PageScroll";
+import { showAdvancedFilterBottomSheet, showSortBottomSheet } from "../../widgets/SortAndFilterSheets";
 import { readCardAsTextForms } from "../../widgets/titleSummary";
-import { useHeldList } from "../../widgets/useHeldList";
-import { ALL_GENRES, catalogueQuery, chosenGenre, type CatalogueChoice } from "./catalogueQuery";
-import { ConnectionError } from "./ConnectionError";
+import { usePage } from "../../widgets/usePage";
+import { ALL_GENRES, chosenGenre, type CatalogueChoice } from "./catalogueChoice";
+import { catalogueQuery, fetchCatalogue } from "./requests";
 import styles from "./CatalogueScreen.module.css";
 
 const PAGE_SIZE = 10;
@@ -31,11 +31,11 @@ export interface CatalogueLook {
   genre?: string;
   /** The filter sheet offers genres. */
   showGenre: boolean;
-  /** The error content has a retry button (and a wifi-off icon). */
+  /** The failure has a retry button (and a wifi-off icon). */
   retry: boolean;
   emptyText: string;
   /** What a throw is logged under; null logs nothing. */
-  logPrefix: string | null;
+  log: string | null;
   /** How a card opens the title page. */
   cardTransition: Transition;
   /** The strip's number row scrolls sideways. */
@@ -52,18 +52,18 @@ export function CatalogueScreen(look: CatalogueLook) {
 
 /** Apart from the shell, so that a page change redraws the list alone. */
 const CatalogueContent = memo(function CatalogueContent({ controller, look }: { controller: ScrollController; look: CatalogueLook }) {
-  const { type, heading, genre = ALL_GENRES, showGenre, retry, emptyText, logPrefix, cardTransition, scrollableNumbers } = look;
+  const { type, heading, genre = ALL_GENRES, showGenre, retry, emptyText, log, cardTransition, scrollableNumbers } = look;
   const navigator = useNavigator();
-  const startQuery = catalogueQuery({ type, sortLabel: START_SORT, genre, minScore: 0 });
   const [choice, setChoice] = useState<CatalogueChoice>({ type, sortLabel: START_SORT, genre, minScore: 0 });
-  const list = useHeldList(logPrefix);
-  const { load } = list;
-  useEffect(() => load(startQuery), [load, startQuery]);
+  const titles = useResource(catalogueQuery(choice), (signal) => fetchCatalogue(choice, signal), { log });
+  // A failed load keeps the list, and with it the page.
+  const [page, setPage] = usePage(titles.value);
   useEffect(preloadTitlePage, []);
 
+  // Every choice asks again, also one equal to the current.
   const loadWith = (next: CatalogueChoice) => {
     setChoice(next);
-    load(catalogueQuery(next));
+    titles.reload();
   };
   const openSort = () => showSortBottomSheet(navigator, choice.sortLabel, (sortLabel) => loadWith({ ...choice, sortLabel }));
   const openFilter = () =>
@@ -75,56 +75,28 @@ const CatalogueContent = memo(function CatalogueContent({ controller, look }: { 
       { showGenre },
     );
 
-  const content = () => {
-    if (list.loading) {
-      return (
-        <div className={styles.state}>
-          <Spinner />
-        </div>
-      );
-    }
-    if (list.error) {
-      return (
-        <div className={styles.state}>
-          {retry ? (
-            <ConnectionError message={NO_CONNECTION} onRetry={() => load(catalogueQuery(choice))} filledButton />
-          ) : (
-            <p className={styles.message}>{NO_CONNECTION}</p>
-          )}
-        </div>
-      );
-    }
-    if (list.records.length === 0) {
-      return (
-        <div className={styles.state}>
-          <p className={styles.message}>{emptyText}</p>
-        </div>
-      );
-    }
-    const pages = pageCount(list.records.length, PAGE_SIZE);
-    return (
-      <>
-        <CardGrid
-          label={heading}
-          records={pageItems(list.records, list.page, PAGE_SIZE)}
-          read={readCardAsTextForms}
-          onTap={(record) => openTitlePage(navigator, record, cardTransition)}
-          reserve={pages > 1 ? PAGE_SIZE : 0}
-        />
-        <PagerBar page={list.page} pageCount={pages} numbering="windowedA" onPage={list.setPage} scrollable={scrollableNumbers} />
-      </>
-    );
-  };
-
   return (
     <PageScroll controller={controller}>
-      <section className={styles.page} aria-label={heading} aria-busy={list.loading || undefined}>
-        <TitleBox title={heading} count={list.records.length} />
+      <section className={styles.page} aria-label={heading}>
+        <TitleBox title={heading} count={titles.value?.length ?? 0} />
         <div className={styles.buttons}>
           <ToolButton icon={FILTER_ICON} label="فیلتر پیشرفته" onTap={openFilter} />
           <ToolButton icon={SORT_ICON} label="مرتب سازی" onTap={openSort} />
         </div>
-        {content()}
+        <LoadState resource={titles} failureText={NO_CONNECTION} retry={retry} failureIcon={retry} emptyText={emptyText} room="page">
+          {(records) => (
+            <PagedCardGrid
+              label={heading}
+              records={records}
+              page={page}
+              pageSize={PAGE_SIZE}
+              onPage={setPage}
+              read={readCardAsTextForms}
+              onTap={(record) => openTitlePage(navigator, record, cardTransition)}
+              scrollable={scrollableNumbers}
+            />
+          )}
+        </LoadState>
       </section>
     </PageScroll>
   );

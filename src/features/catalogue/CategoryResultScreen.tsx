@@ -11,7 +11,7 @@ export default function CategoryResultScreen({ categoryTitle, categoryType, cate
       showGenre={false}
       retry={false}
       emptyText="هیچ عنوانی در این دسته یافت نشد"
-      logPrefix="Error fetching category"
+      log="Error fetching category"
       cardTransition="fade"
       scrollableNumbers={false}
     />

@@ -162,6 +162,7 @@ describe("categories tab", () => {
     answer();
     const requests = renderCategories();
     expect(await screen.findByText("خطا در دریافت اطلاعات")).toBeInTheDocument();
+    expect(screen.queryByText("ژانری در دیتابیس یافت نشد.")).toBeNull();
     expect(debugLogLines().map((line) => line)).toEqual(logged.map((pattern) => expect.stringMatching(pattern)));
     replyJsonByQuery(ENDPOINT, (query) => ({ body: success(query.get("type") ?? "") }));
     fireEvent.click(screen.getByRole("button", { name: "تلاش مجدد" }));

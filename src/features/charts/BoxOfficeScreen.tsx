@@ -1,8 +1,10 @@
 import { textFormOr, type JsonRecord } from "../../api/read";
+import { useResource } from "../../data";
 import { ShellPage } from "../../shell";
-import { ListContent, TitleBox } from "../../widgets/ListPage";
-import { useRecordList } from "../../widgets/useRecordList";
+import { TitleBox } from "../../widgets/ListPage";
+import { LoadState } from "../../widgets/LoadState";
 import { RankedPicture } from "./RankedPicture";
+import { fetchBoxOffice } from "./requests";
 import styles from "./BoxOfficeScreen.module.css";
 
 const TITLE = "باکس آفیس (جهانی)";
@@ -19,19 +21,20 @@ export default function BoxOfficeScreen() {
 }
 
 function BoxOfficeChart() {
-  const { loading, error, records } = useRecordList("api_boxoffice.php", "BoxOffice Error");
+  const chart = useResource("api_boxoffice.php", fetchBoxOffice, { log: "BoxOffice Error" });
   return (
     <>
       <TitleBox title={TITLE} />
-      <ListContent loading={loading} error={error} isEmpty={records.length === 0} errorText={FAILED} emptyText={FAILED}>
-        {() => (
+      {/* An empty chart says the same as a failed one; only leaving and coming back loads again. */}
+      <LoadState resource={chart} failureText={FAILED} retry={false} emptyText={FAILED} room="page">
+        {(entries) => (
           <ul className={styles.list} aria-label={TITLE}>
-            {records.map((entry, index) => (
+            {entries.map((entry, index) => (
               <BoxOfficeCard key={index} entry={entry} />
             ))}
           </ul>
         )}
-      </ListContent>
+      </LoadState>
     </>
   );
 }

@@ -12,6 +12,9 @@ beforeEach(() => {
   registerScreens({ DetailScreen: eagerScreen(({ movieData }) => <p data-testid="title-page">{JSON.stringify(movieData)}</p>) });
 });
 
+const FAILED = "خطا در دریافت اطلاعات";
+const EMPTY = "عنوانی در لیست 250 برتر یافت نشد.";
+
 const chart = (count: number) =>
   Array.from({ length: count }, (_, index) => ({
     id: 500 + index,
@@ -83,17 +86,20 @@ describe("top-250 charts", () => {
   });
 
   it.each<[string, () => void, string]>([
-    ["an empty list", () => replyJson("api_top250.php", { status: "success", data: [] }), "عنوانی در لیست 250 برتر یافت نشد."],
-    ["status error", () => replyJson("api_top250.php", { status: "error", data: chart(3) }), "خطا در دریافت اطلاعات"],
-    ["HTTP 500", () => replyJson("api_top250.php", { status: "success", data: chart(3) }, 500), "خطا در دریافت اطلاعات"],
-    ["a body that is not JSON", () => replyText("api_top250.php", "<html></html>"), "خطا در دریافت اطلاعات"],
-    ["data that is not a list", () => replyJson("api_top250.php", { status: "success", data: { 1: chart(1)[0] } }), "خطا در دریافت اطلاعات"],
-    ["data holding a number", () => replyJson("api_top250.php", { status: "success", data: [1, 2] }), "خطا در دریافت اطلاعات"],
-    ["no connection", () => replyNetworkError("api_top250.php"), "خطا در دریافت اطلاعات"],
-  ])("shows %s as its own text, without the strip or a log line", async (_case, reply, text) => {
+    ["an empty list", () => replyJson("api_top250.php", { status: "success", data: [] }), EMPTY],
+    ["status error", () => replyJson("api_top250.php", { status: "error", data: chart(3) }), FAILED],
+    ["HTTP 500", () => replyJson("api_top250.php", { status: "success", data: chart(3) }, 500), FAILED],
+    ["a body that is not JSON", () => replyText("api_top250.php", "<html></html>"), FAILED],
+    ["data that is not a list", () => replyJson("api_top250.php", { status: "success", data: { 1: chart(1)[0] } }), FAILED],
+    ["data holding a number", () => replyJson("api_top250.php", { status: "success", data: [1, 2] }), FAILED],
+    ["no connection", () => replyNetworkError("api_top250.php"), FAILED],
+  ])("shows %s as its own text alone, without the strip or a log line", async (_case, reply, text) => {
     reply();
     renderMovies();
     expect(await screen.findByText(text)).toBeInTheDocument();
+    // A failure never reads as an empty chart, nor an empty chart as a failure.
+    expect(screen.queryByText(text === FAILED ? EMPTY : FAILED)).toBeNull();
+    expect(screen.queryByRole("button", { name: "تلاش مجدد" })).toBeNull();
     expect(screen.queryByRole("navigation", { name: "صفحه‌ها" })).toBeNull();
     expect(debugLogLines()).toEqual([]);
   });

@@ -1,12 +1,15 @@
 import { Star } from "lucide-react";
 import { useEffect, type ReactNode } from "react";
 import { textFormOr, type JsonRecord } from "../../api/read";
+import { useResource } from "../../data";
 import { openTitlePage, preloadTitlePage, useNavigator } from "../../navigation";
 import { ShellPage } from "../../shell";
-import { ListContent, TitleBox } from "../../widgets/ListPage";
+import { TitleBox } from "../../widgets/ListPage";
+import { LoadState } from "../../widgets/LoadState";
 import { pageCount, pageItems, PagerBar } from "../../widgets/PagerBar";
-import { useHeldList } from "../../widgets/useHeldList";
+import { usePage } from "../../widgets/usePage";
 import { RankedPicture } from "./RankedPicture";
+import { fetchTop250, top250Path, type ChartKind } from "./requests";
 import styles from "./Top250Chart.module.css";
 
 const PAGE_SIZE = 10;
@@ -16,30 +19,29 @@ const MISSING = "-";
 
 /**
  * One of the two top-250 charts, loaded once and shown ten to a page as large cards; a card
- * opens its title's page. Nothing is logged when the load fails.
+ * opens its title's page. Nothing is logged when the load fails, and there is no retry.
  */
-function Top250Chart({ type, heading }: { type: "movie" | "series"; heading: string }) {
+function Top250Chart({ type, heading }: { type: ChartKind; heading: string }) {
   const navigator = useNavigator();
-  const list = useHeldList(null);
-  const { load } = list;
-  useEffect(() => load(`api_top250.php?type=${type}`), [load, type]);
+  const chart = useResource(top250Path(type), (signal) => fetchTop250(type, signal), { log: null });
+  const [page, setPage] = usePage(chart.value);
   useEffect(preloadTitlePage, []);
 
   return (
     <>
       <TitleBox title={heading} />
-      <ListContent loading={list.loading} error={list.error} isEmpty={list.records.length === 0} errorText={FAILED} emptyText={EMPTY}>
-        {() => (
+      <LoadState resource={chart} failureText={FAILED} retry={false} emptyText={EMPTY} room="page">
+        {(entries) => (
           <>
             <ul className={styles.cards} aria-label={heading}>
-              {pageItems(list.records, list.page, PAGE_SIZE).map((item, index) => (
+              {pageItems(entries, page, PAGE_SIZE).map((item, index) => (
                 <ChartCard key={index} item={item} onTap={() => openTitlePage(navigator, item)} />
               ))}
             </ul>
-            <PagerBar page={list.page} pageCount={pageCount(list.records.length, PAGE_SIZE)} numbering="windowedA" onPage={list.setPage} />
+            <PagerBar page={page} pageCount={pageCount(entries.length, PAGE_SIZE)} numbering="windowedA" onPage={setPage} />
           </>
         )}
-      </ListContent>
+      </LoadState>
     </>
   );
 }

@@ -148,6 +148,7 @@ describe("a person's page", () => {
     reply();
     renderPage();
     expect(await screen.findByText("خطا در دریافت اطلاعات")).toBeInTheDocument();
+    expect(screen.queryByText("عنوانی یافت نشد.")).toBeNull();
     expect(screen.queryByRole("navigation", { name: "صفحه‌ها" })).toBeNull();
     expect(likeBox()).toBeEnabled();
     expect(screen.getByRole("button", { name: "نوع نمایش" })).toBeEnabled();

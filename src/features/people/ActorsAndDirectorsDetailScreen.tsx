@@ -1,19 +1,19 @@
 import { ArrowDownWideNarrow, Heart } from "lucide-react";
 import { useEffect, useState } from "react";
 import { textFormOr } from "../../api/read";
+import { readUserId, useResource } from "../../data";
 import { openTitlePage, preloadTitlePage, useNavigator, type Destinations } from "../../navigation";
-import { platform } from "../../platform";
-import { USER_ID_KEY } from "../../platform/prefs";
 import { ShellPage } from "../../shell";
-import { showSortBottomSheet } from "../../widgets/SortAndFilterSheets";
 import { FitText } from "../../widgets/FitText";
-import { ListContent, ToolButton } from "../../widgets/ListPage";
+import { ToolButton } from "../../widgets/ListPage";
+import { LoadState } from "../../widgets/LoadState";
 import { PagedCardGrid } from "../../widgets/PagedCardGrid";
 import { Picture } from "../../widgets/Picture";
 import { showSnack } from "../../widgets/SnackBar";
+import { showSortBottomSheet } from "../../widgets/SortAndFilterSheets";
 import { readCardWithFallbacks } from "../../widgets/titleSummary";
-import { useHeldList } from "../../widgets/useHeldList";
-import { WORK_KIND_LABELS, worksQuery } from "./peopleRequests";
+import { usePage } from "../../widgets/usePage";
+import { fetchWorks, WORK_KIND_LABELS, worksQuery } from "./requests";
 import styles from "./ActorsAndDirectorsDetailScreen.module.css";
 
 const PAGE_SIZE = 10;
@@ -37,15 +37,17 @@ function PersonPage({ artist }: Destinations["ActorsAndDirectorsDetailScreen"]) 
   const navigator = useNavigator();
   const [kindLabel, setKindLabel] = useState(ALL_KINDS);
   const [like, setLike] = useState({ liked: false, count: 0 });
-  const works = useHeldList("Error fetching artist works");
-  const { load, setPage } = works;
-  useEffect(() => load(worksQuery(artist.id, ALL_KINDS)), [load, artist.id]);
+  const works = useResource(worksQuery(artist.id, kindLabel), (signal) => fetchWorks(artist.id, kindLabel, signal), {
+    log: "Error fetching artist works",
+  });
+  // Back to page 1 once a pick's load succeeds.
+  const [page, setPage] = usePage(works.value);
   useEffect(preloadTitlePage, []);
 
   const name = textFormOr(artist.name, "نام هنرمند");
 
   const handleLike = async () => {
-    const userId = (await platform().prefs.getInt(USER_ID_KEY)) ?? 0;
+    const userId = (await readUserId()) ?? 0;
     if (userId === 0) {
       showSnack(LOG_IN_TO_LIKE, 4000);
       return;
@@ -59,23 +61,12 @@ function PersonPage({ artist }: Destinations["ActorsAndDirectorsDetailScreen"]) 
       navigator,
       kindLabel,
       (label) => {
+        // Asked again also for the kind already shown.
         setKindLabel(label);
-        load(worksQuery(artist.id, label));
+        works.reload();
       },
       { customSortOptions: WORK_KIND_LABELS },
     );
-
-  const grid = () => (
-    <PagedCardGrid
-      label={`آثار ${name}`}
-      records={works.records}
-      page={works.page}
-      pageSize={PAGE_SIZE}
-      onPage={setPage}
-      read={readCardWithFallbacks}
-      onTap={(record) => openTitlePage(navigator, record)}
-    />
-  );
 
   return (
     <>
@@ -103,15 +94,19 @@ function PersonPage({ artist }: Destinations["ActorsAndDirectorsDetailScreen"]) 
         </button>
         <ToolButton icon={<ArrowDownWideNarrow />} label="نوع نمایش" onTap={openKinds} />
       </div>
-      <ListContent
-        loading={works.loading}
-        error={works.error}
-        isEmpty={works.records.length === 0}
-        errorText="خطا در دریافت اطلاعات"
-        emptyText="عنوانی یافت نشد."
-      >
-        {grid}
-      </ListContent>
+      <LoadState resource={works} failureText="خطا در دریافت اطلاعات" retry={false} emptyText="عنوانی یافت نشد." room="page">
+        {(records) => (
+          <PagedCardGrid
+            label={`آثار ${name}`}
+            records={records}
+            page={page}
+            pageSize={PAGE_SIZE}
+            onPage={setPage}
+            read={readCardWithFallbacks}
+            onTap={(record) => openTitlePage(navigator, record)}
+          />
+        )}
+      </LoadState>
     </>
   );
 }

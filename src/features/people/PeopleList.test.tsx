@@ -118,10 +118,11 @@ describe("actor and director lists", () => {
     ["data that is not a list", () => replyJson("api_artists.php", { status: "success", data: "none" })],
     ["data holding a text", () => replyJson("api_artists.php", { status: "success", data: ["نگار"] })],
     ["no connection", () => replyNetworkError("api_artists.php")],
-  ])("shows the error text for %s, keeping the sort button, logging nothing", async (_case, reply) => {
+  ])("shows the error text for %s, never the empty text, keeping the sort button, logging nothing", async (_case, reply) => {
     reply();
     renderActors();
     expect(await screen.findByText("خطا در دریافت اطلاعات")).toBeInTheDocument();
+    expect(screen.queryByText("هیچ بازیگری یافت نشد.")).toBeNull();
     expect(screen.queryByRole("navigation", { name: "صفحه‌ها" })).toBeNull();
     expect(screen.getByRole("button", { name: "مرتب سازی" })).toBeEnabled();
     expect(debugLogLines()).toEqual([]);

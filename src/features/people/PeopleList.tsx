@@ -1,15 +1,17 @@
 import { ArrowDownWideNarrow } from "lucide-react";
 import { useEffect, useState } from "react";
 import { textFormOr, type JsonRecord } from "../../api/read";
+import { useResource } from "../../data";
 import { preloadScreen, useNavigator } from "../../navigation";
 import { ShellPage } from "../../shell";
-import { showSortBottomSheet } from "../../widgets/SortAndFilterSheets";
 import { FitText } from "../../widgets/FitText";
-import { ListContent, TitleBox, ToolButton } from "../../widgets/ListPage";
+import { TitleBox, ToolButton } from "../../widgets/ListPage";
+import { LoadState } from "../../widgets/LoadState";
 import { pageCount, pageItems, PagerBar } from "../../widgets/PagerBar";
 import { Picture } from "../../widgets/Picture";
-import { useHeldList } from "../../widgets/useHeldList";
-import { PEOPLE_SORT_LABELS, peopleQuery, type ArtistRole } from "./peopleRequests";
+import { showSortBottomSheet } from "../../widgets/SortAndFilterSheets";
+import { usePage } from "../../widgets/usePage";
+import { fetchPeople, PEOPLE_SORT_LABELS, peopleQuery, type ArtistRole } from "./requests";
 import styles from "./PeopleList.module.css";
 
 const PAGE_SIZE = 15;
@@ -29,9 +31,8 @@ interface PeopleListProps {
 function PeopleList({ artistRole, title, emptyText }: PeopleListProps) {
   const navigator = useNavigator();
   const [sortLabel, setSortLabel] = useState(START_SORT);
-  const list = useHeldList(null);
-  const { load, setPage } = list;
-  useEffect(() => load(peopleQuery(artistRole, START_SORT)), [load, artistRole]);
+  const people = useResource(peopleQuery(artistRole, sortLabel), (signal) => fetchPeople(artistRole, sortLabel, signal), { log: null });
+  const [page, setPage] = usePage(people.value);
   useEffect(() => preloadScreen("ActorsAndDirectorsDetailScreen"), []);
 
   const openSort = () =>
@@ -39,29 +40,13 @@ function PeopleList({ artistRole, title, emptyText }: PeopleListProps) {
       navigator,
       sortLabel,
       (label) => {
+        // Back to page 1 at once, and asked again also for the label already set.
         setSortLabel(label);
         setPage(1);
-        load(peopleQuery(artistRole, label));
+        people.reload();
       },
       { customSortOptions: PEOPLE_SORT_LABELS },
     );
-
-  const pages = pageCount(list.records.length, PAGE_SIZE);
-  const people = () => (
-    <>
-      <div className={styles.gridBox}>
-        {/* Room for a full page while there are more, so a short last one leaves the strip in place. */}
-        <ul className={styles.grid} aria-label={title} data-reserve={pages > 1}>
-          {pageItems(list.records, list.page, PAGE_SIZE).map((artist, index) => (
-            <li key={index}>
-              <PersonCard artist={artist} onTap={() => navigator.open("ActorsAndDirectorsDetailScreen", { artist }, "fade")} />
-            </li>
-          ))}
-        </ul>
-      </div>
-      <PagerBar page={list.page} pageCount={pages} numbering="windowedA" onPage={setPage} />
-    </>
-  );
 
   return (
     <>
@@ -69,9 +54,26 @@ function PeopleList({ artistRole, title, emptyText }: PeopleListProps) {
       <div className={styles.tools}>
         <ToolButton icon={<ArrowDownWideNarrow />} label="مرتب سازی" onTap={openSort} />
       </div>
-      <ListContent loading={list.loading} error={list.error} isEmpty={list.records.length === 0} errorText={FAILED} emptyText={emptyText}>
-        {people}
-      </ListContent>
+      <LoadState resource={people} failureText={FAILED} retry={false} emptyText={emptyText} room="page">
+        {(records) => {
+          const pages = pageCount(records.length, PAGE_SIZE);
+          return (
+            <>
+              <div className={styles.gridBox}>
+                {/* Room for a full page while there are more, so a short last one leaves the strip in place. */}
+                <ul className={styles.grid} aria-label={title} data-reserve={pages > 1}>
+                  {pageItems(records, page, PAGE_SIZE).map((artist, index) => (
+                    <li key={index}>
+                      <PersonCard artist={artist} onTap={() => navigator.open("ActorsAndDirectorsDetailScreen", { artist }, "fade")} />
+                    </li>
+                  ))}
+                </ul>
+              </div>
+              <PagerBar page={page} pageCount={pages} numbering="windowedA" onPage={setPage} />
+            </>
+          );
+        }}
+      </LoadState>
     </>
   );
 }

@@ -1,10 +1,10 @@
 import { Check, ChevronDown, CircleX, Settings2 } from "lucide-react";
-import { useEffect, useId, useState } from "react";
+import { useId, useState } from "react";
+import { fetchFilterChoices, type FilterChoiceLists } from "../../api/filterData";
+import { useResource } from "../../data";
 import type { Destinations } from "../../navigation";
+import { LoadState } from "../../widgets/LoadState";
 import { ListboxButtonText, Picker } from "../../widgets/Picker";
-import { Spinner } from "../../widgets/Spinner";
-import { useMounted } from "../../widgets/useMounted";
-import { fetchFilterChoices, type FilterChoiceLists } from "./filterChoices";
 import { buildSearchFilters, EMPTY_FORM, ORDER_ITEMS, SCORE_ITEMS, STATUS_ITEMS, type ChoiceField, type FilterForm, type TitleKind } from "./searchFilters";
 import styles from "./FilterOverlay.module.css";
 
@@ -13,29 +13,15 @@ const FAILED = "خطا در دریافت اطلاعات";
 /** The single item of a list the backend sent empty. */
 const UNKNOWN = "نامشخص";
 
-type Choices = { state: "loading" } | { state: "error" } | { state: "loaded"; lists: FilterChoiceLists };
-
 /**
  * The advanced-search panel. The shell makes it anew at every showing, so it always starts
  * empty and loads its choices again; it hands the map to `onApply` and leaves hiding to the shell.
  */
 export default function FilterOverlay({ onClose, onApply }: Destinations["FilterOverlay"]) {
-  const mounted = useMounted();
   const titleId = useId();
-  const [choices, setChoices] = useState<Choices>({ state: "loading" });
+  // Loaded anew at every showing; nothing is logged, and a reply after the panel went is dropped.
+  const choices = useResource("filter choices", fetchFilterChoices, { log: null });
   const [form, setForm] = useState<FilterForm>(EMPTY_FORM);
-
-  useEffect(() => {
-    const load = async (): Promise<Choices> => {
-      try {
-        const lists = await fetchFilterChoices();
-        return lists ? { state: "loaded", lists } : { state: "error" };
-      } catch {
-        return { state: "error" };
-      }
-    };
-    void load().then((outcome) => mounted.current && setChoices(outcome));
-  }, [mounted]);
 
   const toggleKind = (kind: TitleKind) => setForm((old) => ({ ...old, kinds: { ...old.kinds, [kind]: !old.kinds[kind] } }));
   const choose = (field: ChoiceField) => (value: string) => setForm((old) => ({ ...old, choices: { ...old.choices, [field]: value } }));
@@ -44,64 +30,53 @@ export default function FilterOverlay({ onClose, onApply }: Destinations["Filter
     <CustomDropdown label={label} items={items.length > 0 ? items : [UNKNOWN]} value={form.choices[field]} onSelected={choose(field)} />
   );
 
-  const body = () => {
-    if (choices.state === "loading") {
-      return (
-        <div className={styles.centre}>
-          <Spinner />
-        </div>
-      );
-    }
-    if (choices.state === "error") return <p className={styles.centre}>{FAILED}</p>;
-    const { lists } = choices;
-    return (
-      <div className={styles.form}>
-        <div className={styles.checks}>
-          <CheckItem label="سریال" checked={form.kinds.series} onToggle={() => toggleKind("series")} />
-          <CheckItem label="انیمه" checked={form.kinds.anime} onToggle={() => toggleKind("anime")} />
-          <CheckItem label="فیلم" checked={form.kinds.movie} onToggle={() => toggleKind("movie")} />
-        </div>
-        <div className={styles.pair}>
-          {dropdown("genre", "ژانر", lists.genres)}
-          {dropdown("age", "رده سنی", lists.ages)}
-        </div>
-        <div className={styles.pair}>
-          {dropdown("country", "کشور", lists.countries)}
-          <input
-            className={styles.director}
-            type="text"
-            dir="rtl"
-            aria-label="نام کارگردان"
-            placeholder="نام کارگردان"
-            value={form.director}
-            onChange={(event) => {
-              const director = event.target.value;
-              setForm((old) => ({ ...old, director }));
-            }}
-          />
-        </div>
-        <div className={styles.pair}>
-          {dropdown("minYear", "از سال", lists.years)}
-          {dropdown("maxYear", "تا سال", lists.years)}
-        </div>
-        <div className={styles.pair}>
-          {dropdown("language", "زبان", lists.languages)}
-          {dropdown("minScore", "امتیاز IMDB", SCORE_ITEMS)}
-        </div>
-        <div className={styles.pair}>
-          {dropdown("order", "ترتیب نمایش", ORDER_ITEMS)}
-          {dropdown("status", "وضعیت پخش", STATUS_ITEMS)}
-        </div>
-        <div className={styles.checks}>
-          <CheckItem label="زیرنویس" checked={form.sub} onToggle={() => setForm((old) => ({ ...old, sub: !old.sub }))} />
-          <CheckItem label="دوبله" checked={form.dub} onToggle={() => setForm((old) => ({ ...old, dub: !old.dub }))} />
-        </div>
+  const fields = (lists: FilterChoiceLists) => (
+    <div className={styles.form}>
+      <div className={styles.checks}>
+        <CheckItem label="سریال" checked={form.kinds.series} onToggle={() => toggleKind("series")} />
+        <CheckItem label="انیمه" checked={form.kinds.anime} onToggle={() => toggleKind("anime")} />
+        <CheckItem label="فیلم" checked={form.kinds.movie} onToggle={() => toggleKind("movie")} />
       </div>
-    );
-  };
+      <div className={styles.pair}>
+        {dropdown("genre", "ژانر", lists.genres)}
+        {dropdown("age", "رده سنی", lists.ages)}
+      </div>
+      <div className={styles.pair}>
+        {dropdown("country", "کشور", lists.countries)}
+        <input
+          className={styles.director}
+          type="text"
+          dir="rtl"
+          aria-label="نام کارگردان"
+          placeholder="نام کارگردان"
+          value={form.director}
+          onChange={(event) => {
+            const director = event.target.value;
+            setForm((old) => ({ ...old, director }));
+          }}
+        />
+      </div>
+      <div className={styles.pair}>
+        {dropdown("minYear", "از سال", lists.years)}
+        {dropdown("maxYear", "تا سال", lists.years)}
+      </div>
+      <div className={styles.pair}>
+        {dropdown("language", "زبان", lists.languages)}
+        {dropdown("minScore", "امتیاز IMDB", SCORE_ITEMS)}
+      </div>
+      <div className={styles.pair}>
+        {dropdown("order", "ترتیب نمایش", ORDER_ITEMS)}
+        {dropdown("status", "وضعیت پخش", STATUS_ITEMS)}
+      </div>
+      <div className={styles.checks}>
+        <CheckItem label="زیرنویس" checked={form.sub} onToggle={() => setForm((old) => ({ ...old, sub: !old.sub }))} />
+        <CheckItem label="دوبله" checked={form.dub} onToggle={() => setForm((old) => ({ ...old, dub: !old.dub }))} />
+      </div>
+    </div>
+  );
 
   return (
-    <div className={styles.panel} role="dialog" aria-modal="true" aria-labelledby={titleId} aria-busy={choices.state === "loading" || undefined}>
+    <div className={styles.panel} role="dialog" aria-modal="true" aria-labelledby={titleId}>
       <div className={styles.header}>
         <h2 id={titleId} className={styles.title}>
           <Settings2 size={20} aria-hidden="true" />
@@ -111,7 +86,11 @@ export default function FilterOverlay({ onClose, onApply }: Destinations["Filter
           <CircleX size={28} />
         </button>
       </div>
-      <div className={styles.body}>{body()}</div>
+      <div className={styles.body}>
+        <LoadState resource={choices} failureText={FAILED} retry={false}>
+          {fields}
+        </LoadState>
+      </div>
       <div className={styles.actions}>
         <button type="button" className={styles.clear} onClick={() => setForm(EMPTY_FORM)}>
           پاک کردن

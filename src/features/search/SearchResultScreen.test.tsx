@@ -180,6 +180,16 @@ describe("search results of the advanced-search panel", () => {
     expect(count()).toBe("2 نتیجه");
   });
 
+  it("says a reload of an empty list failed, never that it is empty", async () => {
+    replyJsonByQuery("api_filter.php", (query) => (query.get("genre") === "درام" ? { body: success(titled([1])), status: 500 } : { body: success([]) }));
+    renderResults("", NOTHING_SET);
+    expect(await screen.findByText("عنوانی یافت نشد.")).toBeInTheDocument();
+    await applyFilterSheet("درام", null);
+    expect(await screen.findByText("ارتباط با سرور برقرار نشد")).toBeInTheDocument();
+    expect(screen.queryByText("عنوانی یافت نشد.")).toBeNull();
+    expect(count()).toBe("0 نتیجه");
+  });
+
   it("keeps the earlier count after a failed reload", async () => {
     replyJsonByQuery("api_filter.php", (query) => (query.get("genre") === "درام" ? { body: success([]), status: 500 } : { body: success(titled([1, 2])) }));
     renderResults("", NOTHING_SET);
@@ -201,6 +211,7 @@ describe("search results of the advanced-search panel", () => {
     reply();
     renderResults("", NOTHING_SET);
     expect(await screen.findByText("ارتباط با سرور برقرار نشد")).toBeInTheDocument();
+    expect(screen.queryByText("عنوانی یافت نشد.")).toBeNull();
     expect(screen.queryByRole("navigation", { name: "صفحه‌ها" })).toBeNull();
     expect(debugLogLines().map((line) => line.startsWith("Error fetching search results: "))).toEqual(logged ? [true] : []);
   });

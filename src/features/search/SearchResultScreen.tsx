@@ -1,13 +1,16 @@
 import { ArrowDownWideNarrow, ArrowUpNarrowWide } from "lucide-react";
 import { useEffect, useMemo, useState } from "react";
+import { useResource } from "../../data";
 import { openTitlePage, preloadTitlePage, useNavigator, type Destinations, type SearchFilters } from "../../navigation";
 import { ShellColumn } from "../../shell";
-import { showAdvancedFilterBottomSheet, showSortBottomSheet } from "../../widgets/SortAndFilterSheets";
-import { ListContent, TitleBox, ToolButton } from "../../widgets/ListPage";
+import { TitleBox, ToolButton } from "../../widgets/ListPage";
+import { LoadState } from "../../widgets/LoadState";
 import { PagedCardGrid } from "../../widgets/PagedCardGrid";
+import { showAdvancedFilterBottomSheet, showSortBottomSheet } from "../../widgets/SortAndFilterSheets";
 import { readCardWithFallbacks } from "../../widgets/titleSummary";
-import { useHeldList } from "../../widgets/useHeldList";
+import { usePage } from "../../widgets/usePage";
 import { chosenGenre } from "../catalogue";
+import { fetchSearchResults, searchRequestPath, type SearchRequest } from "./requests";
 import { searchRequest, sortLocally, startingChoice, type SearchChoice } from "./searchResults";
 import styles from "./SearchResultScreen.module.css";
 
@@ -28,24 +31,21 @@ function screenTitle(searchQuery: string, filtered: boolean): string {
  */
 export default function SearchResultScreen({ scrollController, searchQuery, filters }: Destinations["SearchResultScreen"]) {
   const navigator = useNavigator();
-  const [start] = useState(() => searchRequest(filters, startingChoice(filters), searchQuery));
   const [choice, setChoice] = useState<SearchChoice>(() => startingChoice(filters));
-  const [activeFilters, setActiveFilters] = useState(start.filters);
-  const list = useHeldList("Error fetching search results");
-  const { load, setPage } = list;
-
-  useEffect(() => load(start.path), [load, start]);
+  // The request holds the active filters: the ones it was last sent with.
+  const [request, setRequest] = useState<SearchRequest>(() => searchRequest(filters, startingChoice(filters), searchQuery));
+  const found = useResource(searchRequestPath(request), (signal) => fetchSearchResults(request, signal), { log: "Error fetching search results" });
+  const results = useMemo(() => found.value && sortLocally(found.value, choice.sortLabel), [found.value, choice.sortLabel]);
+  // Back to page 1 for every new order of the results, kept through a failed reload.
+  const [page, setPage] = usePage(results);
   useEffect(preloadTitlePage, []);
-
-  const results = useMemo(() => sortLocally(list.records, choice.sortLabel), [list.records, choice.sortLabel]);
 
   const openSort = () =>
     showSortBottomSheet(navigator, choice.sortLabel, (sortLabel) => {
       // Ordered here alone: a filtered search keeps the backend's selection until its next load.
       setChoice({ ...choice, sortLabel });
-      if (list.records.length > 0) setPage(1);
+      setPage(1);
     });
-
   const openFilter = () =>
     showAdvancedFilterBottomSheet(
       navigator,
@@ -53,36 +53,34 @@ export default function SearchResultScreen({ scrollController, searchQuery, filt
       choice.minScore,
       (genre, minScore) => {
         const next = { ...choice, genre: chosenGenre(genre), minScore };
-        const request = searchRequest(activeFilters ?? FILMS_ONLY, next, searchQuery);
         setChoice(next);
-        setActiveFilters(request.filters);
-        load(request.path);
+        setRequest(searchRequest(request.filters ?? FILMS_ONLY, next, searchQuery));
+        // Asked again also when the choice is the one already sent.
+        found.reload();
       },
       { showGenre: true },
     );
 
-  const grid = () => (
-    <PagedCardGrid
-      label="نتایج جستجو"
-      records={results}
-      page={list.page}
-      pageSize={PAGE_SIZE}
-      onPage={setPage}
-      read={readCardWithFallbacks}
-      onTap={(record) => openTitlePage(navigator, record)}
-    />
-  );
-
   return (
     <ShellColumn controller={scrollController}>
-      <TitleBox title={screenTitle(searchQuery, activeFilters !== null)} count={list.records.length} />
+      <TitleBox title={screenTitle(searchQuery, request.filters !== null)} count={found.value?.length ?? 0} />
       <div className={styles.buttons}>
         <ToolButton icon={<ArrowUpNarrowWide />} label="فیلتر پیشرفته" onTap={openFilter} />
         <ToolButton icon={<ArrowDownWideNarrow />} label="مرتب سازی" onTap={openSort} />
       </div>
-      <ListContent loading={list.loading} error={list.error} isEmpty={results.length === 0} errorText={NO_CONNECTION} emptyText={EMPTY}>
-        {grid}
-      </ListContent>
+      <LoadState resource={{ ...found, value: results }} failureText={NO_CONNECTION} retry={false} emptyText={EMPTY} room="page">
+        {(records) => (
+          <PagedCardGrid
+            label="نتایج جستجو"
+            records={records}
+            page={page}
+            pageSize={PAGE_SIZE}
+            onPage={setPage}
+            read={readCardWithFallbacks}
+            onTap={(record) => openTitlePage(navigator, record)}
+          />
+        )}
+      </LoadState>
     </ShellColumn>
   );
 }

@@ -1,9 +1,11 @@
 import { describe, expect, it } from "vitest";
 import type { JsonRecord } from "../../api/read";
 import { buildSearchFilters, EMPTY_FORM } from "./searchFilters";
-import { filteredSearchPath, sortLocally, startingChoice, textSearchPath, withScreenValues } from "./searchResults";
+import { searchRequestPath } from "./requests";
+import { searchRequest, sortLocally, startingChoice, withScreenValues } from "./searchResults";
 
 const NOTHING_SET = buildSearchFilters(EMPTY_FORM);
+const filteredSearchPath = (filters: Record<string, string>) => searchRequestPath({ filters, searchQuery: "" });
 
 describe("the filtered search request", () => {
   it.each<[string, Record<string, string>, string]>([
@@ -52,9 +54,11 @@ describe("the filtered search request", () => {
     ]);
   });
 
-  it("sends the text search encoded whole", () => {
-    expect(textSearchPath("star wars")).toBe("api_search.php?q=star%20wars");
-    expect(textSearchPath("جنگ")).toBe("api_search.php?q=%D8%AC%D9%86%DA%AF");
+  it("sends the text search encoded whole, and the filtered one once there are filters", () => {
+    const start = startingChoice(null);
+    expect(searchRequestPath(searchRequest(null, start, "star wars"))).toBe("api_search.php?q=star%20wars");
+    expect(searchRequestPath(searchRequest(null, start, "جنگ"))).toBe("api_search.php?q=%D8%AC%D9%86%DA%AF");
+    expect(searchRequestPath(searchRequest({ type: "anime" }, start, "جنگ"))).toBe("api_filter.php?type=anime&min_imdb=0&sort=default&q=%D8%AC%D9%86%DA%AF&");
   });
 });
 

@@ -1,8 +1,8 @@
-import { encodeValue, withQuery } from "../../api/query";
 import { integerForm, realForm, textForm, type JsonRecord } from "../../api/read";
 import type { SearchFilters } from "../../navigation";
 import { DEFAULT_SORT_LABELS } from "../../widgets/SortAndFilterSheets";
 import { ALL_GENRES, sortKey } from "../catalogue";
+import type { SearchRequest } from "./requests";
 
 // What the search results ask for and how they order what comes back.
 
@@ -41,16 +41,6 @@ export function withScreenValues(filters: SearchFilters, choice: SearchChoice, s
   return written;
 }
 
-/** "api_filter.php?" and "key=value&" for every entry with a value, in the map's order. */
-export function filteredSearchPath(filters: SearchFilters): string {
-  const entries = Object.entries(filters).filter(([, value]) => value !== "");
-  return `api_filter.php?${entries.map(([key, value]) => `${key}=${encodeValue(value)}&`).join("")}`;
-}
-
-export function textSearchPath(searchQuery: string): string {
-  return withQuery("api_search.php", [["q", searchQuery]]);
-}
-
 type Order = (a: JsonRecord, b: JsonRecord) => number;
 
 const byIdDescending: Order = (a, b) => integerForm(b.id) - integerForm(a.id);
@@ -70,8 +60,6 @@ export function sortLocally(records: readonly JsonRecord[], sortLabel: string): 
  * filtered search of the filters with the screen's values written in, which become the new
  * active filters.
  */
-export function searchRequest(activeFilters: SearchFilters | null, choice: SearchChoice, searchQuery: string): { filters: SearchFilters | null; path: string } {
-  if (!activeFilters) return { filters: null, path: textSearchPath(searchQuery) };
-  const filters = withScreenValues(activeFilters, choice, searchQuery);
-  return { filters, path: filteredSearchPath(filters) };
+export function searchRequest(activeFilters: SearchFilters | null, choice: SearchChoice, searchQuery: string): SearchRequest {
+  return { filters: activeFilters && withScreenValues(activeFilters, choice, searchQuery), searchQuery };
 }

@@ -1,7 +1,9 @@
+import { expectRecordList, getEnvelope } from "../../api/http";
 import { withQuery } from "../../api/query";
-import { textForm } from "../../api/read";
+import { textForm, type JsonRecord } from "../../api/read";
 
-// The people lists' orders and a person's kinds, with the keys the backend takes for them.
+// The people's calls: the lists of a role in an order, and a person's titles of a kind, with the
+// keys the backend takes for the orders and kinds.
 
 export type ArtistRole = "actor" | "director";
 
@@ -30,4 +32,20 @@ export function worksQuery(artistId: unknown, kindLabel: string): string {
     ["id", textForm(artistId)],
     ["type", workKindType(kindLabel)],
   ]);
+}
+
+/** "data" as a list of records; null when the server refused. */
+async function fetchRecords(pathAndQuery: string, signal?: AbortSignal): Promise<JsonRecord[] | null> {
+  const reply = await getEnvelope(pathAndQuery, signal);
+  return reply ? expectRecordList(reply.data) : null;
+}
+
+/** Everyone of a role, in the backend's order for the sort label. */
+export function fetchPeople(role: ArtistRole, sortLabel: string, signal?: AbortSignal): Promise<JsonRecord[] | null> {
+  return fetchRecords(peopleQuery(role, sortLabel), signal);
+}
+
+/** A person's titles of a kind. */
+export function fetchWorks(artistId: unknown, kindLabel: string, signal?: AbortSignal): Promise<JsonRecord[] | null> {
+  return fetchRecords(worksQuery(artistId, kindLabel), signal);
 }

@@ -1,6 +1,4 @@
-import { withQuery } from "../../api/query";
-
-// The request of the filtered catalogue, and the names the category screen gives its choices.
+// What a catalogue list is asked for, and the names the category screen gives its choices.
 
 export type TitleKind = "movie" | "series" | "anime";
 
@@ -24,16 +22,6 @@ export interface CatalogueChoice {
   sortLabel: string;
   genre: string;
   minScore: number;
-}
-
-/** "api_filter.php?type=…&sort=…&genre=…&min_imdb=…", every value encoded. */
-export function catalogueQuery({ type, sortLabel, genre, minScore }: CatalogueChoice): string {
-  return withQuery("api_filter.php", [
-    ["type", type],
-    ["sort", sortKey(sortLabel)],
-    ["genre", genre === ALL_GENRES ? "" : genre],
-    ["min_imdb", Math.trunc(minScore)],
-  ]);
 }
 
 /** The sheets report an empty genre for "all". */

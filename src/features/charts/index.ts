@@ -1,0 +1,2 @@
+// Nothing of the charts is for other rooms: the side menu and the home banner open them by name.
+export {};

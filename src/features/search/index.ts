@@ -1,0 +1,2 @@
+// Nothing of the search is for other rooms: the shell opens its screens by name.
+export {};
