@@ -11,9 +11,6 @@ export const PRODUCT_NAME = "کلواروسا";
 const ZOOM_AFTER_MS = 100;
 export const HOME_AFTER_MS = 4000;
 
-/** Every value these reads give is shown: none is empty. */
-const NEVER_EMPTY = () => false;
-
 // Few starts need the panel, so its code stays out of the first screen; the progress stays
 // while it loads.
 const loadUpdatePanel = () => import("../update").then((module) => module.UpdatePanel);
@@ -22,16 +19,15 @@ const loadUpdatePanel = () => import("../update").then((module) => module.Update
 export function AnimatedSplashScreen() {
   const navigator = useNavigator();
   const [isZoomed, setIsZoomed] = useState(false);
-  const version = useResource("app-version", () => platform().appInfo.version(), { log: "Reading the app version failed", isEmpty: NEVER_EMPTY });
+  const version = useResource("app-version", () => platform().appInfo.version(), { log: "Reading the app version failed" });
   const installed = version.status === "ready" ? (version.value ?? null) : null;
   const check = useResource(installed === null ? null : `update-check/${installed}`, (signal) => checkForUpdate(installed ?? "", signal), {
     log: "Update check error",
-    isEmpty: NEVER_EMPTY,
   });
   const update = check.status === "ready" && check.value?.required ? check.value : null;
   // The check fails open: every outcome but a required update leads home.
   const goesHome = version.status === "error" || check.status === "error" || (check.status === "ready" && !update);
-  const panel = useResource(update ? "update-panel" : null, loadUpdatePanel, { log: "Update panel load error", isEmpty: NEVER_EMPTY });
+  const panel = useResource(update ? "update-panel" : null, loadUpdatePanel, { log: "Update panel load error" });
   const UpdatePanel = panel.status === "ready" ? panel.value : undefined;
 
   useEffect(() => {
