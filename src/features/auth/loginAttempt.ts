@@ -1,3 +1,4 @@
+import { encodeValue, withQuery } from "../../api/query";
 import { platform } from "../../platform";
 import { buildSettings } from "../../platform/buildSettings";
 import { logError } from "../../platform/debugLog";
@@ -8,11 +9,14 @@ export const POLL_INTERVAL_MS = 3000;
 
 /** The bot's app address and its public web address, both carrying the token as the start payload. */
 export function telegramLinks(token: string): { app: string; web: string } {
-  const bot = encodeURIComponent(buildSettings.telegramBot);
-  const start = encodeURIComponent(`login_${token}`);
+  const bot = buildSettings.telegramBot;
+  const start = `login_${token}`;
   return {
-    app: `tg://resolve?domain=${bot}&start=${start}`,
-    web: `https://${buildSettings.telegramWebHost}/${bot}?start=${start}`,
+    app: withQuery("tg://resolve", [
+      ["domain", bot],
+      ["start", start],
+    ]),
+    web: withQuery(`https://${buildSettings.telegramWebHost}/${encodeValue(bot)}`, [["start", start]]),
   };
 }
 
