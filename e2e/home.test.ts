@@ -45,12 +45,25 @@ test("a row of 25 titles shows the first 10", async ({ page, request }) => {
   await expect(row.getByRole("button").last()).toHaveAccessibleName("عنوان آزمایشی 10");
 });
 
-test("a failing series endpoint leaves the other rows standing", async ({ page, request }) => {
-  await setScenario(request, { match: "api_movies.php?type=series", status: 500 });
+test("a failing series endpoint says so in its row, leaves the other rows standing, and fills on «تلاش مجدد»", async ({ page, request }) => {
+  await setScenario(request, {
+    match: "api_movies.php?type=series",
+    status: 500,
+    body: "<html><body><h1>500 Internal Server Error</h1></body></html>",
+    contentType: "text/html",
+  });
   await openHome(page);
-  await expect(page.getByRole("region", { name: "جدیدترین سریال‌ها" }).getByText("آیتمی یافت نشد")).toBeVisible();
+  const seriesRow = page.getByRole("region", { name: "جدیدترین سریال‌ها" });
+  await expect(seriesRow.getByText("خطا در ارتباط با سرور")).toBeVisible();
+  await expect(seriesRow.getByText("آیتمی یافت نشد")).toHaveCount(0);
   await expect(page.getByRole("list", { name: "جدیدترین انیمه‌ها" }).getByRole("button").first()).toBeVisible();
   await expect(page.getByRole("list", { name: "جدیدترین فیلم‌ها" }).getByRole("button").first()).toBeVisible();
+
+  await setScenario(request, { match: "api_movies.php?type=series", clear: true } as never);
+  await seriesRow.getByRole("button", { name: "تلاش مجدد" }).click();
+  await expect(page.getByRole("list", { name: "جدیدترین سریال‌ها" }).getByRole("button").first()).toBeVisible();
+  const seriesCalls = (await loggedRequests(request)).filter((entry) => entry.url === "api_movies.php?type=series");
+  expect(seriesCalls).toHaveLength(2);
 });
 
 test("scrolling gives the top bar its glass look and offers the way back to the top", async ({ page }) => {

@@ -63,12 +63,19 @@ test("a second tap on the same article sends a second view while the first is un
   await expect.poll(async () => (await loggedRequests(request)).filter((entry) => entry.url === "api_news.php?action=view&id=502").length).toBe(2);
 });
 
-test("an unreachable news endpoint leaves the row's message and the rest of the page", async ({ page, request }) => {
+test("an unreachable backend leaves each row saying its read failed, and the rest of the page", async ({ page, request }) => {
   await setScenario(request, { match: "api_news.php", drop: true });
   await setScenario(request, { match: "api_movies.php", drop: true });
   await openHome(page);
-  await expect(page.getByText("در حال حاضر خبری برای نمایش وجود ندارد.")).toBeVisible();
-  await expect(page.getByText("اطلاعاتی یافت نشد")).toBeVisible();
-  await expect(page.getByText("آیتمی یافت نشد")).toHaveCount(3);
+  // The slider, the three rows of titles and the news row.
+  await expect(page.getByText("خطا در ارتباط با سرور")).toHaveCount(5);
+  await expect(page.getByRole("button", { name: "تلاش مجدد" })).toHaveCount(5);
+  for (const empty of ["در حال حاضر خبری برای نمایش وجود ندارد.", "اطلاعاتی یافت نشد", "آیتمی یافت نشد"]) {
+    await expect(page.getByText(empty)).toHaveCount(0);
+  }
   await expect(page.getByRole("region", { name: "۲۵۰ سریال برتر" })).toBeVisible();
+
+  await setScenario(request, { match: "api_news.php", clear: true } as never);
+  await page.getByRole("region", { name: "جدیدترین اخبار و بلاگ" }).getByRole("button", { name: "تلاش مجدد" }).click();
+  await expect(newsRow(page).getByRole("button")).toHaveCount(3);
 });

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from "@playwright/test";
+import type { APIRequestContext, Page, Request as PlaywrightRequest } from "@playwright/test";
 import { expect, expectAccessible, test } from "./axe";
 import { afterPageRequests, afterQueuedTasks, loggedRequests, logInAs, openHome, resetStandIn, setScenario, waitForRequest } from "./standin";
 
@@ -157,10 +157,17 @@ test.describe("the news list", () => {
   test("an anime reply held until after the switch to films leaves the film list", async ({ page, request }) => {
     await setScenario(request, { match: listUrl("anime", "newest"), delayMs: 2500 });
     await openNewsFromHome(page);
-    const animeReply = page.waitForResponse((response) => response.url().includes("category=anime"));
+    // The anime request ends either way: answered late, or given up by the page.
+    const animeEnded = new Promise<void>((resolve) => {
+      const ended = (sent: PlaywrightRequest) => {
+        if (sent.url().includes("category=anime")) resolve();
+      };
+      page.on("requestfinished", ended);
+      page.on("requestfailed", ended);
+    });
     await categoryButton(page, "فیلم/سریال").click();
     await expect(cards(page).first().getByRole("button")).toHaveAccessibleName(NEWEST_FILM_ARTICLE);
-    await animeReply;
+    await animeEnded;
     await afterQueuedTasks(page);
     await expect(cards(page).first().getByRole("button")).toHaveAccessibleName(NEWEST_FILM_ARTICLE);
     await expect(categoryButton(page, "فیلم/سریال")).toHaveAttribute("aria-pressed", "true");

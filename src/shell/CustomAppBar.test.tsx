@@ -10,6 +10,7 @@ import { CustomAppBar, type CustomAppBarProps } from "./CustomAppBar";
 
 const NO_RESULTS = "نتیجه‌ای یافت نشد";
 const SHOW_ALL = "مشاهده تمام عناوین";
+const SEARCH_FAILED = "جستجو انجام نشد؛ ارتباط با سرور برقرار نشد.";
 
 const titles = (count: number, prefix = "عنوان") =>
   Array.from({ length: count }, (_, i) => ({
@@ -163,14 +164,25 @@ describe("the results box", () => {
     ["an HTTP error", () => replyJson("api_search.php", { status: "success", data: [] }, 500), []],
     ["no network", () => replyNetworkError("api_search.php"), ["Live Search Error"]],
     ["data that is not a list", () => replyJson("api_search.php", { status: "success", data: "x" }), ["Live Search Error"]],
-  ])("keeps the rows it had after %s", async (_name, fail, logged) => {
+  ])("says the search failed after %s, never that nothing matched, and asks again on «تلاش مجدد»", async (_name, fail, logged) => {
+    const seen = recordRequests();
     await searchWith(() => replyJson("api_search.php", { status: "success", data: titles(2) }));
     fail();
     type("سایه ها");
     await advance(500);
     await settle();
-    expect(rows()).toHaveLength(2);
+    expect(within(box() as HTMLElement).getByText(SEARCH_FAILED)).toBeInTheDocument();
+    expect(screen.queryByText(NO_RESULTS)).toBeNull();
+    expect(rows()).toHaveLength(0);
+    // The whole search is still one tap away.
+    expect(screen.getByRole("button", { name: SHOW_ALL })).toBeInTheDocument();
     expect(debugLogLines().map((line) => line.split(": ")[0])).toEqual(logged);
+
+    replyJson("api_search.php", { status: "success", data: titles(3, "سایه ها") });
+    fireEvent.click(within(box() as HTMLElement).getByRole("button", { name: "تلاش مجدد" }));
+    await settle();
+    expect(rows()).toHaveLength(3);
+    expect(seen).toEqual(["api_search.php?q=%D8%B3%D8%A7%DB%8C%D9%87", ...Array(2).fill("api_search.php?q=%D8%B3%D8%A7%DB%8C%D9%87%20%D9%87%D8%A7")]);
   });
 });
 

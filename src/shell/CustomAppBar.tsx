@@ -111,7 +111,7 @@ function SearchForm({ isSearchOpen, onSearchClose, onFilterTap, onSearchSubmit }
       <button type="button" className={styles.fieldButton} aria-label="جستجوی پیشرفته" disabled={!onFilterTap} onClick={onFilterTap ?? undefined}>
         <SlidersHorizontal size={20} />
       </button>
-      {isSearchOpen && live.isShown && <LiveSearchBox results={live.results} isLoading={live.isLoading} onOpen={goToDetail} onShowAll={() => submitSearch()} />}
+      {isSearchOpen && live.query && <LiveSearchBox key={live.box} query={live.query} onOpen={goToDetail} onShowAll={() => submitSearch()} />}
     </form>
   );
 }

@@ -1,8 +1,7 @@
 import { Download, House, LayoutGrid, Menu, UserRound } from "lucide-react";
 import type { ReactNode } from "react";
+import { readUserId } from "../data";
 import { Tab, useNavigator } from "../navigation";
-import { platform } from "../platform";
-import { USER_ID_KEY } from "../platform/prefs";
 import styles from "./CustomBottomNav.module.css";
 
 export interface CustomBottomNavProps {
@@ -27,7 +26,7 @@ export function CustomBottomNav({ selectedIndex, pageIndex, onMenuTap, onTabChan
     onReturnToFirstRoute(tab);
   };
   const openProfile = async () => {
-    const userId = await platform().prefs.getInt(USER_ID_KEY);
+    const userId = await readUserId();
     if (userId === null) navigator.open("LoginPage", {}, "fade");
     else returnToFirst(Tab.profile);
   };

@@ -1,41 +1,46 @@
 import { useEffect } from "react";
 import { textForm, textList, type JsonRecord } from "../api/read";
-import { BidiText } from "../widgets/BidiText";
+import { useResource } from "../data";
 import { preloadTitlePage } from "../navigation";
+import { BidiText } from "../widgets/BidiText";
+import { LoadState } from "../widgets/LoadState";
 import { Picture } from "../widgets/Picture";
-import { Spinner } from "../widgets/Spinner";
+import type { LiveQuery } from "./liveSearch";
+import { searchTitles } from "./requests";
 import styles from "./LiveSearchBox.module.css";
 
 export const LIVE_ROWS = 5;
+/** Room for the loading circle, the empty text, or the failure with its retry. */
+const STATE_ROOM = 130;
 
 interface LiveSearchBoxProps {
-  results: JsonRecord[];
-  isLoading: boolean;
+  query: LiveQuery;
   onOpen: (record: JsonRecord) => void;
   onShowAll: () => void;
 }
 
-/** The box under the search field: up to five matching titles and a way to all of them. */
-export function LiveSearchBox({ results, isLoading, onOpen, onShowAll }: LiveSearchBoxProps) {
+/**
+ * The box under the search field: up to five titles matching the latest text, and a way to all
+ * of them. The rows of a text asked for before stay until the next reply, for the footer.
+ */
+export function LiveSearchBox({ query, onOpen, onShowAll }: LiveSearchBoxProps) {
   useEffect(preloadTitlePage, []);
+  const results = useResource(`${query.round}/${query.text}`, (signal) => searchTitles(query.text, signal), { log: "Live Search Error" });
+  const found = results.value ?? [];
   return (
     <div className={styles.box} role="region" aria-label="نتایج زنده جستجو">
-      {isLoading ? (
-        <div className={styles.centre}>
-          <Spinner size={28} />
-        </div>
-      ) : results.length > 0 ? (
-        <ul className={styles.rows} aria-label="نتایج جستجو">
-          {results.slice(0, LIVE_ROWS).map((record, index) => (
-            <li key={index}>
-              <ResultRow record={record} onOpen={() => onOpen(record)} />
-            </li>
-          ))}
-        </ul>
-      ) : (
-        <p className={styles.centre}>نتیجه‌ای یافت نشد</p>
-      )}
-      {results.length > 0 && (
+      <LoadState resource={results} failureText="جستجو انجام نشد؛ ارتباط با سرور برقرار نشد." emptyText="نتیجه‌ای یافت نشد" room={STATE_ROOM}>
+        {(rows) => (
+          <ul className={styles.rows} aria-label="نتایج جستجو">
+            {rows.slice(0, LIVE_ROWS).map((record, index) => (
+              <li key={index}>
+                <ResultRow record={record} onOpen={() => onOpen(record)} />
+              </li>
+            ))}
+          </ul>
+        )}
+      </LoadState>
+      {found.length > 0 && (
         <button type="button" className={styles.footer} onClick={onShowAll}>
           مشاهده تمام عناوین
         </button>

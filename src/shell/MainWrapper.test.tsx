@@ -5,6 +5,7 @@ import { eagerScreen, Navigator, plainRoute, registerScreens } from "../navigati
 import { installMemoryPlatform, type MemoryPlatform } from "../platform";
 import { advance, eventually, settle, startFakeClock } from "../test/clock";
 import { replyJson } from "../test/msw";
+import { SnackHost } from "../widgets/SnackBar";
 import { MainWrapper, type MainWrapperProps } from "./MainWrapper";
 
 const PAGE_TEXT = "محتوای صفحه آزمایشی";
@@ -210,6 +211,51 @@ describe("logout", () => {
     await eventually(() => screen.getByRole("heading", { name: LOGIN }));
     expect(screen.queryByRole("alertdialog")).toBeNull();
     expect(memory.prefs.values.has("user_db_id")).toBe(false);
+  });
+});
+
+describe("logout, mended", () => {
+  async function openLogoutDialog(memory: MemoryPlatform) {
+    await memory.prefs.setInt("user_db_id", 7);
+    fireEvent.click(screen.getByRole("button", { name: "منو کاربر" }));
+    fireEvent.click(within(userMenu() as HTMLElement).getByRole("button", { name: "خروج" }));
+    await advance(300);
+    return screen.getByRole("alertdialog", { name: "خروج از حساب" });
+  }
+
+  it("removes the user id once however often «بله» is tapped while it is on its way", async () => {
+    startFakeClock();
+    const { memory } = renderShell({ pageIndex: 4, isProfilePage: true });
+    const remove = memory.prefs.remove.bind(memory.prefs);
+    const removals: string[] = [];
+    let finishRemoval = () => {};
+    memory.prefs.remove = (key) => {
+      removals.push(key);
+      return new Promise<void>((resolve) => {
+        finishRemoval = () => void remove(key).then(resolve);
+      });
+    };
+    const dialog = await openLogoutDialog(memory);
+    fireEvent.click(within(dialog).getByRole("button", { name: "بله" }));
+    fireEvent.click(within(dialog).getByRole("button", { name: "بله" }));
+    await settle();
+    expect(removals).toEqual(["user_db_id"]);
+    finishRemoval();
+    await eventually(() => screen.getByRole("heading", { name: LOGIN }));
+    expect(removals).toEqual(["user_db_id"]);
+  });
+
+  it("says so when the user id cannot be removed, and keeps the dialog and the user", async () => {
+    startFakeClock();
+    const { memory } = renderShell({ pageIndex: 4, isProfilePage: true });
+    render(<SnackHost />);
+    memory.prefs.remove = () => Promise.reject(new Error("storage locked"));
+    const dialog = await openLogoutDialog(memory);
+    fireEvent.click(within(dialog).getByRole("button", { name: "بله" }));
+    await eventually(() => expect(screen.getByRole("status")).toHaveTextContent("خروج انجام نشد؛ دوباره تلاش کنید."));
+    expect(screen.getByRole("alertdialog", { name: "خروج از حساب" })).toBeInTheDocument();
+    expect(screen.queryByRole("heading", { name: LOGIN })).toBeNull();
+    expect(await memory.prefs.getInt("user_db_id")).toBe(7);
   });
 });
 

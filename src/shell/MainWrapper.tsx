@@ -1,10 +1,10 @@
 import { ArrowUp } from "lucide-react";
 import { Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from "react";
+import { useMutation, useUserId } from "../data";
 import { drawScreen, fadeRoute, isBuilt, preloadScreen, screenRoute, Tab, useNavigator, useRouteIndex, type SearchFilters } from "../navigation";
 import { platform } from "../platform";
 import { USER_ID_KEY } from "../platform/prefs";
 import { showConfirmDialog } from "../widgets/ConfirmDialog";
-import { useMounted } from "../widgets/useMounted";
 import { CustomAppBar } from "./CustomAppBar";
 import { CustomBottomNav } from "./CustomBottomNav";
 import { ScrollController } from "../navigation/scrollController";
@@ -17,6 +17,7 @@ export const DASHBOARD = "داشبورد";
 const SCROLLED_AFTER = 50;
 const SCROLL_TO_TOP_AFTER = 200;
 export const MENU_SLIDE_MS = 300;
+const LOGOUT_FAILED = "خروج انجام نشد؛ دوباره تلاش کنید.";
 
 export interface MainWrapperProps {
   /** Given the shell's scroll controller, returns the page, which attaches it to its main scroll view. */
@@ -34,7 +35,7 @@ export interface MainWrapperProps {
 export function MainWrapper({ pageBuilder, pageIndex, isProfilePage = false, activeUserMenuItem = DASHBOARD, initialTab = pageIndex }: MainWrapperProps) {
   const navigator = useNavigator();
   const routeIndex = useRouteIndex();
-  const mounted = useMounted();
+  const userId = useUserId();
   const [scrollController] = useState(() => new ScrollController());
   const [selectedIndex, setSelectedIndex] = useState<Tab>(initialTab);
   const [isScrolled, setIsScrolled] = useState(false);
@@ -67,10 +68,8 @@ export function MainWrapper({ pageBuilder, pageIndex, isProfilePage = false, act
 
   useEffect(() => {
     // The profile tab shows the dashboard in this shell: its code is fetched ahead for a user.
-    void platform()
-      .prefs.getInt(USER_ID_KEY)
-      .then((userId) => userId !== null && preloadScreen("ProfileScreen"));
-  }, []);
+    if (userId !== undefined && userId !== null) preloadScreen("ProfileScreen");
+  }, [userId]);
 
   const isFirstRoute = routeIndex === 0;
   useEffect(() => {
@@ -128,6 +127,23 @@ export function MainWrapper({ pageBuilder, pageIndex, isProfilePage = false, act
   /** The home and profile tabs and the dashboard entry: back to the first route on that tab. */
   const returnToFirstRoute = (tab: Tab) => navigator.popToFirst(tab);
 
+  // The user id is removed once, however often "بله" is tapped; the login page comes only after.
+  const logout = useMutation(
+    async () => {
+      await platform().prefs.remove(USER_ID_KEY);
+      return true;
+    },
+    { log: "Logout error", failure: LOGOUT_FAILED },
+  );
+  // Set once the user id is gone; a shell that is gone by then never sets it, and does nothing more.
+  const [loggedOut, setLoggedOut] = useState<{ close: () => void } | null>(null);
+  useEffect(() => {
+    if (!loggedOut) return;
+    loggedOut.close();
+    const login = screenRoute("LoginPage", {}, "default");
+    if (login) navigator.resetTo(login);
+  }, [loggedOut, navigator]);
+
   const showLogoutDialog = () => {
     showConfirmDialog(navigator, {
       title: "خروج از حساب",
@@ -135,20 +151,19 @@ export function MainWrapper({ pageBuilder, pageIndex, isProfilePage = false, act
       cancelLabel: "خیر",
       confirmLabel: "بله",
       onConfirm: async (close) => {
-        // The login page is never shown while the user id is still stored.
-        await platform().prefs.remove(USER_ID_KEY);
-        if (!mounted.current) return;
-        close();
-        const login = screenRoute("LoginPage", {}, "default");
-        if (login) navigator.resetTo(login);
+        if (await logout.run()) setLoggedOut({ close });
       },
     });
   };
 
+  // The user-menu action waits for the menu's slide; a shell that is gone by then cancels it.
+  const menuAction = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(menuAction.current), []);
+
   const handleUserMenuItemClick = (title: string) => {
     toggleUserMenu();
-    setTimeout(() => {
-      if (!mounted.current) return;
+    clearTimeout(menuAction.current);
+    menuAction.current = setTimeout(() => {
       const action = userMenuAction(title);
       if (!action) return;
       if (action.kind === "dashboard") returnToFirstRoute(Tab.profile);

@@ -104,12 +104,19 @@ describe("notification bell", () => {
     ["a network error", () => replyNetworkError("api_notifications.php"), [/^Error Notifications: TypeError: /]],
   ];
 
-  it.each(failures)("shows the connection error for %s", async (_name, answer, logged) => {
+  it.each(failures)("shows the connection error for %s, never the empty text, and asks again on «تلاش مجدد»", async (_name, answer, logged) => {
+    const requests = recordRequests();
     answer();
     renderBell();
     tap(bell());
     await eventually(() => within(box() as HTMLElement).getByText("خطا در ارتباط با سرور"));
+    expect(within(box() as HTMLElement).queryByText("اعلان جدیدی وجود ندارد.")).toBeNull();
     expect(debugLogLines()).toEqual(logged.map((line) => expect.stringMatching(line)));
+
+    replyJson("api_notifications.php", { status: "success", data: [{ title: "دوباره" }] });
+    tap(within(box() as HTMLElement).getByRole("button", { name: "تلاش مجدد" }));
+    await eventually(() => within(box() as HTMLElement).getByText("دوباره"));
+    expect(requests).toEqual(["api_notifications.php", "api_notifications.php"]);
   });
 
   it("drops the reply of an earlier opening that comes after its box closed", async () => {

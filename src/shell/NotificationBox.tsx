@@ -1,36 +1,34 @@
 import { textFormOr, textOr } from "../api/read";
-import { Spinner } from "../widgets/Spinner";
-import { useRecordList } from "../widgets/useRecordList";
+import { useResource } from "../data";
+import { LoadState } from "../widgets/LoadState";
 import { notificationDate } from "./jalaliDate";
+import { fetchNotifications } from "./requests";
 import styles from "./NotificationBell.module.css";
 
-/** The list under the bell; it loads once, when it is built, and drops a reply that comes after it closed. */
+/** The box's height inside its border: each state of the list fills it. */
+const BOX_ROOM = 358;
+
+/** The list under the bell; it loads when it is built, and a reply that comes after it closed is dropped. */
 export function NotificationBox({ closing }: { closing: boolean }) {
-  const state = useRecordList("api_notifications.php", "Error Notifications");
+  const notifications = useResource("notifications", fetchNotifications, { log: "Error Notifications" });
   return (
-    <section className={styles.box} data-closing={closing} aria-label="اعلان‌ها" aria-busy={state.loading}>
-      {state.loading ? (
-        <div className={styles.center}>
-          <Spinner />
-        </div>
-      ) : state.error ? (
-        <p className={styles.center}>خطا در ارتباط با سرور</p>
-      ) : state.records.length === 0 ? (
-        <p className={styles.center}>اعلان جدیدی وجود ندارد.</p>
-      ) : (
-        // It scrolls and holds nothing focusable: the keyboard scrolls it through its own focus.
-        // oxlint-disable-next-line jsx-a11y/no-noninteractive-tabindex
-        <ul className={styles.list} tabIndex={0}>
-          {state.records.map((record, index) => (
-            <NotificationItem
-              key={index}
-              title={textFormOr(record.title, "بدون عنوان")}
-              date={notificationDate(textOr(record.created_at, ""))}
-              message={textFormOr(record.message, "")}
-            />
-          ))}
-        </ul>
-      )}
+    <section className={styles.box} data-closing={closing} aria-label="اعلان‌ها" aria-busy={notifications.status === "loading"}>
+      <LoadState resource={notifications} failureText="خطا در ارتباط با سرور" emptyText="اعلان جدیدی وجود ندارد." room={BOX_ROOM}>
+        {(records) => (
+          // It scrolls and holds nothing focusable: the keyboard scrolls it through its own focus.
+          // oxlint-disable-next-line jsx-a11y/no-noninteractive-tabindex
+          <ul className={styles.list} tabIndex={0}>
+            {records.map((record, index) => (
+              <NotificationItem
+                key={index}
+                title={textFormOr(record.title, "بدون عنوان")}
+                date={notificationDate(textOr(record.created_at, ""))}
+                message={textFormOr(record.message, "")}
+              />
+            ))}
+          </ul>
+        )}
+      </LoadState>
     </section>
   );
 }

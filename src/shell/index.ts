@@ -1,3 +1,3 @@
 export { DASHBOARD, MainWrapper, type MainWrapperProps } from "./MainWrapper";
-export { searchTitles } from "./liveSearch";
+export { searchTitles } from "./requests";
 export { AccountPage, ShellColumn, ShellPage } from "./ShellPage";

@@ -1,16 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import { logError } from "../platform/debugLog";
-import { expectRecordList, getEnvelope } from "../api/http";
-import { withQuery } from "../api/query";
-import type { JsonRecord } from "../api/read";
 
 export const LIVE_SEARCH_PAUSE_MS = 500;
-
-/** The title search; the search results screen and playlists use it too. */
-export async function searchTitles(query: string): Promise<JsonRecord[] | null> {
-  const reply = await getEnvelope(withQuery("api_search.php", [["q", query]]));
-  return reply ? expectRecordList(reply.data) : null;
-}
 
 type PauseTimer = { current: ReturnType<typeof setTimeout> | null };
 
@@ -19,50 +9,41 @@ function cancelPause(timer: PauseTimer) {
   timer.current = null;
 }
 
+/** One live request: the trimmed text, and which pause of typing asked for it. */
+export interface LiveQuery {
+  text: string;
+  round: number;
+}
+
 export interface LiveSearch {
-  results: JsonRecord[];
-  isLoading: boolean;
-  /** The results box exists: from the first request after the text became non-empty until it is removed. */
-  isShown: boolean;
+  /** The latest text asked for; null while there is no results box. */
+  query: LiveQuery | null;
+  /** Names the results box: a box that was removed and the next one are two boxes. */
+  box: number;
   /** Every edit by the user. */
   onChanged: (text: string) => void;
-  /** Removes the box, forgets the rows and drops a pending pause or a reply still on its way. */
+  /** Removes the box, with its rows and the request it was waiting for, and drops a pending pause. */
   remove: () => void;
 }
 
+interface Held {
+  box: number;
+  round: number;
+  query: LiveQuery | null;
+}
+
 /**
- * Titles matching the text, asked for once typing has paused for 500 ms. Only the reply to the
- * latest request is applied, and none after the box was removed, so rows never belong to an
- * older text and a late reply never brings the box back.
+ * The text to ask for, once typing has paused for 500 ms; the results box asks for it and
+ * shows the reply to the latest text only.
  */
 export function useLiveSearch(): LiveSearch {
-  const [results, setResults] = useState<JsonRecord[]>([]);
-  const [isLoading, setIsLoading] = useState(false);
-  const [isShown, setIsShown] = useState(false);
+  const [held, setHeld] = useState<Held>({ box: 0, round: 0, query: null });
   const debounceTimer: PauseTimer = useRef(null);
-  const latestRequest = useRef(0);
 
   const remove = useCallback(() => {
     cancelPause(debounceTimer);
-    latestRequest.current++;
-    setIsShown(false);
-    setIsLoading(false);
-    setResults([]);
+    setHeld((now) => (now.query === null ? now : { ...now, box: now.box + 1, query: null }));
   }, []);
-
-  const fetchLiveResults = async (query: string) => {
-    const request = ++latestRequest.current;
-    setIsLoading(true);
-    setIsShown(true);
-    try {
-      const items = await searchTitles(query);
-      if (request === latestRequest.current && items) setResults(items);
-    } catch (error) {
-      logError("Live Search Error", error);
-    } finally {
-      if (request === latestRequest.current) setIsLoading(false);
-    }
-  };
 
   const onChanged = (text: string) => {
     cancelPause(debounceTimer);
@@ -73,17 +54,11 @@ export function useLiveSearch(): LiveSearch {
     }
     debounceTimer.current = setTimeout(() => {
       debounceTimer.current = null;
-      void fetchLiveResults(query);
+      setHeld((now) => ({ ...now, round: now.round + 1, query: { text: query, round: now.round + 1 } }));
     }, LIVE_SEARCH_PAUSE_MS);
   };
 
-  useEffect(
-    () => () => {
-      cancelPause(debounceTimer);
-      latestRequest.current++;
-    },
-    [],
-  );
+  useEffect(() => () => cancelPause(debounceTimer), []);
 
-  return { results, isLoading, isShown, onChanged, remove };
+  return { query: held.query, box: held.box, onChanged, remove };
 }

@@ -6,9 +6,11 @@ import { installMemoryPlatform, type MemoryPlatform } from "../../platform";
 import { advance, eventually, settle, startFakeClock } from "../../test/clock";
 import { recordRequests, replyJson, replyJsonByQuery, replyNetworkError } from "../../test/msw";
 import { SnackHost } from "../../widgets/SnackBar";
-import LoginPage, { POLL_INTERVAL_MS } from "./LoginPage";
+import LoginPage from "./LoginPage";
+import { POLL_INTERVAL_MS } from "./loginAttempt";
 
 const LAUNCH_FAILED = "خطا! لطفاً مطمئن شوید تلگرام نصب است.";
+const LOGIN_FAILED = "ورود انجام نشد؛ دوباره تلاش کنید.";
 const WAITING = "در حال انتظار برای تایید در ربات...";
 const UNDER = "صفحه زیرین";
 
@@ -116,15 +118,29 @@ describe("the login check", () => {
     ["not a whole number", "42abc"],
     ["missing", undefined],
     ["an object", { id: 42 }],
-  ])("stores nothing and offers the button again when user_db_id is %s", async (_name, id) => {
+  ])("stores nothing, says the login failed and offers the button again when user_db_id is %s", async (_name, id) => {
     const seen = recordRequests();
     replyJson("api_login_check.php", { status: "success", user_db_id: id });
     fireEvent.click(await openLoginPage());
     await settle();
     await advance(POLL_INTERVAL_MS);
     await eventually(() => screen.getByRole("button", { name: "ورود با تلگرام" }));
-    expect(screen.getByText(LAUNCH_FAILED)).toBeInTheDocument();
+    expect(screen.getByText(LOGIN_FAILED)).toBeInTheDocument();
     expect(memory.prefs.values.has("user_db_id")).toBe(false);
+    await advance(POLL_INTERVAL_MS * 2);
+    expect(seen).toHaveLength(1);
+  });
+
+  it("says the login failed when the confirmed id cannot be stored, and polls no more", async () => {
+    const seen = recordRequests();
+    replyJson("api_login_check.php", { status: "success", user_db_id: 42 });
+    memory.prefs.setInt = () => Promise.reject(new Error("quota"));
+    fireEvent.click(await openLoginPage());
+    await settle();
+    await advance(POLL_INTERVAL_MS);
+    await eventually(() => screen.getByRole("button", { name: "ورود با تلگرام" }));
+    expect(screen.getByText(LOGIN_FAILED)).toBeInTheDocument();
+    expect(debugLogLines()).toEqual(["Login check error: Error: quota"]);
     await advance(POLL_INTERVAL_MS * 2);
     expect(seen).toHaveLength(1);
   });

@@ -13,8 +13,7 @@ import {
   X,
 } from "lucide-react";
 import { memo, useSyncExternalStore } from "react";
-import { downloadManager } from "../../downloads";
-import type { DownloadTask } from "../../downloads/types";
+import { downloadManager, type DownloadTask } from "../../downloads";
 import { Tab, useNavigator } from "../../navigation";
 import { BidiText } from "../../widgets/BidiText";
 import { showConfirmDialog } from "../../widgets/ConfirmDialog";

@@ -9,6 +9,7 @@ import { recordRequests, replyJson, replyNetworkError, replyText } from "../../t
 import { HeroSlider } from "./HeroSlider";
 
 const EMPTY = "اطلاعاتی یافت نشد";
+const FAILED = "خطا در ارتباط با سرور";
 
 const items = (count: number) =>
   Array.from({ length: count }, (_, i) => ({
@@ -141,8 +142,21 @@ describe("hero slider", () => {
 });
 
 describe("hero slider without items", () => {
-  const answers: Array<[string, () => void, RegExp[]]> = [
-    ["an empty list", () => replyJson("api_movies.php", { status: "success", data: [] }), []],
+  function renderEmptySlider() {
+    installMemoryPlatform();
+    render(<Navigator initial={plainRoute(<HeroSlider />)} />);
+  }
+
+  it("says an empty list is empty, and starts no timer", async () => {
+    replyJson("api_movies.php", { status: "success", data: [] });
+    renderEmptySlider();
+    expect(await eventually(() => screen.getByText(EMPTY))).toBeInTheDocument();
+    await settle();
+    expect(vi.getTimerCount()).toBe(0);
+    expect(screen.queryByRole("button")).toBeNull();
+  });
+
+  const failures: Array<[string, () => void, RegExp[]]> = [
     ["HTTP 500", () => replyJson("api_movies.php", { status: "success", data: items(3) }, 500), []],
     ["status error", () => replyJson("api_movies.php", { status: "error", data: items(3) }), []],
     ["an HTML body", () => replyText("api_movies.php", "<html>502</html>"), [/^Error fetching slider: SyntaxError: /]],
@@ -154,14 +168,21 @@ describe("hero slider without items", () => {
     ["a network error", () => replyNetworkError("api_movies.php"), [/^Error fetching slider: TypeError: /]],
   ];
 
-  it.each(answers)("shows its empty text and starts no timer for %s", async (_name, answer, logged) => {
+  it.each(failures)("says the read failed, starts no timer, and asks again on «تلاش مجدد» after %s", async (_name, answer, logged) => {
+    const requests = recordRequests();
     answer();
-    installMemoryPlatform();
-    render(<Navigator initial={plainRoute(<HeroSlider />)} />);
-    expect(await eventually(() => screen.getByText(EMPTY))).toBeInTheDocument();
+    renderEmptySlider();
+    const band = await eventually(() => screen.getByRole("region", { name: "عنوان‌های ویژه" }));
+    await eventually(() => within(band).getByText(FAILED));
+    expect(within(band).queryByText(EMPTY)).toBeNull();
     await settle();
     expect(vi.getTimerCount()).toBe(0);
-    expect(screen.queryByRole("button")).toBeNull();
     expect(debugLogLines()).toEqual(logged.map((line) => expect.stringMatching(line)));
+
+    replyJson("api_movies.php", { status: "success", data: items(10) });
+    fireEvent.click(within(band).getByRole("button", { name: "تلاش مجدد" }));
+    await eventually(() => screen.getByRole("list", { name: "عنوان‌ها" }));
+    expect(cardTitle()).toBe("عنوان 1");
+    expect(requests).toEqual(["api_movies.php", "api_movies.php"]);
   });
 });

@@ -1,16 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { textForm, type JsonRecord } from "../../api/read";
+import { useResource } from "../../data";
 import { openTitlePage, preloadTitlePage, useNavigator } from "../../navigation";
-import { LoadedRow } from "../../widgets/CardRow";
-import { FitText } from "../../widgets/FitText";
-import { Picture } from "../../widgets/Picture";
-import { useRecordList } from "../../widgets/useRecordList";
 import { easeInOutCubic, ScrollController } from "../../navigation/scrollController";
+import { FitText } from "../../widgets/FitText";
+import { LoadState } from "../../widgets/LoadState";
+import { Picture } from "../../widgets/Picture";
+import { fetchSliderTitles } from "./requests";
+import { ROW_FAILED } from "./rowTexts";
 import styles from "./HeroSlider.module.css";
 
 const LABEL = "عنوان‌های ویژه";
 const BAND_HEIGHT = 540;
-const MAX_ITEMS = 10;
 const ADVANCE_MS = 5000;
 const SCROLL_MS = 500;
 /** Height of one slot of the thumbnail strip; three are visible, the selected one in the middle. */
@@ -22,13 +23,13 @@ const POSITIONS = 100_000;
 const itemAt = (position: number, count: number) => ((position % count) + count) % count;
 const stripOffset = (position: number) => (position - 1) * SLOT;
 
-/** The featured titles at the top of the home page, loaded once. */
+/** The featured titles at the top of the home page, loaded once (again only by «تلاش مجدد»). */
 export function HeroSlider() {
-  const state = useRecordList("api_movies.php", "Error fetching slider", MAX_ITEMS);
+  const slides = useResource("slider", fetchSliderTitles, { log: "Error fetching slider" });
   return (
-    <LoadedRow label={LABEL} state={state} emptyText="اطلاعاتی یافت نشد" placeholderHeight={BAND_HEIGHT}>
+    <LoadState resource={slides} failureText={ROW_FAILED} emptyText="اطلاعاتی یافت نشد" room={BAND_HEIGHT} label={LABEL}>
       {(items) => <Slides items={items} />}
-    </LoadedRow>
+    </LoadState>
   );
 }
 

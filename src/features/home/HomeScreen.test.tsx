@@ -1,4 +1,4 @@
-import { render, screen, within } from "@testing-library/react";
+import { render, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { debugLogLines } from "../../platform/debugLog";
 import { Navigator, plainRoute } from "../../navigation";
@@ -34,7 +34,7 @@ describe("home page", () => {
     renderHome();
 
     const seriesRow = await screen.findByRole("region", { name: ROWS.series });
-    expect(await within(seriesRow).findByText("آیتمی یافت نشد")).toBeInTheDocument();
+    expect(await within(seriesRow).findByText("خطا در ارتباط با سرور")).toBeInTheDocument();
     const animeRow = await screen.findByRole("list", { name: ROWS.anime });
     expect(within(animeRow).getByRole("button", { name: "anime 1" })).toBeInTheDocument();
     const movieRow = await screen.findByRole("list", { name: ROWS.movie });
@@ -70,13 +70,16 @@ describe("home page", () => {
     expect(await screen.findAllByText("آیتمی یافت نشد")).toHaveLength(3);
   });
 
-  it("keeps every header and the banner, with each part's own empty text, when the backend is unreachable", async () => {
+  it("keeps every header and the banner, each part saying its read failed, when the backend is unreachable", async () => {
     replyNetworkError("api_movies.php");
     replyNetworkError("api_news.php");
     renderHome();
-    expect(await screen.findByText("اطلاعاتی یافت نشد")).toBeInTheDocument();
-    expect(await screen.findAllByText("آیتمی یافت نشد")).toHaveLength(3);
-    expect(await screen.findByText("در حال حاضر خبری برای نمایش وجود ندارد.")).toBeInTheDocument();
+    // The slider, the three rows and the news row, each with its own way to ask again.
+    await waitFor(() => expect(screen.getAllByText("خطا در ارتباط با سرور")).toHaveLength(5));
+    expect(screen.getAllByRole("button", { name: "تلاش مجدد" })).toHaveLength(5);
+    for (const empty of ["اطلاعاتی یافت نشد", "آیتمی یافت نشد", "در حال حاضر خبری برای نمایش وجود ندارد."]) {
+      expect(screen.queryByText(empty)).toBeNull();
+    }
     for (const title of [ROWS.anime, ROWS.movie, ROWS.series, "جدیدترین اخبار و بلاگ"]) {
       expect(screen.getByRole("heading", { name: title })).toBeInTheDocument();
     }

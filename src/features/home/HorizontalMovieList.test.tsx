@@ -1,4 +1,5 @@
 import { render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import type { JsonBodyType } from "msw";
 import { describe, expect, it } from "vitest";
 import { debugLogLines } from "../../platform/debugLog";
@@ -7,6 +8,7 @@ import { recordRequests, replyJson, replyNetworkError, replyText } from "../../t
 import { HorizontalMovieList } from "./HorizontalMovieList";
 
 const EMPTY = "آیتمی یافت نشد";
+const FAILED = "خطا در ارتباط با سرور";
 const LABEL = "جدیدترین فیلم‌ها";
 
 const titles = (count: number) => Array.from({ length: count }, (_, i) => ({ id: i + 1, title: `فیلم ${i + 1}`, rating: "7.0", bottomText: "2024" }));
@@ -51,10 +53,18 @@ describe("newest-titles row", () => {
     expect(card).toHaveTextContent("نامشخص");
   });
 
-  const answers: Array<[string, () => void, string[]]> = [
+  it("says an empty list is empty, and offers nothing to tap", async () => {
+    replyJson("api_movies.php", { status: "success", data: [] });
+    renderRow();
+    expect(await screen.findByText(EMPTY)).toBeInTheDocument();
+    expect(screen.queryByRole("button")).toBeNull();
+    expect(screen.getByRole("region", { name: LABEL })).not.toHaveAttribute("aria-busy");
+  });
+
+  const failures: Array<[string, () => void, string[]]> = [
     ["HTTP 500", () => replyJson("api_movies.php", { status: "success", data: titles(2) }, 500), []],
+    ["HTTP 500 with an HTML page", () => replyText("api_movies.php", "<html><body>500</body></html>", 500), []],
     ["status error", () => replyJson("api_movies.php", { status: "error", data: titles(2) }), []],
-    ["an empty list", () => replyJson("api_movies.php", { status: "success", data: [] }), []],
     ["an HTML body", () => replyText("api_movies.php", "<html><body>502</body></html>"), ["SyntaxError"]],
     ...(
       [
@@ -69,11 +79,25 @@ describe("newest-titles row", () => {
     ["a network error", () => replyNetworkError("api_movies.php"), ["TypeError"]],
   ];
 
-  it.each(answers)("shows the empty state for %s", async (_name, answer, logged) => {
+  it.each(failures)("says the read failed, never that the row is empty, after %s", async (_name, answer, logged) => {
     answer();
     renderRow();
-    expect(await screen.findByText(EMPTY)).toBeInTheDocument();
-    expect(screen.queryByRole("button")).toBeNull();
+    const row = await screen.findByRole("region", { name: LABEL });
+    expect(await within(row).findByText(FAILED)).toBeInTheDocument();
+    expect(within(row).queryByText(EMPTY)).toBeNull();
+    expect(within(row).getByRole("button", { name: "تلاش مجدد" })).toBeInTheDocument();
     expect(debugLogLines()).toEqual(logged.map((kind) => expect.stringMatching(new RegExp(`^Error fetching horizontal list: ${kind}: `))));
+  });
+
+  it("asks again on «تلاش مجدد» and fills the row", async () => {
+    const requests = recordRequests();
+    replyText("api_movies.php", "<html><body>500</body></html>", 500);
+    renderRow();
+    const retry = await screen.findByRole("button", { name: "تلاش مجدد" });
+    replyJson("api_movies.php", { status: "success", data: titles(2) });
+    await userEvent.click(retry);
+    expect(await screen.findByRole("button", { name: "فیلم 2" })).toBeInTheDocument();
+    expect(cardNames()).toEqual(["فیلم 1", "فیلم 2"]);
+    expect(requests).toEqual(["api_movies.php?type=movie", "api_movies.php?type=movie"]);
   });
 });

@@ -1,24 +1,27 @@
+import { useResource } from "../../data";
 import { openTitlePage, useNavigator, usePreloadWhenShown } from "../../navigation";
-import { LoadedCardRow } from "../../widgets/CardRow";
+import { CardRow } from "../../widgets/CardRow";
+import { LoadState } from "../../widgets/LoadState";
 import { readCardAsTextForms } from "../../widgets/titleSummary";
-import { useRecordList } from "../../widgets/useRecordList";
+import { fetchNewestTitles, type TitleKind } from "./requests";
+import { ROW_FAILED } from "./rowTexts";
 
-export type TitleKind = "anime" | "movie" | "series";
+export type { TitleKind };
+
+/** The row's cards (259) and the room around them: every state of the row takes this height. */
+const ROW_HEIGHT = 275;
+const MAX_CARDS = 10;
 
 /** A row of the newest titles of one kind, loaded once when the row is created. */
 export function HorizontalMovieList({ type, label }: { type: TitleKind; label: string }) {
   const navigator = useNavigator();
-  // The three kinds need no encoding; the value goes as it is.
-  const state = useRecordList(`api_movies.php?type=${type}`, "Error fetching horizontal list");
-  usePreloadWhenShown("DetailScreen", state.records.length > 0);
+  const titles = useResource(`newest/${type}`, (signal) => fetchNewestTitles(type, signal), { log: "Error fetching horizontal list" });
+  usePreloadWhenShown("DetailScreen", titles.status === "ready");
   return (
-    <LoadedCardRow
-      label={label}
-      state={state}
-      emptyText="آیتمی یافت نشد"
-      limit={10}
-      read={readCardAsTextForms}
-      onTap={(record) => openTitlePage(navigator, record)}
-    />
+    <LoadState resource={titles} failureText={ROW_FAILED} emptyText="آیتمی یافت نشد" room={ROW_HEIGHT} label={label}>
+      {(records) => (
+        <CardRow label={label} records={records.slice(0, MAX_CARDS)} read={readCardAsTextForms} onTap={(record) => openTitlePage(navigator, record)} />
+      )}
+    </LoadState>
   );
 }

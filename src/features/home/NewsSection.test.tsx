@@ -9,6 +9,7 @@ import { recordRequests, replyJson, replyNetworkError, replyText } from "../../t
 import { NewsSection } from "./NewsSection";
 
 const EMPTY = "در حال حاضر خبری برای نمایش وجود ندارد.";
+const FAILED = "خطا در ارتباط با سرور";
 const LABEL = "جدیدترین اخبار و بلاگ";
 
 const articles = (count: number) =>
@@ -68,8 +69,14 @@ describe("home news row", () => {
     expect(await screen.findByRole("heading", { level: 1, name: "خبر 2" })).toBeInTheDocument();
   });
 
-  const answers: Array<[string, () => void, RegExp[]]> = [
-    ["an empty list", () => replyJson("api_news.php", { status: "success", data: [] }), []],
+  it("says an empty list is empty, with nothing to tap", async () => {
+    replyJson("api_news.php", { status: "success", data: [] });
+    await renderRow();
+    expect(await screen.findByText(EMPTY)).toBeInTheDocument();
+    expect(screen.queryByRole("button")).toBeNull();
+  });
+
+  const failures: Array<[string, () => void, RegExp[]]> = [
     ["HTTP 500", () => replyJson("api_news.php", { status: "success", data: articles(3) }, 500), []],
     ["status error", () => replyJson("api_news.php", { status: "error", data: articles(3) }), []],
     ["an HTML body", () => replyText("api_news.php", "<html>502</html>"), [/^Error fetching latest news: SyntaxError: /]],
@@ -77,12 +84,25 @@ describe("home news row", () => {
     ["a network error", () => replyNetworkError("api_news.php"), [/^Error fetching latest news: TypeError: /]],
   ];
 
-  it.each(answers)("shows its empty text for %s", async (_name, answer, logged) => {
+  it.each(failures)("says the read failed, not that there is no news, after %s", async (_name, answer, logged) => {
     answer();
     await renderRow();
-    expect(await screen.findByText(EMPTY)).toBeInTheDocument();
-    expect(screen.queryByRole("button")).toBeNull();
+    const row = await screen.findByRole("region", { name: LABEL });
+    expect(await within(row).findByText(FAILED)).toBeInTheDocument();
+    expect(within(row).queryByText(EMPTY)).toBeNull();
     expect(debugLogLines()).toEqual(logged.map((line) => expect.stringMatching(line)));
+  });
+
+  it("asks again on «تلاش مجدد», for the same user, and shows the articles", async () => {
+    const requests = recordRequests();
+    replyNetworkError("api_news.php");
+    await renderRow(42);
+    const retry = await screen.findByRole("button", { name: "تلاش مجدد" });
+    replyJson("api_news.php", { status: "success", data: articles(2) });
+    fireEvent.click(retry);
+    await screen.findByRole("list", { name: LABEL });
+    expect(cards().map((card) => card.getAttribute("aria-label"))).toEqual(["خبر 1", "خبر 2"]);
+    expect(requests).toEqual(Array(2).fill("api_news.php?action=get_all&category=all&sort=newest&user_id=42"));
   });
 
   it("shows an article whose texts are not texts with those places empty", async () => {

@@ -1,35 +1,40 @@
 import { textOr, type JsonRecord } from "../../api/read";
+import { useResource, useUserId } from "../../data";
 import { useNavigator, usePreloadWhenShown } from "../../navigation";
-import { USER_ID } from "../../platform/prefs";
-import { LoadedRow, ScrollRow } from "../../widgets/CardRow";
+import { ScrollRow } from "../../widgets/CardRow";
+import { LoadState } from "../../widgets/LoadState";
 import { Picture } from "../../widgets/Picture";
-import { usePreference } from "../../widgets/usePreference";
-import { useRecordList } from "../../widgets/useRecordList";
-import { newsListQuery, openNewsArticle } from "../news";
+import { fetchLatestNews, openNewsArticle } from "../news";
+import { ROW_FAILED } from "./rowTexts";
 import styles from "./NewsSection.module.css";
 
 const LABEL = "جدیدترین اخبار و بلاگ";
 const CARD_HEIGHT = 220;
+/** The cards and the room around them: every state of the row takes this height. */
+const ROW_HEIGHT = CARD_HEIGHT + 16;
 
 /** The three newest articles of every category, loaded once for the user (or a guest). */
 export function NewsSection() {
   const navigator = useNavigator();
-  const userId = usePreference(USER_ID);
-  const state = useRecordList(userId.loaded ? newsListQuery("all", "newest", userId.value ?? 0) : null, "Error fetching latest news", 3);
-  usePreloadWhenShown("NewsAndBlogDetailScreen", state.records.length > 0);
+  const userId = useUserId();
+  // Read once the user is known; a guest asks as user 0.
+  const articles = useResource(userId === undefined ? null : `latest-news/${userId ?? 0}`, (signal) => fetchLatestNews(userId ?? 0, signal), {
+    log: "Error fetching latest news",
+  });
+  usePreloadWhenShown("NewsAndBlogDetailScreen", articles.status === "ready");
 
   return (
-    <LoadedRow label={LABEL} state={state} emptyText="در حال حاضر خبری برای نمایش وجود ندارد." placeholderHeight={CARD_HEIGHT}>
-      {(articles) => (
+    <LoadState resource={articles} failureText={ROW_FAILED} emptyText="در حال حاضر خبری برای نمایش وجود ندارد." room={ROW_HEIGHT} label={LABEL}>
+      {(list) => (
         <ScrollRow label={LABEL}>
-          {articles.map((article, index) => (
+          {list.map((article, index) => (
             <li key={index}>
               <NewsCard article={article} onTap={() => openNewsArticle(navigator, article)} />
             </li>
           ))}
         </ScrollRow>
       )}
-    </LoadedRow>
+    </LoadState>
   );
 }
 

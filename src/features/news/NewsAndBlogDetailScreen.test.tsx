@@ -22,6 +22,8 @@ const ARTICLE = {
   user_action: "like",
 };
 
+const RATING_FAILED = "واکنش شما ثبت نشد؛ دوباره تلاش کنید.";
+
 let memory: MemoryPlatform;
 
 beforeEach(() => {
@@ -134,26 +136,37 @@ describe("reacting", () => {
     );
   });
 
+  it("changes nothing and says nothing for an action it does not know", async () => {
+    await memory.prefs.setInt("user_db_id", 7);
+    const sent = answerReactions(action("liked"));
+    renderArticle();
+    fireEvent.click(like());
+    await waitFor(() => expect(sent).toHaveLength(1));
+    fireEvent.click(like());
+    await waitFor(() => expect(sent).toHaveLength(2));
+    expect(counts()[0]).toEqual(["لایک 12", "true"]);
+    expect(screen.getByRole("status")).toBeEmptyDOMElement();
+    expect(debugLogLines()).toEqual([]);
+  });
+
   it.each([
-    ["another action", action("liked"), []],
-    ["a rejection", () => HttpResponse.json({ status: "error", action: "added" }), []],
-    ["HTTP 500", () => HttpResponse.json({ status: "success", action: "added" }, { status: 500 }), []],
-    ["an HTML body", () => new HttpResponse("<html></html>", { status: 200 }), ["Rating error: SyntaxError: "]],
-    ["a network error", () => HttpResponse.error(), ["Rating error: TypeError: "]],
-  ])("changes nothing and shows nothing after %s, and takes the next tap", async (_name, answer, logged) => {
+    ["a rejection", () => HttpResponse.json({ status: "error", action: "added" }), "Rating error: Error: the server refused"],
+    ["HTTP 500", () => HttpResponse.json({ status: "success", action: "added" }, { status: 500 }), "Rating error: Error: the server refused"],
+    ["an HTML body", () => new HttpResponse("<html></html>", { status: 200 }), "Rating error: SyntaxError: "],
+    ["a network error", () => HttpResponse.error(), "Rating error: TypeError: "],
+  ])("changes nothing, says the reaction failed after %s, and takes the next tap", async (_name, answer, logged) => {
     await memory.prefs.setInt("user_db_id", 7);
     const sent = answerReactions(answer);
     renderArticle();
     fireEvent.click(like());
-    await waitFor(() => expect(sent).toHaveLength(1));
-    await waitFor(() => expect(debugLogLines()).toEqual(logged.map((start) => expect.stringMatching(new RegExp(`^${start}`)))));
+    await waitFor(() => expect(screen.getByRole("status")).toHaveTextContent(RATING_FAILED));
+    expect(debugLogLines()).toEqual([expect.stringMatching(new RegExp(`^${logged}`))]);
     fireEvent.click(like());
     await waitFor(() => expect(sent).toHaveLength(2));
     expect(counts()).toEqual([
       ["لایک 12", "true"],
       ["دیسلایک 3", "false"],
     ]);
-    expect(screen.getByRole("status")).toBeEmptyDOMElement();
   });
 });
 

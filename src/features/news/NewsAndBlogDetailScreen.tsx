@@ -1,20 +1,19 @@
 import { Eye, MessageSquare, ThumbsDown, ThumbsUp } from "lucide-react";
-import { useRef, useState, type ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import { integerForm, textForm, textFormOr, textOr, type JsonRecord } from "../../api/read";
+import { readUserId, useMutation } from "../../data";
 import { Tab } from "../../navigation";
-import { platform } from "../../platform";
-import { logError } from "../../platform/debugLog";
-import { USER_ID_KEY } from "../../platform/prefs";
 import { MainWrapper } from "../../shell";
 import { PageScroll } from "../../widgets/PageScroll";
 import { Picture } from "../../widgets/Picture";
 import { showSnack } from "../../widgets/SnackBar";
-import { useMounted } from "../../widgets/useMounted";
 import { DetailCommentsSection } from "./DetailCommentsSection";
-import { applyReaction, initialReactions, sendReaction, type ReactionType } from "./reactions";
+import { applyReaction, initialReactions, type ReactionType } from "./reactions";
+import { sendReaction } from "./requests";
 import styles from "./NewsAndBlogDetailScreen.module.css";
 
 const LOGIN_FIRST = "ابتدا وارد حساب کاربری خود شوید.";
+const RATING_FAILED = "واکنش شما ثبت نشد؛ دوباره تلاش کنید.";
 
 /** One article, drawn from the record it was opened with; only its reactions reach the backend. */
 export default function NewsAndBlogDetailScreen({ newsItem }: { newsItem: JsonRecord }) {
@@ -34,28 +33,25 @@ export default function NewsAndBlogDetailScreen({ newsItem }: { newsItem: JsonRe
 }
 
 function NewsContent({ newsItem }: { newsItem: JsonRecord }) {
-  const mounted = useMounted();
   const [reactions, setReactions] = useState(() => initialReactions(newsItem));
-  const busy = useRef(false);
   const views = textForm(newsItem.views);
   const comments = textFormOr(newsItem.comments_count, "0");
 
+  // One reaction at a time, the user id read at the tap; the counts move only by the reply.
+  const reaction = useMutation(
+    async (type: ReactionType) => {
+      const userId = await readUserId();
+      if (userId === null) return "guest" as const;
+      const reply = await sendReaction(newsItem.id, userId, type);
+      return reply && { type, action: reply.action };
+    },
+    { log: "Rating error", failure: RATING_FAILED },
+  );
+
   const rate = async (type: ReactionType) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      const userId = await platform().prefs.getInt(USER_ID_KEY);
-      if (userId === null) {
-        showSnack(LOGIN_FIRST, 4000);
-        return;
-      }
-      const action = await sendReaction(newsItem.id, userId, type);
-      if (mounted.current) setReactions((now) => applyReaction(now, type, action));
-    } catch (error) {
-      logError("Rating error", error);
-    } finally {
-      busy.current = false;
-    }
+    const outcome = await reaction.run(type);
+    if (outcome === "guest") showSnack(LOGIN_FIRST, 4000);
+    else if (outcome) setReactions((now) => applyReaction(now, outcome.type, outcome.action));
   };
 
   return (

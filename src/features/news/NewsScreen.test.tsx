@@ -123,6 +123,26 @@ describe("the news list", () => {
   });
 });
 
+describe("after a failed read", () => {
+  it("asks again for the same choice on «تلاش مجدد» and shows the list on page 1", async () => {
+    const requests = recordRequests();
+    serveNews({ anime: articles(3), movie: articles(12, "فیلم") });
+    renderScreen();
+    await waitFor(() => expect(cards()).toHaveLength(3));
+    replyText("api_news.php", "<html><body>500</body></html>", 500);
+    fireEvent.click(category("فیلم/سریال"));
+    const retry = await screen.findByRole("button", { name: "تلاش مجدد" });
+    expect(screen.getByText(FAILED)).toBeInTheDocument();
+    expect(screen.queryByRole("list", { name: "اخبار" })).toBeNull();
+
+    serveNews({ movie: articles(12, "فیلم") });
+    fireEvent.click(retry);
+    await waitFor(() => expect(cards()[0]).toBe("فیلم 1"));
+    expect(screen.getByRole("button", { name: "1" })).toHaveAttribute("aria-current", "page");
+    expect(newsRequests(requests)).toEqual([list(), list("movie"), list("movie")]);
+  });
+});
+
 describe("choosing", () => {
   it("loads again on page 1 at every category tap, the one chosen included", async () => {
     const requests = recordRequests();

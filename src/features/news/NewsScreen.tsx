@@ -1,20 +1,18 @@
 import { ArrowDownNarrowWide, Eye, ThumbsDown, ThumbsUp } from "lucide-react";
 import { useEffect, useState, type ReactNode } from "react";
-import { expectRecordList, getEnvelope } from "../../api/http";
 import { textFormOr, textOr, type JsonRecord } from "../../api/read";
+import { readUserId, useResource } from "../../data";
 import { Tab, useNavigator } from "../../navigation";
-import { platform } from "../../platform";
-import { logError } from "../../platform/debugLog";
-import { USER_ID_KEY } from "../../platform/prefs";
 import { MainWrapper } from "../../shell";
-import { showSortBottomSheet } from "../../widgets/SortAndFilterSheets";
+import { LoadState } from "../../widgets/LoadState";
 import { PageScroll } from "../../widgets/PageScroll";
 import { PagerBar, pageCount, pageItems } from "../../widgets/PagerBar";
 import { Picture } from "../../widgets/Picture";
-import { Spinner } from "../../widgets/Spinner";
+import { showSortBottomSheet } from "../../widgets/SortAndFilterSheets";
+import { usePage } from "../../widgets/usePage";
 import { ANIME_CATEGORY, CATEGORY_LABELS, categoryOf, DEFAULT_NEWS_SORT, NEWS_SORT_LABELS, sortOf } from "./newsLabels";
-import { newsListQuery } from "./newsRequests";
 import { openNewsArticle, preloadNewsArticle } from "./openNewsArticle";
+import { fetchNewsList } from "./requests";
 import styles from "./NewsScreen.module.css";
 
 const TITLE = "جدیدترین اخبار و بلاگ";
@@ -27,49 +25,24 @@ interface Choice {
   load: number;
 }
 
-interface ListState {
-  loading: boolean;
-  error: boolean;
-  articles: JsonRecord[];
-}
-
-async function fetchNews(category: string, sort: string): Promise<ListState> {
-  try {
-    const userId = (await platform().prefs.getInt(USER_ID_KEY)) ?? 0;
-    const reply = await getEnvelope(newsListQuery(categoryOf(category), sortOf(sort), userId));
-    return reply ? { loading: false, error: false, articles: expectRecordList(reply.data) } : { loading: false, error: true, articles: [] };
-  } catch (error) {
-    logError("Error fetching news", error);
-    return { loading: false, error: true, articles: [] };
-  }
+/** The list of the choice, for the user who asks now (a guest as 0). */
+async function fetchNews({ category, sort }: Choice, signal: AbortSignal): Promise<JsonRecord[] | null> {
+  const userId = (await readUserId()) ?? 0;
+  return fetchNewsList(categoryOf(category), sortOf(sort), userId, signal);
 }
 
 /** The articles of one category in the chosen order, ten to a page. */
 export default function NewsScreen() {
   const navigator = useNavigator();
   const [choice, setChoice] = useState<Choice>({ category: ANIME_CATEGORY, sort: DEFAULT_NEWS_SORT, load: 0 });
-  const [list, setList] = useState<ListState>({ loading: true, error: false, articles: [] });
-  const [page, setPage] = useState(1);
+  // Every choice is a read of its own: the reply to an earlier one is dropped.
+  const news = useResource(`${choice.load}/${choice.category}/${choice.sort}`, (signal) => fetchNews(choice, signal), { log: "Error fetching news" });
+  // Each list that comes starts on page 1.
+  const [page, setPage] = usePage(news.value);
 
   useEffect(preloadNewsArticle, []);
 
-  useEffect(() => {
-    // Only the reply to the choice shown now is applied; an earlier one arriving late is dropped.
-    let current = true;
-    void fetchNews(choice.category, choice.sort).then((loaded) => current && setList(loaded));
-    return () => {
-      current = false;
-    };
-  }, [choice]);
-
-  const choose = (category: string, sort: string) => {
-    setChoice((now) => ({ category, sort, load: now.load + 1 }));
-    setList((now) => ({ ...now, loading: true, error: false }));
-    setPage(1);
-  };
-
-  const pages = pageCount(list.articles.length, PAGE_SIZE);
-  const showsList = !list.loading && !list.error && list.articles.length > 0;
+  const choose = (category: string, sort: string) => setChoice((now) => ({ category, sort, load: now.load + 1 }));
 
   return (
     <MainWrapper
@@ -102,33 +75,24 @@ export default function NewsScreen() {
               </button>
             </div>
 
-            <NewsList state={list} page={page} onTap={(article) => openNewsArticle(navigator, article, "shortFade")} />
-            {showsList && <PagerBar page={page} pageCount={pages} numbering="windowedA" onPage={setPage} />}
+            <LoadState resource={news} failureText="خطا در ارتباط با سرور" emptyText="هنوز خبری منتشر نشده است.">
+              {(articles) => (
+                <>
+                  <ul className={styles.cards} aria-label="اخبار">
+                    {pageItems(articles, page, PAGE_SIZE).map((article, index) => (
+                      <li key={`${page}/${index}`}>
+                        <NewsCard article={article} onTap={() => openNewsArticle(navigator, article, "shortFade")} />
+                      </li>
+                    ))}
+                  </ul>
+                  <PagerBar page={page} pageCount={pageCount(articles.length, PAGE_SIZE)} numbering="windowedA" onPage={setPage} />
+                </>
+              )}
+            </LoadState>
           </div>
         </PageScroll>
       )}
     />
-  );
-}
-
-function NewsList({ state, page, onTap }: { state: ListState; page: number; onTap: (article: JsonRecord) => void }) {
-  if (state.loading) {
-    return (
-      <div className={styles.placeholder} aria-busy="true">
-        <Spinner />
-      </div>
-    );
-  }
-  if (state.error) return <p className={styles.message}>خطا در ارتباط با سرور</p>;
-  if (state.articles.length === 0) return <p className={styles.message}>هنوز خبری منتشر نشده است.</p>;
-  return (
-    <ul className={styles.cards} aria-label="اخبار">
-      {pageItems(state.articles, page, PAGE_SIZE).map((article, index) => (
-        <li key={`${page}/${index}`}>
-          <NewsCard article={article} onTap={() => onTap(article)} />
-        </li>
-      ))}
-    </ul>
   );
 }
 

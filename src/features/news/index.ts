@@ -1,2 +1,2 @@
-export { newsListQuery } from "./newsRequests";
 export { openNewsArticle } from "./openNewsArticle";
+export { fetchLatestNews } from "./requests";

@@ -1,4 +1,4 @@
-import type { NewsCategory, NewsSort } from "./newsRequests";
+import type { NewsCategory, NewsSort } from "./requests";
 
 // The news list's choices as the user sees them, and what each asks the backend for.
 

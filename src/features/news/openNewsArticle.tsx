@@ -1,14 +1,13 @@
-import { getJson } from "../../api/http";
 import type { JsonRecord } from "../../api/read";
 import { preloadScreen, type NavigatorApi, type Transition } from "../../navigation";
-import { newsViewQuery } from "./newsRequests";
+import { countNewsView } from "./requests";
 
 /**
  * What a tap on an article does: count the view, without waiting for it or minding how it
  * ends, and open the article's page at once.
  */
 export function openNewsArticle(navigator: NavigatorApi, newsItem: JsonRecord, transition: Transition = "fade"): void {
-  void getJson(newsViewQuery(newsItem.id)).catch(() => undefined);
+  countNewsView(newsItem.id);
   navigator.open("NewsAndBlogDetailScreen", { newsItem }, transition);
 }
 

@@ -1,11 +1,10 @@
-import { postForm, successEnvelope } from "../../api/http";
-import { formBody, withQuery } from "../../api/query";
-import { integerForm, textForm, type JsonRecord } from "../../api/read";
+import { integerForm, type JsonRecord } from "../../api/read";
+import type { ReactionType } from "./requests";
 
-// An article's likes and dislikes: what the page starts from, the request, and how its reply
+// An article's likes and dislikes: what the page starts from, and how the reply to a reaction
 // moves the counts. Nothing moves before the reply.
 
-export type ReactionType = "like" | "dislike";
+export type { ReactionType };
 
 export interface Reactions {
   liked: boolean;
@@ -48,21 +47,4 @@ export function applyReaction(reactions: Reactions, tapped: ReactionType, action
     default:
       return reactions;
   }
-}
-
-/**
- * Sends the user's reaction; the reply's "action" (read at the top level), or null when the
- * reply fails the envelope rule. The id goes as received.
- */
-export async function sendReaction(articleId: unknown, userId: number, type: ReactionType): Promise<unknown> {
-  const reply = await postForm(
-    withQuery("api_news.php", [["action", "rate"]]),
-    formBody([
-      ["id", textForm(articleId)],
-      ["user_id", userId],
-      ["type", type],
-    ]),
-  );
-  const envelope = successEnvelope(reply);
-  return envelope ? envelope.action : null;
 }

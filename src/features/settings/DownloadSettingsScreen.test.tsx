@@ -124,4 +124,22 @@ describe("download settings", () => {
     expect(await folder()).toHaveTextContent(DEFAULT_FOLDER);
     expect(stored("pref_path")).toBeUndefined();
   });
+
+  it("says so when a picked folder cannot be stored, and keeps it shown", async () => {
+    memory.downloadFolder.pickAnswer = "/storage/emulated/0/Films";
+    vi.spyOn(memory.prefs, "setString").mockRejectedValue(new Error("quota"));
+    renderScreen();
+    await userEvent.click(await folder());
+    await waitFor(() => expect(screen.getByRole("status")).toHaveTextContent("محل ذخیره‌سازی ذخیره نشد؛ دوباره انتخاب کنید."));
+    expect(await folder()).toHaveTextContent("/storage/emulated/0/Films");
+  });
+
+  it("says so when the settings cannot be stored, keeping what was chosen", async () => {
+    vi.spyOn(memory.prefs, "setString").mockRejectedValue(new Error("quota"));
+    renderScreen();
+    await choose("سرعت دانلود", "۲۵۶kb");
+    await userEvent.click(screen.getByRole("button", { name: "ذخیره" }));
+    await waitFor(() => expect(screen.getByRole("status")).toHaveTextContent("تنظیمات ذخیره نشد؛ دوباره تلاش کنید."));
+    expect(await picker("سرعت دانلود")).toHaveTextContent("۲۵۶kb");
+  });
 });

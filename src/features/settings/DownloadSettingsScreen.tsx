@@ -1,5 +1,6 @@
 import { Pencil } from "lucide-react";
-import { useEffect, useState } from "react";
+import { useState } from "react";
+import { useMutation, useResource } from "../../data";
 import { logError } from "../../platform/debugLog";
 import {
   ADM_DOWNLOADER,
@@ -13,14 +14,14 @@ import {
 } from "../../downloads";
 import { platform } from "../../platform";
 import { showSnack } from "../../widgets/SnackBar";
-import { useMounted } from "../../widgets/useMounted";
 import styles from "./DownloadSettingsScreen.module.css";
 import page from "./settingsPage.module.css";
 import { SettingPicker } from "./SettingPicker";
-import { SettingsPage } from "./SettingsPage";
+import { NOT_SAVED, SettingsActions, SettingsPage } from "./SettingsPage";
 
 const TITLE = "تنظیمات دانلود";
 const SAVED = "تنظیمات دانلود با موفقیت ذخیره شد.";
+const FOLDER_NOT_SAVED = "محل ذخیره‌سازی ذخیره نشد؛ دوباره انتخاب کنید.";
 const ADM_NOTICE = "شما مدیریت دانلودها را به برنامه ADM سپرده‌اید. تعیین سرعت و محل ذخیره‌سازی از داخل خود اپلیکیشن ADM انجام می‌شود.";
 
 const DOWNLOADER_OPTIONS = [BUILT_IN_DOWNLOADER, ADM_DOWNLOADER];
@@ -50,40 +51,41 @@ async function loadSettings(): Promise<DownloadSettings> {
   };
 }
 
+/** Stores the four settings in this order, each write awaited. */
+async function saveSettings(settings: DownloadSettings): Promise<true> {
+  const prefs = platform().prefs;
+  await prefs.setString(DOWNLOADER_PREF_KEY, settings.downloader);
+  await prefs.setString(PATH_PREF_KEY, settings.path);
+  await prefs.setString(CONCURRENT_PREF_KEY, settings.concurrent);
+  await prefs.setString(SPEED_PREF_KEY, settings.speed);
+  return true;
+}
+
+async function saveFolder(path: string): Promise<true> {
+  await platform().prefs.setString(PATH_PREF_KEY, path);
+  return true;
+}
+
 /** The account page for who downloads, where files go, and how many and how fast. */
 export default function DownloadSettingsScreen() {
-  const mounted = useMounted();
-  const [settings, setSettings] = useState<DownloadSettings | null>(null);
+  const stored = useResource("download-settings", loadSettings, { log: "Reading the download settings failed" });
+  return (
+    <SettingsPage title={TITLE} stored={stored}>
+      {(settings) => <DownloadSettingsForm stored={settings} />}
+    </SettingsPage>
+  );
+}
 
-  useEffect(() => {
-    let shown = true;
-    loadSettings().then(
-      (loaded) => shown && setSettings(loaded),
-      (error: unknown) => {
-        logError("Reading the download settings failed", error);
-        if (shown) setSettings({ ...RESET, path: DEFAULT_FOLDER });
-      },
-    );
-    return () => {
-      shown = false;
-    };
-  }, []);
+/** The values shown start as the stored ones; «ذخیره» stores them all, a picked folder is stored at once. */
+function DownloadSettingsForm({ stored }: { stored: DownloadSettings }) {
+  const [settings, setSettings] = useState(stored);
+  const saving = useMutation(saveSettings, { log: "Saving the download settings failed", failure: NOT_SAVED });
+  const storingFolder = useMutation(saveFolder, { log: "Saving the download folder failed", failure: FOLDER_NOT_SAVED });
 
-  const change = (part: Partial<DownloadSettings>) => setSettings((current) => (current ? { ...current, ...part } : current));
+  const change = (part: Partial<DownloadSettings>) => setSettings((current) => ({ ...current, ...part }));
 
   const save = async () => {
-    if (!settings) return;
-    const prefs = platform().prefs;
-    try {
-      await prefs.setString(DOWNLOADER_PREF_KEY, settings.downloader);
-      await prefs.setString(PATH_PREF_KEY, settings.path);
-      await prefs.setString(CONCURRENT_PREF_KEY, settings.concurrent);
-      await prefs.setString(SPEED_PREF_KEY, settings.speed);
-    } catch (error) {
-      logError("Saving the download settings failed", error);
-      return;
-    }
-    if (mounted.current) showSnack(SAVED, 4000);
+    if (await saving.run(settings)) showSnack(SAVED, 4000);
   };
 
   const pickFolder = async () => {
@@ -99,53 +101,39 @@ export default function DownloadSettingsScreen() {
       return;
     }
     if (chosen === null || chosen === "") return;
-    if (mounted.current) change({ path: chosen });
+    change({ path: chosen });
     // Stored at once, without waiting for the save button.
-    await platform()
-      .prefs.setString(PATH_PREF_KEY, chosen)
-      .catch((error: unknown) => logError("Saving the download folder failed", error));
+    await storingFolder.run(chosen);
   };
 
   return (
-    <SettingsPage
-      title={TITLE}
-      isLoading={!settings}
-      onSave={() => void save()}
-      onClear={() => setSettings(RESET)}
-      fields={() =>
-        settings && (
-          <div className={styles.fields}>
-            <SettingPicker
-              label="تغییر پیش‌فرض دانلود"
-              options={DOWNLOADER_OPTIONS}
-              value={settings.downloader}
-              onChanged={(downloader) => change({ downloader })}
-            />
-            {settings.downloader === BUILT_IN_DOWNLOADER ? (
-              <>
-                <div className={page.field}>
-                  <span className={page.label}>محل ذخیره‌سازی</span>
-                  <button type="button" className={styles.path} aria-label={`محل ذخیره‌سازی: ${settings.path}`} onClick={() => void pickFolder()}>
-                    <span className={styles.pathText}>{settings.path}</span>
-                    <Pencil size={18} aria-hidden="true" />
-                  </button>
-                </div>
-                <div className={styles.pair}>
-                  <SettingPicker
-                    label="تعداد همزمان"
-                    options={CONCURRENT_OPTIONS}
-                    value={settings.concurrent}
-                    onChanged={(concurrent) => change({ concurrent })}
-                  />
-                  <SettingPicker label="سرعت دانلود" options={SPEED_OPTIONS} value={settings.speed} onChanged={(speed) => change({ speed })} />
-                </div>
-              </>
-            ) : (
-              <p className={styles.notice}>{ADM_NOTICE}</p>
-            )}
-          </div>
-        )
-      }
-    />
+    <>
+      <div className={styles.fields}>
+        <SettingPicker
+          label="تغییر پیش‌فرض دانلود"
+          options={DOWNLOADER_OPTIONS}
+          value={settings.downloader}
+          onChanged={(downloader) => change({ downloader })}
+        />
+        {settings.downloader === BUILT_IN_DOWNLOADER ? (
+          <>
+            <div className={page.field}>
+              <span className={page.label}>محل ذخیره‌سازی</span>
+              <button type="button" className={styles.path} aria-label={`محل ذخیره‌سازی: ${settings.path}`} onClick={() => void pickFolder()}>
+                <span className={styles.pathText}>{settings.path}</span>
+                <Pencil size={18} aria-hidden="true" />
+              </button>
+            </div>
+            <div className={styles.pair}>
+              <SettingPicker label="تعداد همزمان" options={CONCURRENT_OPTIONS} value={settings.concurrent} onChanged={(concurrent) => change({ concurrent })} />
+              <SettingPicker label="سرعت دانلود" options={SPEED_OPTIONS} value={settings.speed} onChanged={(speed) => change({ speed })} />
+            </div>
+          </>
+        ) : (
+          <p className={styles.notice}>{ADM_NOTICE}</p>
+        )}
+      </div>
+      <SettingsActions onSave={() => void save()} saving={saving.busy} onClear={() => setSettings(RESET)} />
+    </>
   );
 }

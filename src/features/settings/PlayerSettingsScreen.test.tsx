@@ -1,4 +1,4 @@
-import { render, screen, within } from "@testing-library/react";
+import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { debugLogLines } from "../../platform/debugLog";
@@ -104,13 +104,41 @@ describe("player settings", () => {
     expect(stored()).toBe("پلیر VLC");
   });
 
-  it("says nothing when storing fails", async () => {
+  it("says so when storing fails, and keeps the choice shown for another try", async () => {
     vi.spyOn(memory.prefs, "setString").mockRejectedValue(new Error("quota"));
+    renderScreen();
+    await choose("پلیر VLC");
+    await userEvent.click(screen.getByRole("button", { name: "ذخیره" }));
+    await waitFor(() => expect(screen.getByRole("status")).toHaveTextContent("تنظیمات ذخیره نشد؛ دوباره تلاش کنید."));
+    expect(screen.queryByText(SAVED)).toBeNull();
+    expect(await picker()).toHaveTextContent("پلیر VLC");
+    expect(debugLogLines().join("\n")).toContain("quota");
+  });
+
+  it("stores once for a second tap on «ذخیره» while the first is on its way", async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const write = memory.prefs.setString.bind(memory.prefs);
+    const setString = vi.spyOn(memory.prefs, "setString").mockImplementation(async (key, value) => {
+      await held;
+      await write(key, value);
+    });
     renderScreen();
     await picker();
     await userEvent.click(screen.getByRole("button", { name: "ذخیره" }));
-    await settle();
-    expect(screen.getByRole("status")).toBeEmptyDOMElement();
-    expect(debugLogLines().join("\n")).toContain("quota");
+    await userEvent.click(screen.getByRole("button", { name: "ذخیره" }));
+    release();
+    expect(await screen.findByText(SAVED)).toBeInTheDocument();
+    expect(setString).toHaveBeenCalledOnce();
+  });
+
+  it("says so when the stored choice cannot be read, and reads again on «تلاش مجدد»", async () => {
+    const read = vi.spyOn(memory.prefs, "getString").mockRejectedValueOnce(new Error("storage locked"));
+    renderScreen();
+    const retry = await screen.findByRole("button", { name: "تلاش مجدد" });
+    expect(screen.getByText("تنظیمات ذخیره‌شده خوانده نشد.")).toBeInTheDocument();
+    await userEvent.click(retry);
+    expect(await picker()).toHaveTextContent("کلواروسا");
+    expect(read).toHaveBeenCalledTimes(2);
   });
 });

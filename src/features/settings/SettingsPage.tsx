@@ -1,52 +1,48 @@
 import { Settings } from "lucide-react";
 import type { ReactNode } from "react";
-import { Spinner } from "../../widgets/Spinner";
+import type { Resource } from "../../data";
+import { AccountPage } from "../../shell";
+import { LoadState } from "../../widgets/LoadState";
 import { TitledFrame } from "../../widgets/TitledFrame";
-import { Tab } from "../../navigation";
-import { MainWrapper } from "../../shell";
-import { PageScroll } from "../../widgets/PageScroll";
 import styles from "./settingsPage.module.css";
 
-interface SettingsPageProps {
+export const NOT_READ = "تنظیمات ذخیره‌شده خوانده نشد.";
+export const NOT_SAVED = "تنظیمات ذخیره نشد؛ دوباره تلاش کنید.";
+
+interface SettingsPageProps<T> {
   /** The user-menu entry's title, highlighted in the shell's menu and shown over the frame. */
   title: string;
-  isLoading: boolean;
-  onSave: () => void;
-  onClear: () => void;
-  /** Drawn only once the stored settings are loaded. */
-  fields: () => ReactNode;
+  /** The stored settings, read as the screen opens. */
+  stored: Resource<T>;
+  /** The fields and the actions, drawn once the stored settings are read. */
+  children: (stored: T) => ReactNode;
 }
 
-/** A settings screen of the user menu: its fields in a titled frame, then Save and Clear. */
-export function SettingsPage({ title, isLoading, onSave, onClear, fields }: SettingsPageProps) {
+/** A settings screen of the user menu: the loading circle, then its fields in a titled frame. */
+export function SettingsPage<T>({ title, stored, children }: SettingsPageProps<T>) {
   return (
-    <MainWrapper
-      pageIndex={Tab.profile}
-      isProfilePage
-      activeUserMenuItem={title}
-      pageBuilder={(controller) => (
-        <PageScroll controller={controller}>
-          {isLoading ? (
-            <div className={styles.center}>
-              <Spinner />
-            </div>
-          ) : (
-            <div className={styles.page}>
-              <TitledFrame title={title} icon={<Settings />}>
-                {fields()}
-                <div className={styles.actions}>
-                  <button type="button" className={styles.save} onClick={onSave}>
-                    ذخیره
-                  </button>
-                  <button type="button" className={styles.clear} onClick={onClear}>
-                    پاک کردن
-                  </button>
-                </div>
-              </TitledFrame>
-            </div>
-          )}
-        </PageScroll>
-      )}
-    />
+    <AccountPage menuTitle={title}>
+      <LoadState resource={stored} failureText={NOT_READ} room="page">
+        {(value) => (
+          <TitledFrame title={title} icon={<Settings />}>
+            {children(value)}
+          </TitledFrame>
+        )}
+      </LoadState>
+    </AccountPage>
+  );
+}
+
+/** Save, then Clear, sharing the width; Save takes no tap while a save is on its way. */
+export function SettingsActions({ onSave, saving, onClear }: { onSave: () => void; saving: boolean; onClear: () => void }) {
+  return (
+    <div className={styles.actions}>
+      <button type="button" className={styles.save} aria-busy={saving || undefined} onClick={onSave}>
+        ذخیره
+      </button>
+      <button type="button" className={styles.clear} onClick={onClear}>
+        پاک کردن
+      </button>
+    </div>
   );
 }

@@ -1,7 +1,7 @@
-import { useEffect, useState, type ReactNode } from "react";
+import { useEffect, useState } from "react";
+import { useResource } from "../../data";
 import { preloadScreen, screenRoute, useNavigator } from "../../navigation";
 import { platform } from "../../platform";
-import { logError } from "../../platform/debugLog";
 import { Spinner } from "../../widgets/Spinner";
 import { TypedTitle } from "./TypedTitle";
 import { checkForUpdate } from "./updateCheck";
@@ -11,46 +11,41 @@ export const PRODUCT_NAME = "کلواروسا";
 const ZOOM_AFTER_MS = 100;
 export const HOME_AFTER_MS = 4000;
 
+// Few starts need the panel, so its code stays out of the first screen; the progress stays
+// while it loads.
+const loadUpdatePanel = () => import("../update").then((module) => module.UpdatePanel);
+
 /** The first screen: typed name over a zooming picture, the version, and the update check. */
 export function AnimatedSplashScreen() {
   const navigator = useNavigator();
-  const [versionText, setVersionText] = useState("");
   const [isZoomed, setIsZoomed] = useState(false);
-  const [updatePanel, setUpdatePanel] = useState<ReactNode>(null);
+  const version = useResource("app-version", () => platform().appInfo.version(), { log: "Reading the app version failed" });
+  const installed = version.status === "ready" ? (version.value ?? null) : null;
+  const check = useResource(installed === null ? null : `update-check/${installed}`, (signal) => checkForUpdate(installed ?? "", signal), {
+    log: "Update check error",
+  });
+  const update = check.status === "ready" && check.value?.required ? check.value : null;
+  // The check fails open: every outcome but a required update leads home.
+  const goesHome = version.status === "error" || check.status === "error" || (check.status === "ready" && !update);
+  const panel = useResource(update ? "update-panel" : null, loadUpdatePanel, { log: "Update panel load error" });
+  const UpdatePanel = panel.status === "ready" ? panel.value : undefined;
 
   useEffect(() => {
-    // Timers are left to run: each one checks that the splash is still shown.
-    let shown = true;
-    const goToHome = () => {
+    if (installed === null) return;
+    const zoom = setTimeout(() => setIsZoomed(true), ZOOM_AFTER_MS);
+    return () => clearTimeout(zoom);
+  }, [installed]);
+
+  // The 4 s count from the end of the check; a splash gone by then has cancelled it.
+  useEffect(() => {
+    if (!goesHome) return;
+    preloadScreen("HomeScreen");
+    const timer = setTimeout(() => {
       const home = screenRoute("HomeScreen", {}, "fade");
-      if (shown && home) navigator.replace(home);
-    };
-    const loadVersionAndCheckUpdate = async () => {
-      const version = await platform().appInfo.version();
-      if (!shown) return;
-      setVersionText(`نسخه ${version}`);
-      setTimeout(() => shown && setIsZoomed(true), ZOOM_AFTER_MS);
-      const result = await checkForUpdate(version);
-      if (!shown) return;
-      if (result.required) {
-        // Few starts need the panel, so its code stays out of the first screen; the progress
-        // stays while it loads.
-        try {
-          const { UpdatePanel } = await import("../update");
-          if (shown) setUpdatePanel(<UpdatePanel url={result.downloadUrl} message={result.message} />);
-        } catch (error) {
-          logError("Update panel load error", error);
-        }
-        return;
-      }
-      preloadScreen("HomeScreen");
-      setTimeout(goToHome, HOME_AFTER_MS);
-    };
-    void loadVersionAndCheckUpdate();
-    return () => {
-      shown = false;
-    };
-  }, [navigator]);
+      if (home) navigator.replace(home);
+    }, HOME_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [goesHome, navigator]);
 
   return (
     <main className={styles.splash}>
@@ -61,10 +56,12 @@ export function AnimatedSplashScreen() {
       <div className={styles.column}>
         <TypedTitle text={PRODUCT_NAME} className={styles.title} />
         <div className={styles.lower}>
-          {updatePanel ?? (
+          {update && UpdatePanel ? (
+            <UpdatePanel url={update.downloadUrl} message={update.message} />
+          ) : (
             <>
               <Spinner size={28} label="در حال بررسی نسخه" />
-              <p className={styles.version}>{versionText}</p>
+              <p className={styles.version}>{installed === null ? "" : `نسخه ${installed}`}</p>
             </>
           )}
         </div>

@@ -1,8 +1,7 @@
-import { logError } from "../../platform/debugLog";
-import { getEnvelope } from "../../api/http";
+import { fetchUpdateInfo } from "./requests";
 
-// The mandatory-update check. It fails open: every outcome other than a readable, newer
-// version with a usable package address lets the app start.
+// The mandatory-update check. The splash fails open: every outcome other than a readable,
+// newer version with a usable package address lets the app start.
 
 const WHOLE_NUMBER = /^\d+$/;
 
@@ -44,19 +43,19 @@ function requirePackageAddress(value: unknown): string {
   return url.href;
 }
 
-export async function checkForUpdate(installedVersion: string): Promise<UpdateCheckResult> {
-  try {
-    const reply = await getEnvelope("api_check_update.php");
-    if (!reply) return { required: false };
-    const latest = requireText(reply.latest_version, "latest_version");
-    if (!isUpdateRequired(installedVersion, latest)) return { required: false };
-    return {
-      required: true,
-      downloadUrl: requirePackageAddress(reply.download_url),
-      message: requireText(reply.message, "message"),
-    };
-  } catch (error) {
-    logError("Update check error", error);
-    return { required: false };
-  }
+/**
+ * Whether the backend requires a newer package than `installedVersion`; null when the reply
+ * fails the envelope rule. Throws on any other failure, an unreadable version or a required
+ * update without a usable address or message among them.
+ */
+export async function checkForUpdate(installedVersion: string, signal?: AbortSignal): Promise<UpdateCheckResult | null> {
+  const reply = await fetchUpdateInfo(signal);
+  if (!reply) return null;
+  const latest = requireText(reply.latest_version, "latest_version");
+  if (!isUpdateRequired(installedVersion, latest)) return { required: false };
+  return {
+    required: true,
+    downloadUrl: requirePackageAddress(reply.download_url),
+    message: requireText(reply.message, "message"),
+  };
 }

@@ -104,6 +104,23 @@ describe("update panel", () => {
     expect(memory.downloader.calls).toHaveLength(1);
   });
 
+  it("downloads once when the button is tapped again while the permissions are asked for", async () => {
+    let grant = () => {};
+    const granted = new Promise<void>((resolve) => (grant = resolve));
+    const request = memory.permissions.request.bind(memory.permissions);
+    memory.permissions.request = async (permission) => {
+      await granted;
+      return request(permission);
+    };
+    const user = renderPanel();
+    await user.click(screen.getByRole("button", DOWNLOAD));
+    await user.click(screen.getByRole("button", DOWNLOAD));
+    grant();
+    expect(await screen.findByRole("button", INSTALL)).toBeInTheDocument();
+    expect(memory.downloader.calls).toHaveLength(1);
+    expect(memory.permissions.requested).toEqual(["installPackages", "storage"]);
+  });
+
   it("reports a failed download and lets it start again from 0", async () => {
     memory.downloader.reports = [[200, 400]];
     memory.downloader.failWith = new Error("connection reset");

@@ -1,12 +1,10 @@
 import { MonitorDown } from "lucide-react";
 import { useState } from "react";
-import { logError } from "../../platform/debugLog";
+import { useMutation } from "../../data";
 import { platform } from "../../platform";
-import { showSnack } from "../../widgets/SnackBar";
-import { useMounted } from "../../widgets/useMounted";
+import { downloadUpdatePackage } from "./requests";
 import styles from "./UpdatePanel.module.css";
 
-export const PACKAGE_FILE_NAME = "/kelvarosa_update.apk";
 export const DOWNLOAD_FAILED = "خطا در دانلود فایل! لطفاً اتصال اینترنت را بررسی کنید.";
 
 /** "% 50" for half of the package. */
@@ -19,35 +17,34 @@ export function progressText(progress: number): string {
  * system. It has no way to skip it.
  */
 export function UpdatePanel({ url, message }: { url: string; message: string }) {
-  const mounted = useMounted();
   const [isDownloading, setIsDownloading] = useState(false);
   const [downloadProgress, setDownloadProgress] = useState(0);
   const [downloadedFilePath, setDownloadedFilePath] = useState("");
 
+  // One download at a time, a tap while the permissions are asked for included.
+  const download = useMutation(
+    async () => {
+      const { permissions } = platform();
+      // The answers are not examined: whether the package may be installed is the system's call.
+      await permissions.request("installPackages");
+      await permissions.request("storage");
+      setIsDownloading(true);
+      setDownloadProgress(0);
+      try {
+        const target = await downloadUpdatePackage(url, setDownloadProgress);
+        setDownloadedFilePath(target);
+        return target;
+      } finally {
+        setIsDownloading(false);
+      }
+    },
+    { log: "Update download error", failure: DOWNLOAD_FAILED },
+  );
+
   const startDownloadAndInstall = async () => {
-    const { permissions, files, downloader, fileOpener } = platform();
-    // The answers are not examined: whether the package may be installed is the system's call.
-    await permissions.request("installPackages");
-    await permissions.request("storage");
-    setIsDownloading(true);
-    setDownloadProgress(0);
-    try {
-      const directory = await files.externalStorageDirectory();
-      if (!directory) throw new Error("no external storage directory");
-      const target = directory + PACKAGE_FILE_NAME;
-      await downloader.downloadToFile(url, target, (received, total) => {
-        if (total !== -1 && mounted.current) setDownloadProgress(received / total);
-      });
-      if (!mounted.current) return;
-      setIsDownloading(false);
-      setDownloadedFilePath(target);
-      void fileOpener.open(target);
-    } catch (error) {
-      logError("Update download error", error);
-      if (!mounted.current) return;
-      setIsDownloading(false);
-      showSnack(DOWNLOAD_FAILED, 4000);
-    }
+    const target = await download.run();
+    // The installer opens at once; what it reports is not examined.
+    if (target !== null) void platform().fileOpener.open(target);
   };
 
   return (

@@ -1,0 +1,1 @@
+export { default as DownloadsScreen } from "./DownloadsScreen";

@@ -1,0 +1,2 @@
+export { default as DownloadSettingsScreen } from "./DownloadSettingsScreen";
+export { default as PlayerSettingsScreen } from "./PlayerSettingsScreen";
