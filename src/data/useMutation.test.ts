@@ -68,6 +68,26 @@ describe("useMutation", () => {
     expect(debugLogLines().some((line) => line.includes("Error sending") && line.includes(logged))).toBe(true);
   });
 
+  it("hands no result to a screen that is gone, but still tells a failure", async () => {
+    const done = gate<string | null>();
+    const failing = gate<string | null>();
+    const first = renderHook(() => useMutation(() => done.promise, { log: "Error sending" }));
+    const second = renderHook(() => useMutation(() => failing.promise, { log: "Error sending" }));
+    let result!: Promise<string | null>;
+    act(() => {
+      result = first.result.current.run();
+      void second.result.current.run();
+    });
+    first.unmount();
+    second.unmount();
+    await act(async () => {
+      done.open("sent");
+      failing.open(null);
+    });
+    await expect(result).resolves.toBeNull();
+    expect(noticed).toHaveLength(1);
+  });
+
   it("says the general text when given none", async () => {
     const { result } = renderHook(() => useMutation(() => Promise.resolve(null), { log: "Error sending" }));
     await act(() => result.current.run());

@@ -17,8 +17,8 @@ export interface Mutation<A extends unknown[], R> {
   busy: boolean;
   /**
    * Sends, unless a write of this mutation is still on its way (then nothing is sent and it
-   * resolves with null). Resolves with the server's result, or with null when the write failed,
-   * which is logged and told to the user.
+   * resolves with null). Resolves with the server's result; with null when the write failed,
+   * which is logged and told to the user, or when the screen is gone by the time it is done.
    */
   run: (...args: A) => Promise<R | null>;
 }
@@ -56,7 +56,9 @@ export function useMutation<A extends unknown[], R>(send: (...args: A) => Promis
     };
     try {
       const result = await write(...args);
-      return result === null ? failed(new Error("the server refused the request")) : result;
+      if (result === null) return failed(new Error("the server refused the request"));
+      // What a write leads to (a snack, closing the page) belongs to a screen still there.
+      return shown.current ? result : null;
     } catch (error) {
       return failed(error);
     } finally {

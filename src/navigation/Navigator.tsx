@@ -1,4 +1,16 @@
-import { createContext, memo, Suspense, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from "react";
+import {
+  createContext,
+  memo,
+  Suspense,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from "react";
 import { RouteStack, type NavigatorApi, type RouteEntry } from "./routeStack";
 import type { RouteDefinition } from "./routes";
 import styles from "./Navigator.module.css";
@@ -24,6 +36,19 @@ export function useNavigator(): NavigatorApi {
 
 export function useRoute(): RouteInfo {
   return { index: useContext(RouteIndexContext), isTop: useContext(RouteTopContext) };
+}
+
+/**
+ * Whether the route is on top at the time of asking: for what a reply or a timer leads to, which
+ * comes after the render that started it (a popped route is no longer on top while it fades out).
+ */
+export function useIsOnTop(): () => boolean {
+  const isTop = useContext(RouteTopContext);
+  const latest = useRef(isTop);
+  useLayoutEffect(() => {
+    latest.current = isTop;
+  }, [isTop]);
+  return useCallback(() => latest.current, []);
 }
 
 /** The route's place among the live routes, 0 for the first. */

@@ -1,7 +1,7 @@
 export type { DestinationName, Destinations, PlayerScreenProps, SearchFilters } from "./destinations";
 export { pushModal, type ModalHandle } from "./Modal";
 export { openTitlePage, preloadTitlePage } from "./openTitlePage";
-export { Navigator, useNavigator, useRoute, useRouteIndex } from "./Navigator";
+export { Navigator, useIsOnTop, useNavigator, useRoute, useRouteIndex } from "./Navigator";
 export type { NavigatorApi } from "./routeStack";
 export { defaultRoute, fadeRoute, modalRoute, plainRoute, shortFadeRoute, type RouteDefinition, type Transition } from "./routes";
 export {

@@ -1,7 +1,7 @@
 import { Mars, SquarePen, UserPen, Venus } from "lucide-react";
 import { useId, useState, type HTMLInputTypeAttribute, type ReactNode } from "react";
 import { readUserId, useMutation } from "../../data";
-import { useNavigator, useRoute } from "../../navigation";
+import { useNavigator, useIsOnTop } from "../../navigation";
 import { platform } from "../../platform";
 import { logError } from "../../platform/debugLog";
 import type { PickedImage } from "../../platform/imagePicker";
@@ -15,7 +15,6 @@ import { TitledFrame } from "../../widgets/TitledFrame";
 import { EMPTY_PROFILE, MAX_AVATAR_BYTES, readUploadReply, type Profile, type ProfileUpdate, type UploadOutcome } from "./editProfile";
 import { FormButtons } from "./FormButtons";
 import { fetchEditableProfile, saveProfile, uploadAvatar } from "./requests";
-import { useOutcome } from "./useOutcome";
 import { failingTo, useUserResource } from "./useUserResource";
 import styles from "./EditInformationScreen.module.css";
 
@@ -67,7 +66,7 @@ type Uploaded = Exclude<UploadOutcome, { kind: "failed" }>;
  */
 function ProfileForm({ read, saveBlocked }: { read: Profile; saveBlocked: boolean }) {
   const navigator = useNavigator();
-  const { isTop } = useRoute();
+  const isOnTop = useIsOnTop();
   const [fields, setFields] = useState<TypedFields>(() => ({
     firstName: read.firstName,
     lastName: read.lastName,
@@ -98,15 +97,15 @@ function ProfileForm({ read, saveBlocked }: { read: Profile; saveBlocked: boolea
     { log: "Upload error", failure: UPLOAD_FAILED },
   );
   // A guest's save sends nothing and says nothing.
-  const told = useOutcome((outcome: "saved" | Uploaded) => {
-    if (!isTop) return;
+  const told = (outcome: "saved" | Uploaded) => {
+    if (!isOnTop()) return;
     if (outcome === "saved") showSnack(SAVED, SNACK_MS);
     else if (outcome.kind === "uploaded") {
       setAvatarUrl(outcome.url);
       showSnack(PICTURE_CHANGED, SNACK_MS);
     } else if (outcome.kind === "refused") showSnack(outcome.message, SNACK_MS);
     else showSnack(HOSTING_ERROR, SNACK_MS);
-  });
+  };
 
   const saveForm = async () => {
     const outcome = await save.run({ ...fields, gender });

@@ -11,7 +11,6 @@ import { usePage } from "../../widgets/usePage";
 import { showNewRequestDialog, showRequestDetailDialog, SubmittingFlag } from "./MyRequestsDialogs";
 import { MY_REQUESTS_PAGE_SIZE, readMovieRequest, sentRequest, type MovieRequest, type RequestStatus } from "./myRequests";
 import { fetchMyRequests, sendMovieRequest } from "./requests";
-import { useOutcome } from "./useOutcome";
 import { useUserResource } from "./useUserResource";
 import styles from "./MyRequestsScreen.module.css";
 
@@ -69,7 +68,7 @@ function MyRequests() {
     { log: "Error submitting request", failure: SEND_FAILED },
   );
   useEffect(() => submitting.set(send.busy), [submitting, send.busy]);
-  const told = useOutcome((text: string) => showSnack(text, SNACK_MS));
+  const told = (text: string) => showSnack(text, SNACK_MS);
 
   const submit = async (title: string, description: string, modal: ModalHandle) => {
     const subject = title.trim();

@@ -1,7 +1,7 @@
 import { Settings } from "lucide-react";
 import { useState } from "react";
 import { readUserId, useMutation } from "../../data";
-import { useRoute } from "../../navigation";
+import { useIsOnTop } from "../../navigation";
 import { AccountPage } from "../../shell";
 import { LoadState } from "../../widgets/LoadState";
 import { showSnack } from "../../widgets/SnackBar";
@@ -9,7 +9,6 @@ import { TitledFrame } from "../../widgets/TitledFrame";
 import { FormButtons } from "./FormButtons";
 import { ALL_NOTIFICATIONS_ON, type NotifFlag, type NotifFlags } from "./notificationSettings";
 import { fetchNotifFlags, saveNotifFlags } from "./requests";
-import { useOutcome } from "./useOutcome";
 import { failingTo, useUserResource } from "./useUserResource";
 import styles from "./NotificationSettingsScreen.module.css";
 
@@ -49,7 +48,7 @@ type Saved = "saved" | "guest";
 
 /** The ticks over the flags the server holds (`stored`; null when they could not be read). */
 function FlagsForm({ stored }: { stored: NotifFlags | null }) {
-  const { isTop } = useRoute();
+  const isOnTop = useIsOnTop();
   // What the server holds as far as the page knows: read, then each save it took.
   const [held, setHeld] = useState(stored);
   const [flags, setFlags] = useState<NotifFlags>(stored ?? ALL_NOTIFICATIONS_ON);
@@ -76,13 +75,9 @@ function FlagsForm({ stored }: { stored: NotifFlags | null }) {
     },
     { log: "Error saving notif settings", failure: SAVE_FAILED },
   );
-  const told = useOutcome((text: string) => {
-    if (isTop) showSnack(text);
-  });
-
   // A guest's save sends nothing and says nothing.
   const saveFlags = async () => {
-    if ((await save.run(flags)) === "saved") told(SAVED);
+    if ((await save.run(flags)) === "saved" && isOnTop()) showSnack(SAVED);
   };
 
   const reset = () => {

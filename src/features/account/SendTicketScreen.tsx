@@ -1,11 +1,10 @@
 import { ArrowRight } from "lucide-react";
 import { useState } from "react";
 import { readUserId, useMutation } from "../../data";
-import { useNavigator, useRoute } from "../../navigation";
+import { useNavigator, useIsOnTop } from "../../navigation";
 import { showSnack } from "../../widgets/SnackBar";
 import { Spinner } from "../../widgets/Spinner";
 import { sendTicket } from "./requests";
-import { useOutcome } from "./useOutcome";
 import styles from "./SendTicketScreen.module.css";
 
 const FILL_EVERY_FIELD = "لطفاً همه فیلدها را پر کنید.";
@@ -18,7 +17,7 @@ type Sent = "sent" | "guest";
 /** The new-ticket form, a page of its own outside the shell. */
 export default function SendTicketScreen({ onSuccess }: { onSuccess: () => void }) {
   const navigator = useNavigator();
-  const { isTop } = useRoute();
+  const isOnTop = useIsOnTop();
   const [subject, setSubject] = useState("");
   const [message, setMessage] = useState("");
   // The user id is read afresh: the user may have logged out since the page opened.
@@ -30,9 +29,9 @@ export default function SendTicketScreen({ onSuccess }: { onSuccess: () => void 
     },
     { log: "Error submitting ticket", failure: SEND_FAILED },
   );
-  const done = useOutcome((outcome: Sent) => {
+  const done = (outcome: Sent) => {
     // Closed by the back action while the ticket was on its way: the page beneath stays as it is.
-    if (!isTop) return;
+    if (!isOnTop()) return;
     if (outcome === "guest") {
       showSnack(LOG_IN_FIRST);
       return;
@@ -40,7 +39,7 @@ export default function SendTicketScreen({ onSuccess }: { onSuccess: () => void 
     onSuccess();
     navigator.pop();
     showSnack(SENT);
-  });
+  };
 
   const submitTicket = async () => {
     const trimmedSubject = subject.trim();

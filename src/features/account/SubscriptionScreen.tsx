@@ -1,6 +1,6 @@
 import { Crown, Timer } from "lucide-react";
 import { useRef, useState } from "react";
-import { useRoute } from "../../navigation";
+import { useIsOnTop } from "../../navigation";
 import { platform } from "../../platform";
 import { AccountPage } from "../../shell";
 import { LoadState } from "../../widgets/LoadState";
@@ -10,7 +10,6 @@ import { TitledFrame } from "../../widgets/TitledFrame";
 import { paymentAddress, SUBSCRIPTION_PLANS } from "./payment";
 import { fetchPlansAccount, PROFILE_LOG, type PlansAccount } from "./requests";
 import { DAYS_LEFT_TITLE, DaysLeft } from "./SubscriptionCard";
-import { useOutcome } from "./useOutcome";
 import { failingTo, useUserResource } from "./useUserResource";
 import styles from "./SubscriptionScreen.module.css";
 
@@ -40,15 +39,12 @@ function PlansLoader() {
 }
 
 function Plans({ account }: { account: PlansAccount }) {
-  const { isTop } = useRoute();
+  const isOnTop = useIsOnTop();
   // The one-month plan at each opening.
   const [selectedPlan, setSelectedPlan] = useState(0);
   const [paying, setPaying] = useState(false);
   // A second tap before the button has redrawn disabled must not open a second page.
   const payingNow = useRef(false);
-  const told = useOutcome((opened: boolean) => {
-    if (isTop && !opened) showSnack(LAUNCH_FAILED);
-  });
 
   const startPayment = async () => {
     if (payingNow.current) return;
@@ -69,7 +65,7 @@ function Plans({ account }: { account: PlansAccount }) {
     }
     payingNow.current = false;
     setPaying(false);
-    told(opened);
+    if (isOnTop() && !opened) showSnack(LAUNCH_FAILED);
   };
 
   return (

@@ -2,7 +2,7 @@ import { Plus, Trash2, TriangleAlert } from "lucide-react";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { integerForm } from "../../api/read";
 import { useMutation } from "../../data";
-import { preloadScreen, useNavigator, useRoute, type Destinations } from "../../navigation";
+import { preloadScreen, useNavigator, useIsOnTop, type Destinations } from "../../navigation";
 import { showConfirmDialog } from "../../widgets/ConfirmDialog";
 import { TitledFrame } from "../../widgets/TitledFrame";
 import { AccountPage } from "../../shell";
@@ -44,15 +44,10 @@ function useReportOnClose(onClosed: (result: string) => void): (result: string) 
 /** One of the user's own playlists: every title, removal in edit mode, deletion and adding titles. */
 export default function PlaylistDetailScreen({ playlistId, playlistName, items: initialItems, onClosed }: Destinations["PlaylistDetailScreen"]) {
   const navigator = useNavigator();
-  const { isTop } = useRoute();
+  const isOnTop = useIsOnTop();
   const [items, setItems] = useState(initialItems);
   const [editing, setEditing] = useState(false);
   const closeWith = useReportOnClose(onClosed);
-  // A deletion answered while another page stands above does not close that page.
-  const top = useRef(isTop);
-  useEffect(() => {
-    top.current = isTop;
-  }, [isTop]);
 
   useEffect(() => {
     preloadScreen("DetailScreen");
@@ -81,7 +76,8 @@ export default function PlaylistDetailScreen({ playlistId, playlistName, items: 
   const remove = async () => {
     if (!(await deletion.run())) return;
     closeWith("delete_playlist");
-    if (top.current) navigator.pop();
+    // A deletion answered while another page stands above does not close that page.
+    if (isOnTop()) navigator.pop();
   };
 
   const askToDelete = () =>

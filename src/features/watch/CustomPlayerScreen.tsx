@@ -1,6 +1,6 @@
 import { Lock, Play } from "lucide-react";
 import { useEffect, useRef, useState, type MouseEvent } from "react";
-import { useNavigator, useRoute } from "../../navigation";
+import { useNavigator, useIsOnTop } from "../../navigation";
 import { platform } from "../../platform";
 import { AUTO_TRACK, createMediaPlayer, NO_TRACK, type MediaPlayer, type MediaPlayerFactory, type PlayerState } from "../../player";
 import { Picture } from "../../widgets/Picture";
@@ -48,7 +48,7 @@ function quietly(run: () => Promise<unknown>): void {
 
 export function CustomPlayerScreen({ streamUrl, title, backdrop, createPlayer = createMediaPlayer }: CustomPlayerScreenProps) {
   const navigator = useNavigator();
-  const { isTop } = useRoute();
+  const isOnTop = useIsOnTop();
   const videoRef = useRef<HTMLVideoElement>(null);
   const [player, setPlayer] = useState<MediaPlayer | null>(null);
   const [media, setMedia] = useState<MediaView>(BEFORE_START);
@@ -57,14 +57,9 @@ export function CustomPlayerScreen({ streamUrl, title, backdrop, createPlayer = 
   const isPlaying = useRef(false);
   const [look, setLook] = useState<SubtitleStyle>(DEFAULT_SUBTITLE_STYLE);
   const [ui, controls] = useControlsState(isPlaying);
-  const topRef = useRef(isTop);
   const awake = useRef(false);
   // The first factory serves the whole visit: a new function from a re-rendered opener must not restart playback.
   const factory = useRef(createPlayer);
-
-  useEffect(() => {
-    topRef.current = isTop;
-  }, [isTop]);
 
   useEffect(() => {
     const video = videoRef.current;
@@ -124,7 +119,7 @@ export function CustomPlayerScreen({ streamUrl, title, backdrop, createPlayer = 
     // Leaving fullscreen by the system means leaving the player.
     stops.push(
       services.screen.onFullscreenExit(() => {
-        if (closed || !topRef.current) return;
+        if (closed || !isOnTop()) return;
         closed = true;
         navigator.pop();
       }),
@@ -139,7 +134,7 @@ export function CustomPlayerScreen({ streamUrl, title, backdrop, createPlayer = 
       quietly(() => services.screen.keepAwake(false));
       quietly(() => engine.release());
     };
-  }, [streamUrl, navigator, controls]);
+  }, [streamUrl, navigator, controls, isOnTop]);
 
   useEffect(() => {
     if (awake.current === media.playing) return;
