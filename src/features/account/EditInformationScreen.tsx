@@ -1,6 +1,6 @@
 import { Mars, SquarePen, UserPen, Venus } from "lucide-react";
 import { useId, useState, type HTMLInputTypeAttribute, type ReactNode } from "react";
-import { readUserId, useMutation } from "../../data";
+import { readUserId, useMutation, useUserResource } from "../../data";
 import { useNavigator, useIsOnTop } from "../../navigation";
 import { platform } from "../../platform";
 import { logError } from "../../platform/debugLog";
@@ -15,7 +15,7 @@ import { TitledFrame } from "../../widgets/TitledFrame";
 import { EMPTY_PROFILE, MAX_AVATAR_BYTES, readUploadReply, type Profile, type ProfileUpdate, type UploadOutcome } from "./editProfile";
 import { FormButtons } from "./FormButtons";
 import { fetchEditableProfile, saveProfile, uploadAvatar } from "./requests";
-import { failingTo, useUserResource } from "./useUserResource";
+import { failingTo } from "./failingTo";
 import styles from "./EditInformationScreen.module.css";
 
 const TITLE = "ویرایش اطلاعات";

@@ -1,3 +1,4 @@
+import { useUserResource } from "../../data";
 import { MessageSquare } from "lucide-react";
 import { useEffect, useMemo } from "react";
 import { openTitlePage, preloadTitlePage, useNavigator } from "../../navigation";
@@ -9,7 +10,7 @@ import { TitledFrame } from "../../widgets/TitledFrame";
 import { usePage } from "../../widgets/usePage";
 import { MY_COMMENTS_PAGE_SIZE, readMyComment, type MyComment } from "./myComments";
 import { fetchMyComments } from "./requests";
-import { useUserResource } from "./useUserResource";
+
 import styles from "./MyCommentsScreen.module.css";
 
 const TITLE = "نظرات من";

@@ -1,7 +1,7 @@
 import { Check, Loader, X } from "lucide-react";
 import { useEffect, useMemo, useState, type ReactNode } from "react";
 import type { JsonRecord } from "../../api/read";
-import { readUserId, useMutation, type Resource } from "../../data";
+import { readUserId, useMutation, type Resource, useUserResource } from "../../data";
 import { useNavigator, type ModalHandle } from "../../navigation";
 import { AccountPage } from "../../shell";
 import { LoadState } from "../../widgets/LoadState";
@@ -11,7 +11,7 @@ import { usePage } from "../../widgets/usePage";
 import { showNewRequestDialog, showRequestDetailDialog, SubmittingFlag } from "./MyRequestsDialogs";
 import { MY_REQUESTS_PAGE_SIZE, readMovieRequest, sentRequest, type MovieRequest, type RequestStatus } from "./myRequests";
 import { fetchMyRequests, sendMovieRequest } from "./requests";
-import { useUserResource } from "./useUserResource";
+
 import styles from "./MyRequestsScreen.module.css";
 
 const MENU_TITLE = "درخواست‌های من";

@@ -1,6 +1,6 @@
 import { Settings } from "lucide-react";
 import { useState } from "react";
-import { readUserId, useMutation } from "../../data";
+import { readUserId, useMutation, useUserResource } from "../../data";
 import { useIsOnTop } from "../../navigation";
 import { AccountPage } from "../../shell";
 import { LoadState } from "../../widgets/LoadState";
@@ -9,7 +9,7 @@ import { TitledFrame } from "../../widgets/TitledFrame";
 import { FormButtons } from "./FormButtons";
 import { ALL_NOTIFICATIONS_ON, type NotifFlag, type NotifFlags } from "./notificationSettings";
 import { fetchNotifFlags, saveNotifFlags } from "./requests";
-import { failingTo, useUserResource } from "./useUserResource";
+import { failingTo } from "./failingTo";
 import styles from "./NotificationSettingsScreen.module.css";
 
 const TITLE = "تنظیمات اعلانات";

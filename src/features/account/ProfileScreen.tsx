@@ -1,3 +1,4 @@
+import { useUserResource } from "../../data";
 import type { ScrollController } from "../../navigation/scrollController";
 import { LoadState } from "../../widgets/LoadState";
 import { PageScroll } from "../../widgets/PageScroll";
@@ -5,7 +6,7 @@ import { ProfileActionButtons } from "./ProfileActionButtons";
 import { fetchAccountStatus, PROFILE_LOG, type AccountStatus } from "./requests";
 import { SubscriptionCard } from "./SubscriptionCard";
 import { TicketSection } from "./TicketSection";
-import { failingTo, useUserResource } from "./useUserResource";
+import { failingTo } from "./failingTo";
 import { WatchListSection } from "./WatchListSection";
 import styles from "./ProfileScreen.module.css";
 

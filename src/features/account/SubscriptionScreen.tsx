@@ -1,3 +1,4 @@
+import { useUserResource } from "../../data";
 import { Crown, Timer } from "lucide-react";
 import { useRef, useState } from "react";
 import { useIsOnTop } from "../../navigation";
@@ -10,7 +11,7 @@ import { TitledFrame } from "../../widgets/TitledFrame";
 import { paymentAddress, SUBSCRIPTION_PLANS } from "./payment";
 import { fetchPlansAccount, PROFILE_LOG, type PlansAccount } from "./requests";
 import { DAYS_LEFT_TITLE, DaysLeft } from "./SubscriptionCard";
-import { failingTo, useUserResource } from "./useUserResource";
+import { failingTo } from "./failingTo";
 import styles from "./SubscriptionScreen.module.css";
 
 const MENU_TITLE = "اشتراک";

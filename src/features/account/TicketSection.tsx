@@ -1,12 +1,11 @@
 import { LifeBuoy } from "lucide-react";
 import type { JsonRecord } from "../../api/read";
-import type { Resource } from "../../data";
+import { useUserResource, type Resource } from "../../data";
 import { useNavigator } from "../../navigation";
 import { LoadState } from "../../widgets/LoadState";
 import { TitledFrame } from "../../widgets/TitledFrame";
 import { fetchTickets } from "./requests";
 import { TicketCard } from "./TicketCard";
-import { useUserResource } from "./useUserResource";
 import styles from "./ProfileScreen.module.css";
 
 export const NO_TICKETS = "شما هنوز تیکتی ارسال نکرده‌اید.";

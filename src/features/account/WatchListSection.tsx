@@ -1,3 +1,4 @@
+import { useUserResource } from "../../data";
 import { Bookmark } from "lucide-react";
 import { openTitlePage, useNavigator } from "../../navigation";
 import { CardRow } from "../../widgets/CardRow";
@@ -5,7 +6,7 @@ import { LoadState } from "../../widgets/LoadState";
 import { readCardAsTextForms } from "../../widgets/titleSummary";
 import { TitledFrame } from "../../widgets/TitledFrame";
 import { fetchWatchlist } from "./requests";
-import { useUserResource } from "./useUserResource";
+
 import styles from "./ProfileScreen.module.css";
 
 export const WATCHLIST_TITLE = "لیست تماشا";

@@ -1,7 +1,7 @@
 import { Heart, UserPlus, UsersRound } from "lucide-react";
 import { useEffect, useId, useState } from "react";
 import { textForm, type JsonRecord } from "../../api/read";
-import { readUserId, useResource, useServerToggle, useUserId } from "../../data";
+import { readUserId, useServerToggle, useUserResource } from "../../data";
 import { preloadScreen, useNavigator } from "../../navigation";
 import { Avatar } from "../../widgets/Avatar";
 import { ScrollRow } from "../../widgets/CardRow";
@@ -26,12 +26,10 @@ const ROOM = 170;
 /** Other users' public playlists that hold the title; loaded once, for a logged-in user only. */
 export function DetailUserLists({ contentId }: { contentId: number }) {
   const navigator = useNavigator();
-  const userId = useUserId();
-  const playlists = useResource(
-    userId === undefined ? null : `playlists-for:${contentId}:${userId}`,
-    (signal) => (userId == null ? Promise.resolve([]) : fetchPlaylistsForContent(userId, contentId, signal)),
-    { log: "Error fetching user playlists feed" },
-  );
+  const playlists = useUserResource(`playlists-for:${contentId}`, (userId, signal) => fetchPlaylistsForContent(userId, contentId, signal), {
+    log: "Error fetching user playlists feed",
+    guest: [],
+  });
   // The entries as the last toggle replies left them, by the entry read.
   const [toggled, setToggled] = useState<ReadonlyMap<JsonRecord, JsonRecord>>(new Map());
 

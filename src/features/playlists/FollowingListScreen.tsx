@@ -1,7 +1,7 @@
 import { ListChecks, UserPlus } from "lucide-react";
 import { useEffect, useMemo, useState } from "react";
 import { recordList, textForm, type JsonRecord } from "../../api/read";
-import { readUserId, useMutation, useResource, useUserId } from "../../data";
+import { readUserId, useMutation, useUserResource } from "../../data";
 import { openTitlePage, preloadScreen, preloadTitlePage, useNavigator } from "../../navigation";
 import { Avatar } from "../../widgets/Avatar";
 import { CardRow } from "../../widgets/CardRow";
@@ -28,12 +28,7 @@ const LOGIN_FIRST = "لطفاً ابتدا وارد حساب کاربری شوی
 /** The other users' playlists that the user follows, five to a page; loaded once. */
 export default function FollowingListScreen() {
   const navigator = useNavigator();
-  const userId = useUserId();
-  const followed = useResource(
-    userId === undefined ? null : `followed-playlists:${userId}`,
-    (signal) => (userId == null ? Promise.resolve([]) : fetchFollowedPlaylists(userId, signal)),
-    { log: "Error fetching followed playlists" },
-  );
+  const followed = useUserResource("followed-playlists", fetchFollowedPlaylists, { log: "Error fetching followed playlists", guest: [] });
   // The entries unfollowed here since the list was read; they go wherever they stand.
   const [unfollowed, setUnfollowed] = useState<ReadonlySet<JsonRecord>>(new Set());
   const records = useMemo(() => (followed.value ?? []).filter((entry) => !unfollowed.has(entry)), [followed.value, unfollowed]);

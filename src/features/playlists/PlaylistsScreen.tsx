@@ -1,7 +1,7 @@
 import { Bookmark, Plus, Search, X } from "lucide-react";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { integerForm, recordList, textForm, type JsonRecord } from "../../api/read";
-import { readUserId, useMutation, useResource, useUserId } from "../../data";
+import { readUserId, useMutation, useUserResource } from "../../data";
 import { openTitlePage, preloadScreen, preloadTitlePage, useNavigator } from "../../navigation";
 import { CardRow } from "../../widgets/CardRow";
 import { LoadState } from "../../widgets/LoadState";
@@ -28,14 +28,9 @@ const RELOADING_RESULTS = ["refresh", "delete_playlist"];
 /** The user's own playlists, five to a page, searchable by name; new ones are made here. */
 export default function PlaylistsScreen() {
   const navigator = useNavigator();
-  const userId = useUserId();
   // A reload after a change keeps the boxes until the new list comes; a retry shows the circle.
   const [quiet, setQuiet] = useState(false);
-  const playlists = useResource(
-    userId === undefined ? null : `own-playlists:${userId}`,
-    (signal) => (userId == null ? Promise.resolve([]) : fetchOwnPlaylists(userId, signal)),
-    { log: "Error fetching playlists", quiet },
-  );
+  const playlists = useUserResource("own-playlists", fetchOwnPlaylists, { log: "Error fetching playlists", quiet, guest: [] });
   const [searching, setSearching] = useState(false);
   const [search, setSearch] = useState("");
   const [page, setPage] = useState(1);

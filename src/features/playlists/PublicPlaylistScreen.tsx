@@ -1,7 +1,7 @@
 import { ListChecks } from "lucide-react";
 import { useEffect } from "react";
 import type { JsonRecord } from "../../api/read";
-import { useResource, useUserId } from "../../data";
+import { useUserResource } from "../../data";
 import { openTitlePage, preloadTitlePage, useNavigator, type Destinations } from "../../navigation";
 import { LoadState } from "../../widgets/LoadState";
 import { showAdvancedFilterBottomSheet, showSortBottomSheet } from "../../widgets/SortAndFilterSheets";
@@ -22,13 +22,10 @@ const NO_TITLES: JsonRecord[] = [];
 /** Another user's public playlist in pages of ten, filtered and sorted on the device; a guest may open it too. */
 export default function PublicPlaylistScreen({ playlistId, playlistName }: Destinations["PublicPlaylistScreen"]) {
   const navigator = useNavigator();
-  const userId = useUserId();
   // A guest asks as user 0.
-  const titles = useResource(
-    userId === undefined ? null : `public-playlist:${playlistId}:${userId ?? 0}`,
-    (signal) => fetchFullPlaylist(playlistId, userId ?? 0, signal),
-    { log: "Error fetching full playlist" },
-  );
+  const titles = useUserResource(`public-playlist:${playlistId}`, (userId: number | null, signal) => fetchFullPlaylist(playlistId, userId ?? 0, signal), {
+    log: "Error fetching full playlist",
+  });
   const filter = useLocalTitleFilter(titles.value ?? NO_TITLES);
   const { choice, shown, page } = filter;
   const listed = titles.status === "ready" && shown.length > 0;
