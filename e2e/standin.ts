@@ -90,19 +90,6 @@ export async function afterPageRequests(page: Page): Promise<void> {
 }
 
 /**
- * Resolves once the page has received the whole reply for this url (path and query after the API
- * prefix) and has run the tasks it queued on it, in which React draws what the reply changed.
- * Call it before the reply is let go.
- */
-export function replyReceived(page: Page, url: string): Promise<void> {
-  const finished = page.waitForEvent("requestfinished", (sent) => sent.url().endsWith(`/movie_bot/api/${url}`));
-  return finished.then(async () => {
-    // The body is read, then the result set, then drawn: a task each.
-    for (let task = 0; task < 3; task++) await afterQueuedTasks(page);
-  });
-}
-
-/**
  * Resolves once the page has given up its request for this url (path and query after the API
  * prefix): aborted, as a read no longer wanted is. Call it before what makes the page give it up.
  */

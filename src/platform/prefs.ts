@@ -97,15 +97,3 @@ export function textPreference(key: string, fallback: string): Preference<string
     write: (store, value) => store.setString(key, value),
   };
 }
-
-/** An integer that may be absent; writing null removes it. */
-export function optionalIntPreference(key: string): Preference<number | null> {
-  return {
-    key,
-    fallback: null,
-    read: (store) => store.getInt(key),
-    write: (store, value) => (value === null ? store.remove(key) : store.setInt(key, value)),
-  };
-}
-
-export const USER_ID = optionalIntPreference(USER_ID_KEY);

@@ -6,7 +6,7 @@ import { BidiText } from "../widgets/BidiText";
 import { LoadState } from "../widgets/LoadState";
 import { Picture } from "../widgets/Picture";
 import type { LiveQuery } from "./liveSearch";
-import { searchTitles } from "./requests";
+import { searchTitles } from "../api/search";
 import styles from "./LiveSearchBox.module.css";
 
 export const LIVE_ROWS = 5;

@@ -2,7 +2,7 @@ import { textFormOr, textOr } from "../api/read";
 import { useResource } from "../data";
 import { LoadState } from "../widgets/LoadState";
 import { notificationDate } from "./jalaliDate";
-import { fetchNotifications } from "./requests";
+import { fetchNotifications } from "../api/notifications";
 import styles from "./NotificationBell.module.css";
 
 /** The box's height inside its border: each state of the list fills it. */

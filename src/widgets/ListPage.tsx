@@ -1,9 +1,7 @@
 import type { ReactNode } from "react";
-import { Spinner } from "./Spinner";
 import styles from "./ListPage.module.css";
 
-// The parts that list screens share: the heading box, the outlined tool button, and what a list
-// shows in place of its items.
+// The parts that list screens share: the heading box and the outlined tool button.
 
 /**
  * A screen's heading in its rounded box: centred alone, or at the start with the number of
@@ -27,36 +25,5 @@ export function ToolButton({ icon, label, onTap }: { icon: ReactNode; label: str
       </span>
       {label}
     </button>
-  );
-}
-
-function LoadingState() {
-  return (
-    <div className={styles.state}>
-      <Spinner />
-    </div>
-  );
-}
-
-function MessageState({ text }: { text: string }) {
-  return <p className={styles.state}>{text}</p>;
-}
-
-interface ListContentProps {
-  loading: boolean;
-  error: boolean;
-  isEmpty: boolean;
-  errorText: string;
-  emptyText: string;
-  /** The items, drawn only once loaded without error and not empty. */
-  children: () => ReactNode;
-}
-
-/** The first that applies: loading, the error text, the empty text, the items. */
-export function ListContent({ loading, error, isEmpty, errorText, emptyText, children }: ListContentProps) {
-  return (
-    <div aria-busy={loading || undefined}>
-      {loading ? <LoadingState /> : error ? <MessageState text={errorText} /> : isEmpty ? <MessageState text={emptyText} /> : children()}
-    </div>
   );
 }

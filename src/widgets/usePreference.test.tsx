@@ -2,11 +2,10 @@ import { act, renderHook, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { clearDebugLog, debugLogLines } from "../platform/debugLog";
 import { installMemoryPlatform, type MemoryPlatform } from "../platform";
-import { optionalIntPreference, textPreference } from "../platform/prefs";
+import { textPreference } from "../platform/prefs";
 import { usePreference } from "./usePreference";
 
 const THEME = textPreference("theme", "dark");
-const COUNT = optionalIntPreference("count");
 
 let memory: MemoryPlatform;
 
@@ -45,15 +44,5 @@ describe("usePreference", () => {
     await act(() => result.current.save("light"));
     expect(result.current.value).toBe("light");
     expect(memory.prefs.values.get(THEME.key)).toEqual({ type: "string", value: "light" });
-  });
-
-  it("reads an absent integer as null, and removes it when null is saved", async () => {
-    const { result } = renderHook(() => usePreference(COUNT));
-    await waitFor(() => expect(result.current.loaded).toBe(true));
-    expect(result.current.value).toBeNull();
-    await act(() => result.current.save(3));
-    expect(memory.prefs.values.get(COUNT.key)).toEqual({ type: "int", value: 3 });
-    await act(() => result.current.save(null));
-    expect(memory.prefs.values.has(COUNT.key)).toBe(false);
   });
 });
