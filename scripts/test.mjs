@@ -16,6 +16,8 @@ if (!chromium) {
 }
 run("tsc", ["--noEmit", "-p", "."]);
 run("oxlint", ["--deny-warnings", "src", "server", "e2e", "scripts", "bench"]);
+// The rooms of the client import one way (see src/README.md).
+run("tsx", ["scripts/boundaries.ts"]);
 run("prettier", ["--check", "--log-level", "warn", "."]);
 run("vitest", ["run"]);
 run("vite", ["build", "--logLevel", "warn"]);
