@@ -14,12 +14,30 @@ export function ShellColumn({ controller, children }: { controller: ScrollContro
   );
 }
 
+interface ShellPageProps {
+  /** The bottom-bar tab the page belongs to; none by default. */
+  tab?: Tab;
+  /** The tab selected at first, when it is not the page's own (a login back to the home shell). */
+  initialTab?: Tab;
+  /** The content as one column under the top bar (the default), or laid out by the page itself. */
+  layout?: "column" | "free";
+  children: ReactNode;
+}
+
 /**
- * A page that belongs to no tab, in a shell of its own. The page's state belongs in the
- * component given as `children`, so that what changes on the page does not redraw the shell.
+ * A full page in the shell: its content on the shell's scroll view. The page's state belongs in
+ * the component given as `children`, so that what changes on the page does not redraw the shell.
  */
-export function ShellPage({ children }: { children: ReactNode }) {
-  return <MainWrapper pageIndex={Tab.none} pageBuilder={(controller) => <ShellColumn controller={controller}>{children}</ShellColumn>} />;
+export function ShellPage({ tab = Tab.none, initialTab, layout = "column", children }: ShellPageProps) {
+  return (
+    <MainWrapper
+      pageIndex={tab}
+      initialTab={initialTab}
+      pageBuilder={(controller) =>
+        layout === "column" ? <ShellColumn controller={controller}>{children}</ShellColumn> : <PageScroll controller={controller}>{children}</PageScroll>
+      }
+    />
+  );
 }
 
 /** An account page of the user menu: on the profile tab, with its menu entry marked. */

@@ -1,13 +1,11 @@
 import { ArrowDownWideNarrow, ArrowUpNarrowWide } from "lucide-react";
 import { memo, useEffect, useState } from "react";
 import { useResource } from "../../data";
-import { openTitlePage, preloadTitlePage, Tab, useNavigator, type Transition } from "../../navigation";
-import type { ScrollController } from "../../navigation/scrollController";
-import { MainWrapper } from "../../shell";
+import { openTitlePage, preloadTitlePage, useNavigator, type Transition } from "../../navigation";
+import { ShellPage } from "../../shell";
 import { TitleBox, ToolButton } from "../../widgets/ListPage";
 import { LoadState } from "../../widgets/LoadState";
 import { PagedCardGrid } from "../../widgets/PagedCardGrid";
-import { PageScroll } from "../../widgets/PageScroll";
 import { showAdvancedFilterBottomSheet, showSortBottomSheet } from "../../widgets/SortAndFilterSheets";
 import { readCardAsTextForms } from "../../widgets/titleSummary";
 import { usePage } from "../../widgets/usePage";
@@ -47,11 +45,15 @@ export interface CatalogueLook {
  * list stays in the order received; only the latest request's reply is applied.
  */
 export function CatalogueScreen(look: CatalogueLook) {
-  return <MainWrapper pageIndex={Tab.none} pageBuilder={(controller) => <CatalogueContent controller={controller} look={look} />} />;
+  return (
+    <ShellPage layout="free">
+      <CatalogueContent look={look} />
+    </ShellPage>
+  );
 }
 
 /** Apart from the shell, so that a page change redraws the list alone. */
-const CatalogueContent = memo(function CatalogueContent({ controller, look }: { controller: ScrollController; look: CatalogueLook }) {
+const CatalogueContent = memo(function CatalogueContent({ look }: { look: CatalogueLook }) {
   const { type, heading, genre = ALL_GENRES, showGenre, retry, emptyText, log, cardTransition, scrollableNumbers } = look;
   const navigator = useNavigator();
   const [choice, setChoice] = useState<CatalogueChoice>({ type, sortLabel: START_SORT, genre, minScore: 0 });
@@ -76,28 +78,26 @@ const CatalogueContent = memo(function CatalogueContent({ controller, look }: { 
     );
 
   return (
-    <PageScroll controller={controller}>
-      <section className={styles.page} aria-label={heading}>
-        <TitleBox title={heading} count={titles.value?.length ?? 0} />
-        <div className={styles.buttons}>
-          <ToolButton icon={FILTER_ICON} label="فیلتر پیشرفته" onTap={openFilter} />
-          <ToolButton icon={SORT_ICON} label="مرتب سازی" onTap={openSort} />
-        </div>
-        <LoadState resource={titles} failureText={NO_CONNECTION} retry={retry} failureIcon={retry} emptyText={emptyText} room="page">
-          {(records) => (
-            <PagedCardGrid
-              label={heading}
-              records={records}
-              page={page}
-              pageSize={PAGE_SIZE}
-              onPage={setPage}
-              read={readCardAsTextForms}
-              onTap={(record) => openTitlePage(navigator, record, cardTransition)}
-              scrollable={scrollableNumbers}
-            />
-          )}
-        </LoadState>
-      </section>
-    </PageScroll>
+    <section className={styles.page} aria-label={heading}>
+      <TitleBox title={heading} count={titles.value?.length ?? 0} />
+      <div className={styles.buttons}>
+        <ToolButton icon={FILTER_ICON} label="فیلتر پیشرفته" onTap={openFilter} />
+        <ToolButton icon={SORT_ICON} label="مرتب سازی" onTap={openSort} />
+      </div>
+      <LoadState resource={titles} failureText={NO_CONNECTION} retry={retry} failureIcon={retry} emptyText={emptyText} room="page">
+        {(records) => (
+          <PagedCardGrid
+            label={heading}
+            records={records}
+            page={page}
+            pageSize={PAGE_SIZE}
+            onPage={setPage}
+            read={readCardAsTextForms}
+            onTap={(record) => openTitlePage(navigator, record, cardTransition)}
+            scrollable={scrollableNumbers}
+          />
+        )}
+      </LoadState>
+    </section>
   );
 });

@@ -2,9 +2,8 @@ import { Star } from "lucide-react";
 import { useId, useState } from "react";
 import { useResource } from "../../data";
 import { Tab, useNavigator } from "../../navigation";
-import { MainWrapper } from "../../shell";
+import { ShellPage } from "../../shell";
 import { LoadState } from "../../widgets/LoadState";
-import { PageScroll } from "../../widgets/PageScroll";
 import { Picture } from "../../widgets/Picture";
 import { categoryTitle, KIND_TABS, kindTab } from "./catalogueChoice";
 import { fetchCategories, type CategoryLists, type PopularItem } from "./requests";
@@ -36,59 +35,54 @@ export default function CategoryScreen() {
   };
 
   return (
-    <MainWrapper
-      pageIndex={Tab.categories}
-      pageBuilder={(controller) => (
-        <PageScroll controller={controller}>
-          <div className={styles.page}>
-            <div role="tablist" aria-label="نوع عنوان" className={styles.tabs}>
-              {KIND_TABS.map(({ label }, index) => (
-                <button
-                  key={label}
-                  type="button"
-                  role="tab"
-                  id={`${tabsId}-${index}`}
-                  aria-controls={`${tabsId}-panel`}
-                  aria-selected={index === selectedTab}
-                  className={styles.tab}
-                  // A tap on the selected tab asks for nothing.
-                  onClick={() => setSelectedTab(index)}
-                >
-                  {label}
-                </button>
-              ))}
-            </div>
-            <div role="tabpanel" id={`${tabsId}-panel`} aria-labelledby={`${tabsId}-${selectedTab}`} className={styles.panel}>
-              <LoadState resource={categories} failureText="خطا در دریافت اطلاعات" failureIcon emptyText="ژانری در دیتابیس یافت نشد.">
-                {({ genres, popular }) => (
-                  <>
-                    {popular.length > 0 && <PopularSection items={popular} onTap={openResults} />}
-                    <ul className={styles.genres} aria-label="ژانرها">
-                      {genres.map((genre, index) => (
-                        <li key={index}>
-                          <button
-                            type="button"
-                            className={styles.genre}
-                            data-marked={index === markedGenre}
-                            aria-current={index === markedGenre ? "true" : undefined}
-                            onClick={() => {
-                              markGenre(index);
-                              openResults(genre);
-                            }}
-                          >
-                            {genre}
-                          </button>
-                        </li>
-                      ))}
-                    </ul>
-                  </>
-                )}
-              </LoadState>
-            </div>
-          </div>
-        </PageScroll>
-      )}
-    />
+    <ShellPage tab={Tab.categories} layout="free">
+      <div className={styles.page}>
+        <div role="tablist" aria-label="نوع عنوان" className={styles.tabs}>
+          {KIND_TABS.map(({ label }, index) => (
+            <button
+              key={label}
+              type="button"
+              role="tab"
+              id={`${tabsId}-${index}`}
+              aria-controls={`${tabsId}-panel`}
+              aria-selected={index === selectedTab}
+              className={styles.tab}
+              // A tap on the selected tab asks for nothing.
+              onClick={() => setSelectedTab(index)}
+            >
+              {label}
+            </button>
+          ))}
+        </div>
+        <div role="tabpanel" id={`${tabsId}-panel`} aria-labelledby={`${tabsId}-${selectedTab}`} className={styles.panel}>
+          <LoadState resource={categories} failureText="خطا در دریافت اطلاعات" failureIcon emptyText="ژانری در دیتابیس یافت نشد.">
+            {({ genres, popular }) => (
+              <>
+                {popular.length > 0 && <PopularSection items={popular} onTap={openResults} />}
+                <ul className={styles.genres} aria-label="ژانرها">
+                  {genres.map((genre, index) => (
+                    <li key={index}>
+                      <button
+                        type="button"
+                        className={styles.genre}
+                        data-marked={index === markedGenre}
+                        aria-current={index === markedGenre ? "true" : undefined}
+                        onClick={() => {
+                          markGenre(index);
+                          openResults(genre);
+                        }}
+                      >
+                        {genre}
+                      </button>
+                    </li>
+                  ))}
+                </ul>
+              </>
+            )}
+          </LoadState>
+        </div>
+      </div>
+    </ShellPage>
   );
 }
 

@@ -18,8 +18,7 @@ import { Tab, useNavigator } from "../../navigation";
 import { BidiText } from "../../widgets/BidiText";
 import { showConfirmDialog } from "../../widgets/ConfirmDialog";
 import { showSnack } from "../../widgets/SnackBar";
-import { MainWrapper } from "../../shell";
-import { PageScroll } from "../../widgets/PageScroll";
+import { ShellPage } from "../../shell";
 import styles from "./DownloadsScreen.module.css";
 
 const SNACK_MS = 4000;
@@ -91,30 +90,25 @@ export default function DownloadsScreen() {
   };
 
   return (
-    <MainWrapper
-      pageIndex={Tab.downloads}
-      pageBuilder={(controller) => (
-        <PageScroll controller={controller}>
-          <div className={styles.page}>
-            <div className={styles.toolbar}>
-              <button type="button" className={styles.tool} aria-label="ادامه همه دانلودها" onClick={() => downloadManager().resumeAll()}>
-                <CirclePlay aria-hidden="true" />
-              </button>
-              <button type="button" className={styles.tool} aria-label="توقف همه دانلودها" onClick={() => downloadManager().pauseAll()}>
-                <CirclePause aria-hidden="true" />
-              </button>
-              <button type="button" className={styles.tool} aria-label="پاک‌سازی تاریخچه" onClick={clearHistory}>
-                <Trash2 aria-hidden="true" />
-              </button>
-              <button type="button" className={`${styles.tool} ${styles.settings}`} aria-label="تنظیمات دانلود" onClick={openSettings}>
-                <Settings aria-hidden="true" />
-              </button>
-            </div>
-            <TaskPanel />
-          </div>
-        </PageScroll>
-      )}
-    />
+    <ShellPage tab={Tab.downloads} layout="free">
+      <div className={styles.page}>
+        <div className={styles.toolbar}>
+          <button type="button" className={styles.tool} aria-label="ادامه همه دانلودها" onClick={() => downloadManager().resumeAll()}>
+            <CirclePlay aria-hidden="true" />
+          </button>
+          <button type="button" className={styles.tool} aria-label="توقف همه دانلودها" onClick={() => downloadManager().pauseAll()}>
+            <CirclePause aria-hidden="true" />
+          </button>
+          <button type="button" className={styles.tool} aria-label="پاک‌سازی تاریخچه" onClick={clearHistory}>
+            <Trash2 aria-hidden="true" />
+          </button>
+          <button type="button" className={`${styles.tool} ${styles.settings}`} aria-label="تنظیمات دانلود" onClick={openSettings}>
+            <Settings aria-hidden="true" />
+          </button>
+        </div>
+        <TaskPanel />
+      </div>
+    </ShellPage>
   );
 }
 

@@ -1,7 +1,6 @@
 import { Clapperboard, Film, Newspaper, Video } from "lucide-react";
 import { isBuilt, Tab, useNavigator, type NavigatorApi } from "../../navigation";
-import { MainWrapper } from "../../shell";
-import { PageScroll } from "../../widgets/PageScroll";
+import { ShellPage } from "../../shell";
 import { HeroSlider } from "./HeroSlider";
 import { HorizontalMovieList } from "./HorizontalMovieList";
 import { NewsSection } from "./NewsSection";
@@ -16,23 +15,17 @@ function opener(navigator: NavigatorApi, screen: "AnimeList" | "FilmsList" | "Se
 export default function HomeScreen({ initialTab }: { initialTab?: Tab }) {
   const navigator = useNavigator();
   return (
-    <MainWrapper
-      pageIndex={Tab.home}
-      initialTab={initialTab}
-      pageBuilder={(scrollController) => (
-        <PageScroll controller={scrollController}>
-          <HeroSlider />
-          <SectionHeader title="جدیدترین انیمه‌ها" icon={<Clapperboard />} onTap={opener(navigator, "AnimeList")} />
-          <HorizontalMovieList type="anime" label="جدیدترین انیمه‌ها" />
-          <SectionHeader title="جدیدترین فیلم‌ها" icon={<Film />} onTap={opener(navigator, "FilmsList")} />
-          <HorizontalMovieList type="movie" label="جدیدترین فیلم‌ها" />
-          <PromoBanner />
-          <SectionHeader title="جدیدترین سریال‌ها" icon={<Video />} onTap={opener(navigator, "SeriesList")} />
-          <HorizontalMovieList type="series" label="جدیدترین سریال‌ها" />
-          <SectionHeader title="جدیدترین اخبار و بلاگ" icon={<Newspaper />} onTap={opener(navigator, "NewsScreen")} />
-          <NewsSection />
-        </PageScroll>
-      )}
-    />
+    <ShellPage tab={Tab.home} initialTab={initialTab} layout="free">
+      <HeroSlider />
+      <SectionHeader title="جدیدترین انیمه‌ها" icon={<Clapperboard />} onTap={opener(navigator, "AnimeList")} />
+      <HorizontalMovieList type="anime" label="جدیدترین انیمه‌ها" />
+      <SectionHeader title="جدیدترین فیلم‌ها" icon={<Film />} onTap={opener(navigator, "FilmsList")} />
+      <HorizontalMovieList type="movie" label="جدیدترین فیلم‌ها" />
+      <PromoBanner />
+      <SectionHeader title="جدیدترین سریال‌ها" icon={<Video />} onTap={opener(navigator, "SeriesList")} />
+      <HorizontalMovieList type="series" label="جدیدترین سریال‌ها" />
+      <SectionHeader title="جدیدترین اخبار و بلاگ" icon={<Newspaper />} onTap={opener(navigator, "NewsScreen")} />
+      <NewsSection />
+    </ShellPage>
   );
 }

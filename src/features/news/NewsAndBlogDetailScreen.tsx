@@ -2,9 +2,7 @@ import { Eye, MessageSquare, ThumbsDown, ThumbsUp } from "lucide-react";
 import { useState, type ReactNode } from "react";
 import { integerForm, textForm, textFormOr, textOr, type JsonRecord } from "../../api/read";
 import { readUserId, useMutation } from "../../data";
-import { Tab } from "../../navigation";
-import { MainWrapper } from "../../shell";
-import { PageScroll } from "../../widgets/PageScroll";
+import { ShellPage } from "../../shell";
 import { Picture } from "../../widgets/Picture";
 import { showSnack } from "../../widgets/SnackBar";
 import { DetailCommentsSection } from "./DetailCommentsSection";
@@ -18,17 +16,12 @@ const RATING_FAILED = "واکنش شما ثبت نشد؛ دوباره تلاش �
 /** One article, drawn from the record it was opened with; only its reactions reach the backend. */
 export default function NewsAndBlogDetailScreen({ newsItem }: { newsItem: JsonRecord }) {
   return (
-    <MainWrapper
-      pageIndex={Tab.none}
-      pageBuilder={(scrollController) => (
-        <PageScroll controller={scrollController}>
-          <NewsContent newsItem={newsItem} />
-          <div className={styles.comments}>
-            <DetailCommentsSection contentId={integerForm(newsItem.id)} />
-          </div>
-        </PageScroll>
-      )}
-    />
+    <ShellPage layout="free">
+      <NewsContent newsItem={newsItem} />
+      <div className={styles.comments}>
+        <DetailCommentsSection contentId={integerForm(newsItem.id)} />
+      </div>
+    </ShellPage>
   );
 }
 

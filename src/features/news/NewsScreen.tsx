@@ -2,10 +2,9 @@ import { ArrowDownNarrowWide, Eye, ThumbsDown, ThumbsUp } from "lucide-react";
 import { useEffect, useState, type ReactNode } from "react";
 import { textFormOr, textOr, type JsonRecord } from "../../api/read";
 import { readUserId, useResource } from "../../data";
-import { Tab, useNavigator } from "../../navigation";
-import { MainWrapper } from "../../shell";
+import { useNavigator } from "../../navigation";
+import { ShellPage } from "../../shell";
 import { LoadState } from "../../widgets/LoadState";
-import { PageScroll } from "../../widgets/PageScroll";
 import { PagerBar, pageCount, pageItems } from "../../widgets/PagerBar";
 import { Picture } from "../../widgets/Picture";
 import { showSortBottomSheet } from "../../widgets/SortAndFilterSheets";
@@ -45,54 +44,43 @@ export default function NewsScreen() {
   const choose = (category: string, sort: string) => setChoice((now) => ({ category, sort, load: now.load + 1 }));
 
   return (
-    <MainWrapper
-      pageIndex={Tab.none}
-      pageBuilder={(scrollController) => (
-        <PageScroll controller={scrollController}>
-          <div className={styles.page}>
-            <h1 className={styles.title}>{TITLE}</h1>
-            <div className={styles.controls}>
-              <div className={styles.categories} role="group" aria-label="دسته‌بندی اخبار">
-                {CATEGORY_LABELS.map((label) => (
-                  <button
-                    key={label}
-                    type="button"
-                    className={styles.category}
-                    aria-pressed={label === choice.category}
-                    onClick={() => choose(label, choice.sort)}
-                  >
-                    {label}
-                  </button>
-                ))}
-              </div>
-              <button
-                type="button"
-                className={styles.sort}
-                onClick={() => showSortBottomSheet(navigator, choice.sort, (sort) => choose(choice.category, sort), { customSortOptions: NEWS_SORT_LABELS })}
-              >
-                مرتب سازی
-                <ArrowDownNarrowWide size={18} aria-hidden="true" />
+    <ShellPage layout="free">
+      <div className={styles.page}>
+        <h1 className={styles.title}>{TITLE}</h1>
+        <div className={styles.controls}>
+          <div className={styles.categories} role="group" aria-label="دسته‌بندی اخبار">
+            {CATEGORY_LABELS.map((label) => (
+              <button key={label} type="button" className={styles.category} aria-pressed={label === choice.category} onClick={() => choose(label, choice.sort)}>
+                {label}
               </button>
-            </div>
-
-            <LoadState resource={news} failureText="خطا در ارتباط با سرور" emptyText="هنوز خبری منتشر نشده است.">
-              {(articles) => (
-                <>
-                  <ul className={styles.cards} aria-label="اخبار">
-                    {pageItems(articles, page, PAGE_SIZE).map((article, index) => (
-                      <li key={`${page}/${index}`}>
-                        <NewsCard article={article} onTap={() => openNewsArticle(navigator, article, "shortFade")} />
-                      </li>
-                    ))}
-                  </ul>
-                  <PagerBar page={page} pageCount={pageCount(articles.length, PAGE_SIZE)} numbering="windowedA" onPage={setPage} />
-                </>
-              )}
-            </LoadState>
+            ))}
           </div>
-        </PageScroll>
-      )}
-    />
+          <button
+            type="button"
+            className={styles.sort}
+            onClick={() => showSortBottomSheet(navigator, choice.sort, (sort) => choose(choice.category, sort), { customSortOptions: NEWS_SORT_LABELS })}
+          >
+            مرتب سازی
+            <ArrowDownNarrowWide size={18} aria-hidden="true" />
+          </button>
+        </div>
+
+        <LoadState resource={news} failureText="خطا در ارتباط با سرور" emptyText="هنوز خبری منتشر نشده است.">
+          {(articles) => (
+            <>
+              <ul className={styles.cards} aria-label="اخبار">
+                {pageItems(articles, page, PAGE_SIZE).map((article, index) => (
+                  <li key={`${page}/${index}`}>
+                    <NewsCard article={article} onTap={() => openNewsArticle(navigator, article, "shortFade")} />
+                  </li>
+                ))}
+              </ul>
+              <PagerBar page={page} pageCount={pageCount(articles.length, PAGE_SIZE)} numbering="windowedA" onPage={setPage} />
+            </>
+          )}
+        </LoadState>
+      </div>
+    </ShellPage>
   );
 }
 

@@ -4,11 +4,9 @@ import { integerForm, textForm, type JsonRecord } from "../../api/read";
 import { readUserId, useResource } from "../../data";
 import { logError } from "../../platform/debugLog";
 import { LoadState } from "../../widgets/LoadState";
-import { Tab } from "../../navigation";
-import { MainWrapper } from "../../shell";
+import { ShellPage } from "../../shell";
 import { DetailUserLists } from "../playlists";
 import { OnlineWatchSection } from "../watch";
-import { PageScroll } from "../../widgets/PageScroll";
 import { DetailCommentsSection } from "./DetailCommentsSection";
 import { DetailDownloadBox } from "./DetailDownloadBox";
 import { DetailTabsSection, panelId, tabId } from "./DetailTabsSection";
@@ -57,18 +55,13 @@ export default function DetailScreen({ movieData }: { movieData: JsonRecord }) {
   );
 
   return (
-    <MainWrapper
-      pageIndex={Tab.none}
-      pageBuilder={(scrollController) => (
-        <PageScroll controller={scrollController}>
-          <LoadState resource={page} failureText="خطا در دریافت اطلاعات فیلم" failureIcon room="page">
-            {({ record, accountType: type }) => (
-              <TitleSections record={record} selectedTab={selectedTab} onTabChanged={setSelectedTab} locked={type === LOCKED_ACCOUNT_TYPE} />
-            )}
-          </LoadState>
-        </PageScroll>
-      )}
-    />
+    <ShellPage layout="free">
+      <LoadState resource={page} failureText="خطا در دریافت اطلاعات فیلم" failureIcon room="page">
+        {({ record, accountType: type }) => (
+          <TitleSections record={record} selectedTab={selectedTab} onTabChanged={setSelectedTab} locked={type === LOCKED_ACCOUNT_TYPE} />
+        )}
+      </LoadState>
+    </ShellPage>
   );
 }
 
