@@ -7,6 +7,7 @@ import { useNavigator } from "../../navigation";
 import { platform } from "../../platform";
 import { LinksTab } from "../../widgets/LinksTab";
 import { showSnack } from "../../widgets/SnackBar";
+import { useMounted } from "../../widgets/useMounted";
 import { usePreference } from "../../widgets/usePreference";
 import { chooseEpisode, chooseQuality, chooseSeason, chooseType, initialSelection, numberLabel, parseLinks, streamAddress } from "./onlineLinks";
 import { BUILT_IN_PLAYER, outsidePlayer, PLAYER_CHOICE } from "./playerSettings";
@@ -23,6 +24,7 @@ const noPlayerFound = (name: string) => `هیچ پخش‌کننده‌ای بر�
 /** The online-watch tab of a title page: pickers for the link, and a play button. */
 export function OnlineWatchSection({ titleRecord }: { titleRecord: JsonRecord }) {
   const navigator = useNavigator();
+  const mounted = useMounted();
   const playerChoice = usePreference(PLAYER_CHOICE);
   const playerName = playerChoice.value;
   const [links] = useState(() => parseLinks(titleRecord.downloads));
@@ -47,7 +49,7 @@ export function OnlineWatchSection({ titleRecord }: { titleRecord: JsonRecord })
     try {
       await intents.launchIntent({ action: "action_view", data: address, type: "video/*" });
     } catch {
-      showSnack(noPlayerFound(player.name), SNACK_MS);
+      if (mounted.current) showSnack(noPlayerFound(player.name), SNACK_MS);
     }
   };
 
