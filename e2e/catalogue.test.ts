@@ -48,8 +48,8 @@ async function openList(page: Page, header: string, heading: string) {
 }
 
 async function chooseSort(page: Page, label: string) {
-  await page.getByRole("button", { name: "مرتب سازی" }).click();
-  await page.getByRole("dialog", { name: "مرتب سازی بر اساس" }).getByRole("button", { name: label }).click();
+  await page.getByRole("button", { name: "مرتب‌سازی" }).click();
+  await page.getByRole("dialog", { name: "مرتب‌سازی بر اساس" }).getByRole("button", { name: label }).click();
 }
 
 test("the film list pages the server's list by taps alone, and asks the server for a sort", async ({ page, request }) => {

@@ -34,7 +34,7 @@ test("a save posts the trimmed fields with an empty password and says so", async
   await field(page, "نام").fill("  سارا ");
   await field(page, "نام خانوادگی").fill(" محمدی  ");
   await page.getByRole("button", { name: "ذخیره" }).click();
-  await expect(page.getByText("اطلاعات با موفقیت بروزرسانی شد.")).toBeVisible();
+  await expect(page.getByText("اطلاعات با موفقیت به‌روزرسانی شد.")).toBeVisible();
 
   const update = (await profileCalls(request)).find((entry) => entry.url === "api_edit_profile.php?action=update");
   expect(update?.method).toBe("POST");

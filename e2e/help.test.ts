@@ -7,9 +7,9 @@ test.beforeEach(async ({ request }) => {
 
 test("FAQ cards open together and are all closed after leaving and coming back", async ({ page }) => {
   await openHome(page);
-  await openFromSideMenu(page, "سوالات پر تکرار");
+  await openFromSideMenu(page, "سوالات پرتکرار");
   const faq = page.getByRole("main").last();
-  await expect(faq.getByRole("heading", { name: "سوالات پر تکرار" })).toBeVisible();
+  await expect(faq.getByRole("heading", { name: "سوالات پرتکرار" })).toBeVisible();
   const first = faq.getByRole("button", { name: "آیا فیلم‌ها و سریال‌ها دارای سانسور می‌باشند؟" });
   const third = faq.getByRole("button", { name: "فیلم دوبله فارسی دانلود کرده‌ام اما دوبله نمی‌باشد؟" });
   await first.click();
@@ -23,7 +23,7 @@ test("FAQ cards open together and are all closed after leaving and coming back",
   // The side menu stays open under the page; the rules page opens from it like the FAQ.
   await page.goBack();
   await page.clock.runFor(400);
-  await page.getByRole("complementary", { name: "منو" }).getByRole("button", { name: "سوالات پر تکرار" }).click();
+  await page.getByRole("complementary", { name: "منو" }).getByRole("button", { name: "سوالات پرتکرار" }).click();
   await page.clock.runFor(600);
   const again = page.getByRole("main").last();
   await expect(again.getByRole("button", { expanded: true })).toHaveCount(0);

@@ -32,8 +32,8 @@ async function openNewsFromHome(page: Page): Promise<void> {
 }
 
 async function chooseSort(page: Page, label: string): Promise<void> {
-  await page.getByRole("button", { name: "مرتب سازی" }).click();
-  await page.getByRole("dialog", { name: "مرتب سازی بر اساس" }).getByRole("button", { name: label }).click();
+  await page.getByRole("button", { name: "مرتب‌سازی" }).click();
+  await page.getByRole("dialog", { name: "مرتب‌سازی بر اساس" }).getByRole("button", { name: label }).click();
   await page.clock.runFor(400);
 }
 
@@ -129,7 +129,7 @@ test.describe("the news list", () => {
     await logInAs(page, 2);
     await openNewsFromHome(page);
     await expect(cards(page)).toHaveCount(10);
-    await chooseSort(page, "پر لایک ترین ها");
+    await chooseSort(page, "پرلایک‌ترین‌ها");
     await waitForRequest(request, listUrl("anime", "most_liked", 2));
     // 504 has the most likes of the anime articles, 502 is the newest.
     await expect(cards(page).first().getByRole("button")).toHaveAccessibleName(FANTASY_LIST);

@@ -7,7 +7,7 @@ test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
 
-const ROWS = ["بروزرسانی وضعیت تیکت‌ها", "بروزرسانی درخواست‌های فیلم", "قسمت‌ها و کیفیت‌های جدید لیست تماشا"];
+const ROWS = ["به‌روزرسانی وضعیت تیکت‌ها", "به‌روزرسانی درخواست‌های فیلم", "قسمت‌ها و کیفیت‌های جدید لیست تماشا"];
 const ticked = (page: Page) => Promise.all(ROWS.map((name) => page.getByRole("checkbox", { name }).isChecked()));
 const updates = async (request: APIRequestContext) =>
   (await loggedRequests(request)).filter((entry) => entry.url === "api_notif_settings.php?action=update").map((entry) => entry.body);

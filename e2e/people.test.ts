@@ -25,7 +25,7 @@ const cards = (page: Page, list: string) => page.getByRole("list", { name: list 
 
 async function chooseInSheet(page: Page, opener: string, label: string) {
   await page.getByRole("button", { name: opener }).click();
-  await page.getByRole("dialog", { name: "مرتب سازی بر اساس" }).getByRole("button", { name: label }).click();
+  await page.getByRole("dialog", { name: "مرتب‌سازی بر اساس" }).getByRole("button", { name: label }).click();
 }
 
 test("31 actors make pages of 15, 15 and 1, and an order asks the backend and returns to page 1", async ({ page, request }) => {
@@ -39,7 +39,7 @@ test("31 actors make pages of 15, 15 and 1, and an order asks the backend and re
   await strip(page).getByRole("button", { name: "3" }).click();
   await expect(cards(page, "بازیگران")).toHaveCount(1);
 
-  await chooseInSheet(page, "مرتب سازی", "الفبا (A-Z)");
+  await chooseInSheet(page, "مرتب‌سازی", "الفبا (A-Z)");
   await expect(strip(page).getByRole("button", { name: "1" })).toHaveAttribute("aria-current", "page");
   await expect(cards(page, "بازیگران")).toHaveCount(15);
   expect(await callsTo(request, "api_artists.php")).toEqual(["api_artists.php?role=actor&sort=default", "api_artists.php?role=actor&sort=alphabetical"]);

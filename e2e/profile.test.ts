@@ -10,7 +10,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 const bottomBar = (page: Page) => page.getByRole("navigation", { name: "نوار پایین" });
-const statusCard = (page: Page) => page.getByRole("region", { name: /روز های باقی مانده|وضعیت حساب/ }).first();
+const statusCard = (page: Page) => page.getByRole("region", { name: /روزهای باقی‌مانده|وضعیت حساب/ }).first();
 const payButton = (page: Page) => page.getByRole("button", { name: "پرداخت و ارتقا" });
 
 async function openDashboard(page: Page, userId: number): Promise<void> {
@@ -38,7 +38,7 @@ test("a subscriber sees the days left and the renewal, after one profile read", 
   await openDashboard(page, 21);
   await waitForRequest(request, "api_user_profile.php?id=21");
   const card = statusCard(page);
-  await expect(card.getByRole("heading", { name: "روز های باقی مانده" })).toBeVisible();
+  await expect(card.getByRole("heading", { name: "روزهای باقی‌مانده" })).toBeVisible();
   await expect(card.getByText("12 روز تا پایان اشتراک")).toBeVisible();
   await expect(card.getByRole("button", { name: "تمدید اشتراک" })).toBeVisible();
   for (const tile of ["نظرات من", "لیست پخش", "فیلم درخواستی"]) await expect(page.getByRole("button", { name: tile })).toBeEnabled();
@@ -55,7 +55,7 @@ test("paying for the six-month plan hands one address to the outside page, with 
   const opened = openedWindows(context);
   await openDashboard(page, 21);
   await openPlans(page, "تمدید اشتراک");
-  await expect(page.getByRole("region", { name: "روز های باقی مانده" })).toContainText("12 روز تا پایان اشتراک");
+  await expect(page.getByRole("region", { name: "روزهای باقی‌مانده" })).toContainText("12 روز تا پایان اشتراک");
   await expectAccessible(page, "the plans page");
 
   await page.getByRole("button", { name: /اشتراک ۶ ماهه/ }).click();

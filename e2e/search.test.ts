@@ -54,8 +54,8 @@ test("a submitted text asks for it trimmed and encoded, and its results are orde
   expect(await callsTo(request, "api_search.php")).toEqual(["api_search.php?q=star%20wars"]);
   await expectAccessible(page, "the search results");
 
-  await page.getByRole("button", { name: "مرتب سازی" }).click();
-  await page.getByRole("dialog", { name: "مرتب سازی بر اساس" }).getByRole("button", { name: "امتیاز IMDB" }).click();
+  await page.getByRole("button", { name: "مرتب‌سازی" }).click();
+  await page.getByRole("dialog", { name: "مرتب‌سازی بر اساس" }).getByRole("button", { name: "امتیاز IMDB" }).click();
   await expect.poll(() => cardNames(page)).toEqual(["Star Wars II", "Star Wars VII", "Star Wars IV"]);
   await afterPageRequests(page);
   expect(await callsTo(request, "api_search.php")).toEqual(["api_search.php?q=star%20wars"]);

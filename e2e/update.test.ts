@@ -9,7 +9,7 @@ test.beforeEach(async ({ request }) => {
 test("a required update keeps the splash on the panel and hands the package to the system", async ({ page, request }) => {
   await setScenario(request, { match: "api_check_update.php", version: "99.0.0", message: "نسخه تازه را نصب کنید" });
   await gotoWithPausedClock(page);
-  await expect(page.getByRole("heading", { name: "بروزرسانی اجباری" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "به‌روزرسانی اجباری" })).toBeVisible();
   await expect(page.getByText("نسخه تازه را نصب کنید")).toBeVisible();
   await expectAccessible(page, "the update panel");
   await page.clock.runFor(20_000);
@@ -21,12 +21,12 @@ test("a required update keeps the splash on the panel and hands the package to t
   const file = await download;
   expect(file.suggestedFilename()).toBe("kelvarosa_update.apk");
   expect((await stat(await file.path())).size).toBe(512 * 1024);
-  await expect(page.getByRole("button", { name: "نصب بروزرسانی" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "نصب به‌روزرسانی" })).toBeVisible();
   await waitForRequest(request, "/files/kelvarosa_update.apk");
 
   // The system installer was dismissed: the install button hands the file over again.
   const again = page.waitForEvent("download");
-  await page.getByRole("button", { name: "نصب بروزرسانی" }).click();
+  await page.getByRole("button", { name: "نصب به‌روزرسانی" }).click();
   expect((await again).suggestedFilename()).toBe("kelvarosa_update.apk");
 });
 
@@ -37,7 +37,7 @@ test("a package of unknown length keeps the percentage at 0 until it completes",
   await page.getByRole("button", { name: "دانلود و نصب مستقیم" }).click();
   await expect(page.getByText("% 0")).toBeVisible();
   await download;
-  await expect(page.getByRole("button", { name: "نصب بروزرسانی" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "نصب به‌روزرسانی" })).toBeVisible();
 });
 
 test("a failed package download says so and offers the download again", async ({ page, request }) => {

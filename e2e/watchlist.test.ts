@@ -33,8 +33,8 @@ async function openWatchlist(page: Page): Promise<void> {
 }
 
 async function sortBy(page: Page, label: string): Promise<void> {
-  await page.getByRole("button", { name: "مرتب سازی" }).click();
-  await page.getByRole("dialog", { name: "مرتب سازی بر اساس" }).getByRole("button", { name: label }).click();
+  await page.getByRole("button", { name: "مرتب‌سازی" }).click();
+  await page.getByRole("dialog", { name: "مرتب‌سازی بر اساس" }).getByRole("button", { name: label }).click();
   await page.clock.runFor(400);
 }
 
@@ -55,7 +55,7 @@ test("the watchlist pages, sorts and filters its 21 titles on the device, with n
   await strip(page).getByRole("button", { name: "3" }).click();
   expect(await cardTitles(page)).toEqual(["پرونده‌ی هفتم"]);
 
-  await sortBy(page, "قدیمی ترین");
+  await sortBy(page, "قدیمی‌ترین");
   await expect(strip(page).getByRole("button", { name: "1" })).toHaveAttribute("aria-current", "page");
   expect((await cardTitles(page))[0]).toBe("پرونده‌ی هفتم");
   await expectAccessible(page, "the sorted watchlist");

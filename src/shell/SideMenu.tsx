@@ -19,7 +19,7 @@ const ENTRIES: ReadonlyArray<readonly [string, ReactNode, MenuDestination]> = [
   ["دسته‌بندی‌ها", <LayoutGrid key="categories" />, "CategoryScreen"],
   ["اخبار و بلاگ", <Newspaper key="news" />, "NewsScreen"],
   ["باکس آفیس", <ChartColumnBig key="box-office" />, "BoxOfficeScreen"],
-  ["سوالات پر تکرار", <CircleHelp key="faq" />, "FAQScreen"],
+  ["سوالات پرتکرار", <CircleHelp key="faq" />, "FAQScreen"],
   ["قوانین و مقررات", <Info key="rules" />, "RulesScreen"],
 ];
 

@@ -72,7 +72,7 @@ describe("side menu", () => {
       within(panel)
         .getAllByRole("button")
         .map((button) => button.textContent);
-    expect(names()).toEqual(["بخش‌ها", "دسته‌بندی‌ها", "اخبار و بلاگ", "باکس آفیس", "سوالات پر تکرار", "قوانین و مقررات"]);
+    expect(names()).toEqual(["بخش‌ها", "دسته‌بندی‌ها", "اخبار و بلاگ", "باکس آفیس", "سوالات پرتکرار", "قوانین و مقررات"]);
     fireEvent.click(header);
     expect(names().slice(0, 5)).toEqual(["بخش‌ها", "250 فیلم برتر", "250 سریال برتر", "بازیگران", "کارگردانان"]);
     fireEvent.click(header);

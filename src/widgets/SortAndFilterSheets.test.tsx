@@ -34,7 +34,7 @@ const record = (...values: unknown[]) => void reports.push(values);
 
 function openSort(current: string, customSortOptions?: readonly string[]) {
   act(() => showSortBottomSheet(navigator, current, record, customSortOptions && { customSortOptions }));
-  return screen.getByRole("dialog", { name: "مرتب سازی بر اساس" });
+  return screen.getByRole("dialog", { name: "مرتب‌سازی بر اساس" });
 }
 
 function openFilter(genre: string, minScore: number, showGenre?: boolean) {
@@ -100,7 +100,7 @@ describe("sort sheet", () => {
     ["پربازدیدترین", ["جدیدترین", "پربازدیدترین"], ["جدیدترین", "پربازدیدترین"], ["پربازدیدترین"]],
   ])("opened at %j with %j lists its rows in order and marks only an exact match", (current, custom, rows, marked) => {
     const sheet = openSort(current, custom);
-    expect(within(sheet).getByRole("heading")).toHaveTextContent("مرتب سازی بر اساس");
+    expect(within(sheet).getByRole("heading")).toHaveTextContent("مرتب‌سازی بر اساس");
     expect(
       within(sheet)
         .getAllByRole("button")
@@ -114,7 +114,7 @@ describe("sort sheet", () => {
   });
 
   it("offers the five default labels", () => {
-    expect(DEFAULT_SORT_LABELS).toEqual(["پیش‌فرض", "جدیدترین", "قدیمی ترین", "امتیاز IMDB", "بیشترین رای کاربران"]);
+    expect(DEFAULT_SORT_LABELS).toEqual(["پیش‌فرض", "جدیدترین", "قدیمی‌ترین", "امتیاز IMDB", "بیشترین رای کاربران"]);
   });
 
   it.each([
@@ -135,9 +135,9 @@ describe("sort sheet", () => {
         showSortBottomSheet(navigator, label, record);
       }),
     );
-    fireEvent.click(screen.getByRole("button", { name: "قدیمی ترین" }));
+    fireEvent.click(screen.getByRole("button", { name: "قدیمی‌ترین" }));
     expect(screen.getAllByRole("dialog")).toHaveLength(1);
-    expect(screen.getByRole("button", { current: true })).toHaveTextContent("قدیمی ترین");
+    expect(screen.getByRole("button", { current: true })).toHaveTextContent("قدیمی‌ترین");
   });
 
   it.each(dismissals)("closed by %s reports nothing", async (_name, dismiss) => {

@@ -11,9 +11,9 @@ import styles from "./SortAndFilterSheets.module.css";
 // choice; closed any other way (barrier, drag, back) it reports nothing. What a choice does
 // is the caller's business.
 
-export const DEFAULT_SORT_LABELS: readonly string[] = ["پیش‌فرض", "جدیدترین", "قدیمی ترین", "امتیاز IMDB", "بیشترین رای کاربران"];
+export const DEFAULT_SORT_LABELS: readonly string[] = ["پیش‌فرض", "جدیدترین", "قدیمی‌ترین", "امتیاز IMDB", "بیشترین رای کاربران"];
 
-const SORT_TITLE = "مرتب سازی بر اساس";
+const SORT_TITLE = "مرتب‌سازی بر اساس";
 const FILTER_TITLE = "فیلتر پیشرفته";
 const ALL_GENRES = "همه";
 const GENRES_FAILED = "خطا در دریافت اطلاعات";

@@ -11,7 +11,7 @@ export function SortFilterButtons({ onFilter, onSort }: { onFilter: () => void; 
       </button>
       <button type="button" className={styles.button} onClick={onSort}>
         <ArrowDownWideNarrow size={20} aria-hidden="true" />
-        مرتب سازی
+        مرتب‌سازی
       </button>
     </div>
   );

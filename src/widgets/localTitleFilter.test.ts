@@ -27,11 +27,11 @@ describe("filterAndSortTitles", () => {
     ["a genre skips titles without a list of genres", { genre: "درام" }, [1, 8]],
     ["minimum 7 keeps 7 and drops 6.9 and a rating that is no number", { minScore: 7 }, [1, 4, 5, 6]],
     ["genre and score together", { genre: "اکشن", minScore: 7 }, [1, 4]],
-    ["oldest first reverses", { sortLabel: "قدیمی ترین" }, [8, 7, 6, 5, 4, 3, 2, 1]],
+    ["oldest first reverses", { sortLabel: "قدیمی‌ترین" }, [8, 7, 6, 5, 4, 3, 2, 1]],
     ["newest keeps the order", { sortLabel: "جدیدترین" }, [1, 2, 3, 4, 5, 6, 7, 8]],
     ["an unknown label keeps the order", { sortLabel: "الفبا" }, [1, 2, 3, 4, 5, 6, 7, 8]],
     ["IMDb score, highest first, no number as 0", { sortLabel: "امتیاز IMDB" }, [5, 4, 6, 1, 2, 8, 3, 7]],
-    ["the filter runs before the order", { genre: "اکشن", sortLabel: "قدیمی ترین" }, [4, 3, 2, 1]],
+    ["the filter runs before the order", { genre: "اکشن", sortLabel: "قدیمی‌ترین" }, [4, 3, 2, 1]],
   ])("%s", (_name, choice, expected) => {
     expect(ids(filterAndSortTitles(titles, choose(choice)))).toEqual(expected);
   });
@@ -40,7 +40,7 @@ describe("filterAndSortTitles", () => {
     const held = [...titles];
     const byVotes = filterAndSortTitles(held, choose({ sortLabel: "بیشترین رای کاربران" }));
     expect(ids(byVotes)).toEqual(ids(filterAndSortTitles(held, choose({ sortLabel: "امتیاز IMDB" }))));
-    filterAndSortTitles(held, choose({ sortLabel: "قدیمی ترین" }));
+    filterAndSortTitles(held, choose({ sortLabel: "قدیمی‌ترین" }));
     expect(held).toEqual(titles);
   });
 });
@@ -51,12 +51,12 @@ describe("useLocalTitleFilter", () => {
     act(() => result.current.setPage(3));
     expect(result.current.page).toBe(3);
 
-    act(() => result.current.applySort("قدیمی ترین"));
+    act(() => result.current.applySort("قدیمی‌ترین"));
     expect(result.current.page).toBe(1);
     expect(ids(result.current.shown)[0]).toBe(8);
 
     act(() => result.current.setPage(2));
-    act(() => result.current.applySort("قدیمی ترین"));
+    act(() => result.current.applySort("قدیمی‌ترین"));
     expect(result.current.page).toBe(1);
 
     act(() => result.current.setPage(2));

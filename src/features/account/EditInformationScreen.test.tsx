@@ -14,7 +14,7 @@ import { SnackHost } from "../../widgets/SnackBar";
 import EditInformationScreen from "./EditInformationScreen";
 
 const ENDPOINT = "api_edit_profile.php";
-const SAVED = "اطلاعات با موفقیت بروزرسانی شد.";
+const SAVED = "اطلاعات با موفقیت به‌روزرسانی شد.";
 const TOO_LARGE = "حجم عکس نباید بیشتر از ۱ مگابایت باشد.";
 const PICTURE_CHANGED = "عکس پروفایل تغییر کرد.";
 const HOSTING_ERROR = "خطا در هاست! پوشه avatars سطح دسترسی ندارد.";

@@ -19,7 +19,7 @@ import { failingTo } from "./failingTo";
 import styles from "./EditInformationScreen.module.css";
 
 const TITLE = "ویرایش اطلاعات";
-const SAVED = "اطلاعات با موفقیت بروزرسانی شد.";
+const SAVED = "اطلاعات با موفقیت به‌روزرسانی شد.";
 const SAVE_FAILED = "ذخیره‌ی اطلاعات انجام نشد؛ دوباره تلاش کنید.";
 const TOO_LARGE = "حجم عکس نباید بیشتر از ۱ مگابایت باشد.";
 const PICTURE_CHANGED = "عکس پروفایل تغییر کرد.";

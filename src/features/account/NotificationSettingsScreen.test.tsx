@@ -15,7 +15,7 @@ import NotificationSettingsScreen from "./NotificationSettingsScreen";
 const SAVED = "تنظیمات اعلانات با موفقیت ذخیره شد.";
 const SAVE_FAILED = "ذخیره‌ی تنظیمات اعلانات انجام نشد؛ دوباره تلاش کنید.";
 const ENDPOINT = "api_notif_settings.php";
-const ROWS = ["بروزرسانی وضعیت تیکت‌ها", "بروزرسانی درخواست‌های فیلم", "قسمت‌ها و کیفیت‌های جدید لیست تماشا"];
+const ROWS = ["به‌روزرسانی وضعیت تیکت‌ها", "به‌روزرسانی درخواست‌های فیلم", "قسمت‌ها و کیفیت‌های جدید لیست تماشا"];
 
 let memory: MemoryPlatform;
 

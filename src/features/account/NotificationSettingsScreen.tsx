@@ -18,8 +18,8 @@ const SAVE_FAILED = "ذخیره‌ی تنظیمات اعلانات انجام ن
 const NOT_READ = "تنظیمات فعلی دریافت نشد؛ برای ذخیره، ابتدا «تنظیم مجدد» را بزنید.";
 
 const ROWS: ReadonlyArray<readonly [NotifFlag, string]> = [
-  ["notif_ticket", "بروزرسانی وضعیت تیکت‌ها"],
-  ["notif_request", "بروزرسانی درخواست‌های فیلم"],
+  ["notif_ticket", "به‌روزرسانی وضعیت تیکت‌ها"],
+  ["notif_request", "به‌روزرسانی درخواست‌های فیلم"],
   ["notif_watchlist", "قسمت‌ها و کیفیت‌های جدید لیست تماشا"],
 ];
 

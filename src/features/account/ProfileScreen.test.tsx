@@ -22,7 +22,7 @@ beforeEach(() => {
 
 const logIn = () => memory.prefs.setInt("user_db_id", 21);
 const renderDashboard = () => render(<Navigator initial={plainRoute(<ProfileScreen scrollController={new ScrollController()} />)} />);
-const statusCard = () => eventually(() => screen.getByRole("region", { name: /وضعیت حساب|روز های باقی مانده/ }));
+const statusCard = () => eventually(() => screen.getByRole("region", { name: /وضعیت حساب|روزهای باقی‌مانده/ }));
 const watchlistFrame = () => screen.getByRole("region", { name: "لیست تماشا" });
 const ticketFrame = () => screen.getByRole("region", { name: "پشتیبانی (تیکت)" });
 
@@ -49,7 +49,7 @@ describe("the dashboard for a guest", () => {
 
 describe("the status card by the profile reply", () => {
   const REGULAR = ["وضعیت حساب", "حساب کاربری عادی", "خرید اشتراک"];
-  const VIP_12 = ["روز های باقی مانده", "12 روز تا پایان اشتراک", "تمدید اشتراک"];
+  const VIP_12 = ["روزهای باقی‌مانده", "12 روز تا پایان اشتراک", "تمدید اشتراک"];
   const profile = (data: Record<string, unknown>) => ({ status: "success", data });
 
   it.each<[string, (() => void) | JsonBodyType, string[], boolean]>([

@@ -4,7 +4,7 @@ import { TitledFrame } from "../../widgets/TitledFrame";
 import styles from "./SubscriptionCard.module.css";
 
 export const SUBSCRIBER = "vip";
-export const DAYS_LEFT_TITLE = "روز های باقی مانده";
+export const DAYS_LEFT_TITLE = "روزهای باقی‌مانده";
 
 /** The days left of a subscription: the number and " روز " in the accent red. */
 export function DaysLeft({ days }: { days: number }) {

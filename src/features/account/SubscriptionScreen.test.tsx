@@ -41,7 +41,7 @@ describe("the plans page", () => {
   it("shows the days left and the three plans, the one-month plan chosen, and pays for it at once", async () => {
     serveProfile({ account_type: "vip", days_left: 12, telegram_id: 5550021 });
     const pay = await renderPlans();
-    expect(screen.getByRole("region", { name: "روز های باقی مانده" })).toHaveTextContent("12 روز تا پایان اشتراک");
+    expect(screen.getByRole("region", { name: "روزهای باقی‌مانده" })).toHaveTextContent("12 روز تا پایان اشتراک");
     expect(plan("اشتراک ۱ ماهه")).toHaveAccessibleName("اشتراک ۱ ماهه تومان ۵۰,۰۰۰");
     expect(plan("اشتراک ۳ ماهه")).toHaveTextContent("۱۵۰,۰۰۰");
     expect(plan("اشتراک ۱ ماهه")).toHaveAttribute("aria-pressed", "true");
@@ -66,11 +66,11 @@ describe("the plans page", () => {
     serveProfile({ account_type: "vip", days_left: 3, telegram_id: 7 });
     const pay = await renderPlans();
     const methods = within(screen.getByRole("group", { name: "روش پرداخت" }));
-    fireEvent.click(methods.getByRole("button", { name: "رمز ارز (بزودی)" }));
-    expect(snack()).toHaveTextContent("پرداخت ارزی به زودی فعال می‌شود.");
+    fireEvent.click(methods.getByRole("button", { name: "رمزارز (به‌زودی)" }));
+    expect(snack()).toHaveTextContent("پرداخت ارزی به‌زودی فعال می‌شود.");
     fireEvent.click(methods.getByRole("button", { name: "درگاه بانکی" }));
     expect(methods.getByRole("button", { name: "درگاه بانکی" })).toHaveAttribute("aria-pressed", "true");
-    expect(methods.getByRole("button", { name: "رمز ارز (بزودی)" })).toHaveAttribute("aria-pressed", "false");
+    expect(methods.getByRole("button", { name: "رمزارز (به‌زودی)" })).toHaveAttribute("aria-pressed", "false");
     fireEvent.click(pay);
     await settle();
     expect(memory.launcher.requested).toEqual([payment("user_id=7&plan_key=1_month&amount=50000")]);

@@ -17,7 +17,7 @@ import styles from "./SubscriptionScreen.module.css";
 const MENU_TITLE = "اشتراک";
 const UNKNOWN_USER = "خطا در شناسایی کاربر. لطفا مجدد وارد شوید.";
 const LAUNCH_FAILED = "خطا در باز کردن درگاه پرداخت";
-const CRYPTO_SOON = "پرداخت ارزی به زودی فعال می‌شود.";
+const CRYPTO_SOON = "پرداخت ارزی به‌زودی فعال می‌شود.";
 /** No user, or no account read: 0 days, and no Telegram id to pay with. */
 const NO_ACCOUNT: PlansAccount = { daysLeft: 0, telegramId: "" };
 
@@ -90,7 +90,7 @@ function Plans({ account }: { account: PlansAccount }) {
         <div className={styles.methods} role="group" aria-label="روش پرداخت">
           {/* The bank gateway is the only working method; the request names none. */}
           <PaymentChoice label="درگاه بانکی" shownSelected onTap={() => undefined} />
-          <PaymentChoice label="رمز ارز (بزودی)" shownSelected={false} onTap={() => showSnack(CRYPTO_SOON)} />
+          <PaymentChoice label="رمزارز (به‌زودی)" shownSelected={false} onTap={() => showSnack(CRYPTO_SOON)} />
         </div>
         <button type="button" className={styles.pay} aria-label="پرداخت و ارتقا" aria-busy={paying} disabled={paying} onClick={() => void startPayment()}>
           {paying ? <Spinner size={22} label="در حال باز کردن درگاه" /> : "پرداخت و ارتقا"}

@@ -45,8 +45,8 @@ const pageNumbers = () =>
     .map((button) => button.getAttribute("aria-label") ?? button.textContent);
 
 async function sortBy(label: string) {
-  fireEvent.click(screen.getByRole("button", { name: "مرتب سازی" }));
-  fireEvent.click(within(screen.getByRole("dialog", { name: "مرتب سازی بر اساس" })).getByRole("button", { name: label }));
+  fireEvent.click(screen.getByRole("button", { name: "مرتب‌سازی" }));
+  fireEvent.click(within(screen.getByRole("dialog", { name: "مرتب‌سازی بر اساس" })).getByRole("button", { name: label }));
   await settle();
 }
 
@@ -72,7 +72,7 @@ describe("the watchlist screen", () => {
     expect(await cardTitles()).toEqual(["عنوان 21"]);
     expect(within(strip() as HTMLElement).getByRole("button", { name: "صفحه بعد" })).toBeDisabled();
 
-    await sortBy("قدیمی ترین");
+    await sortBy("قدیمی‌ترین");
     expect((await cardTitles()).slice(0, 2)).toEqual(["عنوان 21", "عنوان 20"]);
     expect(within(strip() as HTMLElement).getByRole("button", { current: "page" })).toHaveTextContent("1");
 
@@ -134,8 +134,8 @@ describe("the watchlist screen", () => {
     expect(screen.queryByText(NOTHING_SHOWN)).toBeNull();
     expect(strip()).toBeNull();
     expect(debugLogLines().filter((line) => line.startsWith("Error fetching watchlist: "))).toHaveLength(logged ? 1 : 0);
-    fireEvent.click(screen.getByRole("button", { name: "مرتب سازی" }));
-    expect(screen.getByRole("dialog", { name: "مرتب سازی بر اساس" })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole("button", { name: "مرتب‌سازی" }));
+    expect(screen.getByRole("dialog", { name: "مرتب‌سازی بر اساس" })).toBeInTheDocument();
   });
 
   it("reads the list again on «تلاش مجدد» after a failure", async () => {

@@ -60,7 +60,7 @@ export default function LoginPage() {
       <div className={styles.column}>
         <img className={styles.logo} src="assets/images/logologinreg.png" alt="" width={120} height={120} />
         <h1 className={styles.title}>ورود سریع به کلواروسا</h1>
-        <p className={styles.lead}>بدون نیاز به ثبت نام و رمز عبور، تنها با یک کلیک از طریق تلگرام وارد حساب خود شوید.</p>
+        <p className={styles.lead}>بدون نیاز به ثبت‌نام و رمز عبور، تنها با یک کلیک از طریق تلگرام وارد حساب خود شوید.</p>
         {isWaiting ? (
           <div className={styles.waiting} role="status">
             <Spinner label="در حال انتظار برای تایید" />

@@ -48,8 +48,8 @@ const pageButton = (page: number) => within(strip() as HTMLElement).getByRole("b
 const count = () => screen.getByText(/^\d+ نتیجه$/).textContent;
 
 async function chooseSort(label: string) {
-  fireEvent.click(screen.getByRole("button", { name: "مرتب سازی" }));
-  fireEvent.click(within(screen.getByRole("dialog", { name: "مرتب سازی بر اساس" })).getByRole("button", { name: label }));
+  fireEvent.click(screen.getByRole("button", { name: "مرتب‌سازی" }));
+  fireEvent.click(within(screen.getByRole("dialog", { name: "مرتب‌سازی بر اساس" })).getByRole("button", { name: label }));
   await settle();
 }
 
@@ -92,11 +92,11 @@ describe("film list", () => {
     expect(stripItems()[0]).toBe("1");
     expect(within(strip() as HTMLElement).getByRole("button", { current: "page" })).toHaveTextContent("1");
 
-    fireEvent.click(screen.getByRole("button", { name: "مرتب سازی" }));
-    expect(within(screen.getByRole("dialog", { name: "مرتب سازی بر اساس" })).getByRole("button", { current: true })).toHaveTextContent("امتیاز IMDB");
+    fireEvent.click(screen.getByRole("button", { name: "مرتب‌سازی" }));
+    expect(within(screen.getByRole("dialog", { name: "مرتب‌سازی بر اساس" })).getByRole("button", { current: true })).toHaveTextContent("امتیاز IMDB");
     fireEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: "امتیاز IMDB" }));
     await settle();
-    await chooseSort("قدیمی ترین");
+    await chooseSort("قدیمی‌ترین");
     expect(catalogueRequests()).toEqual([
       START,
       "api_filter.php?type=movie&sort=imdb&genre=&min_imdb=0",
@@ -254,7 +254,7 @@ describe.each(SCREENS)("the $name screen", ({ element, label, retry, empty, log 
     expect(screen.queryByRole("button", { name: "تلاش مجدد" }) !== null).toBe(retry);
     expect(count()).toBe("0 نتیجه");
     expect(strip()).toBeNull();
-    expect(screen.getByRole("button", { name: "مرتب سازی" })).toBeEnabled();
+    expect(screen.getByRole("button", { name: "مرتب‌سازی" })).toBeEnabled();
     expect(screen.getByRole("button", { name: "فیلتر پیشرفته" })).toBeEnabled();
     // Each line down to the error's name.
     expect(debugLogLines().map((line) => /^[^:]*: \w+/.exec(line)?.[0])).toEqual(throws !== null && log !== null ? [`${log}: ${throws}`] : []);
@@ -268,7 +268,7 @@ describe.each(SCREENS)("the $name screen", ({ element, label, retry, empty, log 
     expect(strip()).toBeNull();
 
     replyText(ENDPOINT, "<html>oops</html>", 500);
-    await chooseSort("قدیمی ترین");
+    await chooseSort("قدیمی‌ترین");
     expect(await screen.findByText("ارتباط با سرور برقرار نشد")).toBeInTheDocument();
     expect(screen.queryByText(empty)).toBeNull();
 

@@ -82,7 +82,7 @@ const CatalogueContent = memo(function CatalogueContent({ look }: { look: Catalo
       <TitleBox title={heading} count={titles.value?.length ?? 0} />
       <div className={styles.buttons}>
         <ToolButton icon={FILTER_ICON} label="فیلتر پیشرفته" onTap={openFilter} />
-        <ToolButton icon={SORT_ICON} label="مرتب سازی" onTap={openSort} />
+        <ToolButton icon={SORT_ICON} label="مرتب‌سازی" onTap={openSort} />
       </div>
       <LoadState resource={titles} failureText={NO_CONNECTION} retry={retry} failureIcon={retry} emptyText={emptyText} room="page">
         {(records) => (

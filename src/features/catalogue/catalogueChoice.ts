@@ -8,7 +8,7 @@ export const ALL_GENRES = "همه";
 /** The sort sheet's labels that have a key of their own; every other label sorts by "default". */
 const SORT_KEYS: Readonly<Record<string, string>> = {
   جدیدترین: "newest",
-  "قدیمی ترین": "oldest",
+  قدیمی‌ترین: "oldest",
   "امتیاز IMDB": "imdb",
   "بیشترین رای کاربران": "popular",
 };

@@ -18,7 +18,7 @@ const openCards = () => cards().filter((button) => button.getAttribute("aria-exp
 
 describe("help pages", () => {
   it.each([
-    ["FAQ", FAQScreen, "سوالات پر تکرار", 10, "آیا فیلم‌ها و سریال‌ها دارای سانسور می‌باشند؟"],
+    ["FAQ", FAQScreen, "سوالات پرتکرار", 10, "آیا فیلم‌ها و سریال‌ها دارای سانسور می‌باشند؟"],
     ["rules", RulesScreen, "قوانین و مقررات", 7, "قانون شماره ۱: شرایط عمومی استفاده"],
   ])("%s: its title and every card closed at the start", (_name, Screen, title, count, first) => {
     render(<Navigator initial={plainRoute(<Screen />)} />);
@@ -50,6 +50,6 @@ describe("help pages", () => {
     const body = document.getElementById(fourth.getAttribute("aria-controls") ?? "") as HTMLElement;
     const lines = (body.querySelector("p")?.textContent ?? "").split("\n");
     expect(lines.map((line) => line === "")).toEqual([false, true, false, false, true, false, true, false]);
-    expect(lines[2]).toBe("پخش‌کننده‌های پیش‌نهادی برای سیستم عامل ویندوز [VLC Player]");
+    expect(lines[2]).toBe("پخش‌کننده‌های پیشنهادی برای سیستم‌عامل ویندوز [VLC Player]");
   });
 });

@@ -53,7 +53,7 @@ function HelpCard({ row, isExpanded, onToggle }: { row: HelpRow; isExpanded: boo
 export function FAQScreen() {
   return (
     <ShellPage>
-      <HelpPage title="سوالات پر تکرار" rows={FAQ_ROWS} />
+      <HelpPage title="سوالات پرتکرار" rows={FAQ_ROWS} />
     </ShellPage>
   );
 }

@@ -9,7 +9,7 @@ export function PromoBanner() {
       <div className={styles.text}>
         <p className={styles.headline}>۲۵۰ سریال برتر</p>
         <p className={styles.line}>لیست برترین سریال‌های</p>
-        <p className={styles.line}>وب سایت IMDB</p>
+        <p className={styles.line}>وب‌سایت IMDB</p>
         <button type="button" className={styles.button} disabled={!isBuilt("Top250Series")} onClick={() => navigator.open("Top250Series", {}, "fade")}>
           لیست کامل
         </button>

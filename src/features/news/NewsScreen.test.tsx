@@ -60,8 +60,8 @@ const category = (name: string) => screen.getByRole("button", { name });
 const newsRequests = (requests: string[]) => requests.filter((request) => request.startsWith("api_news.php"));
 
 async function chooseSort(label: string) {
-  fireEvent.click(screen.getByRole("button", { name: "مرتب سازی" }));
-  fireEvent.click(within(screen.getByRole("dialog", { name: "مرتب سازی بر اساس" })).getByRole("button", { name: label }));
+  fireEvent.click(screen.getByRole("button", { name: "مرتب‌سازی" }));
+  fireEvent.click(within(screen.getByRole("dialog", { name: "مرتب‌سازی بر اساس" })).getByRole("button", { name: label }));
   await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
 }
 
@@ -172,11 +172,11 @@ describe("choosing", () => {
     await waitFor(() => expect(cards()[0]).toBe("فیلم 1"));
     fireEvent.click(screen.getByRole("button", { name: "3" }));
 
-    await chooseSort("پر لایک ترین ها");
+    await chooseSort("پرلایک‌ترین‌ها");
     await waitFor(() => expect(cards()[0]).toBe("فیلم 1"));
-    await chooseSort("جدیدترین ها");
-    await chooseSort("پربازدید ترین ها");
-    await chooseSort("پر کامنت ترین ها");
+    await chooseSort("جدیدترین‌ها");
+    await chooseSort("پربازدیدترین‌ها");
+    await chooseSort("پرکامنت‌ترین‌ها");
     await chooseSort("پیش‌فرض");
     await waitFor(() => expect(newsRequests(requests)).toHaveLength(7));
     expect(newsRequests(requests).slice(2)).toEqual(["most_liked", "newest", "popular", "most_commented", "newest"].map((sort) => list("movie", sort)));
@@ -185,19 +185,19 @@ describe("choosing", () => {
   it("marks the sort chosen now in the sheet, among the news sorts only", async () => {
     serveNews({ anime: articles(3) });
     renderScreen();
-    await chooseSort("پر کامنت ترین ها");
-    fireEvent.click(screen.getByRole("button", { name: "مرتب سازی" }));
-    const sheet = screen.getByRole("dialog", { name: "مرتب سازی بر اساس" });
+    await chooseSort("پرکامنت‌ترین‌ها");
+    fireEvent.click(screen.getByRole("button", { name: "مرتب‌سازی" }));
+    const sheet = screen.getByRole("dialog", { name: "مرتب‌سازی بر اساس" });
     expect(
       within(sheet)
         .getAllByRole("button")
         .map((row) => [row.textContent, row.getAttribute("aria-current")]),
     ).toEqual([
       ["پیش‌فرض", null],
-      ["جدیدترین ها", null],
-      ["پربازدید ترین ها", null],
-      ["پر لایک ترین ها", null],
-      ["پر کامنت ترین ها", "true"],
+      ["جدیدترین‌ها", null],
+      ["پربازدیدترین‌ها", null],
+      ["پرلایک‌ترین‌ها", null],
+      ["پرکامنت‌ترین‌ها", "true"],
     ]);
   });
 

@@ -60,7 +60,7 @@ export default function NewsScreen() {
             className={styles.sort}
             onClick={() => showSortBottomSheet(navigator, choice.sort, (sort) => choose(choice.category, sort), { customSortOptions: NEWS_SORT_LABELS })}
           >
-            مرتب سازی
+            مرتب‌سازی
             <ArrowDownNarrowWide size={18} aria-hidden="true" />
           </button>
         </div>

@@ -7,7 +7,7 @@ export const MOVIE_CATEGORY = "فیلم/سریال";
 export const CATEGORY_LABELS: readonly string[] = [ANIME_CATEGORY, MOVIE_CATEGORY];
 
 export const DEFAULT_NEWS_SORT = "پیش‌فرض";
-export const NEWS_SORT_LABELS: readonly string[] = [DEFAULT_NEWS_SORT, "جدیدترین ها", "پربازدید ترین ها", "پر لایک ترین ها", "پر کامنت ترین ها"];
+export const NEWS_SORT_LABELS: readonly string[] = [DEFAULT_NEWS_SORT, "جدیدترین‌ها", "پربازدیدترین‌ها", "پرلایک‌ترین‌ها", "پرکامنت‌ترین‌ها"];
 
 /** Any label but the anime one asks for films and series. */
 export function categoryOf(label: string): Exclude<NewsCategory, "all"> {
@@ -17,11 +17,11 @@ export function categoryOf(label: string): Exclude<NewsCategory, "all"> {
 /** The default and any label not listed here ask for the newest first. */
 export function sortOf(label: string): NewsSort {
   switch (label) {
-    case "پربازدید ترین ها":
+    case "پربازدیدترین‌ها":
       return "popular";
-    case "پر لایک ترین ها":
+    case "پرلایک‌ترین‌ها":
       return "most_liked";
-    case "پر کامنت ترین ها":
+    case "پرکامنت‌ترین‌ها":
       return "most_commented";
     default:
       return "newest";

@@ -41,7 +41,7 @@ const strip = () => within(screen.getByRole("navigation", { name: "صفحه‌ه
 
 async function pickKind(label: string) {
   await userEvent.click(screen.getByRole("button", { name: "نوع نمایش" }));
-  await userEvent.click(within(screen.getByRole("dialog", { name: "مرتب سازی بر اساس" })).getByRole("button", { name: label }));
+  await userEvent.click(within(screen.getByRole("dialog", { name: "مرتب‌سازی بر اساس" })).getByRole("button", { name: label }));
 }
 
 describe("a person's page", () => {

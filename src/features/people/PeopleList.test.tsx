@@ -23,8 +23,8 @@ const names = () =>
 const strip = () => within(screen.getByRole("navigation", { name: "صفحه‌ها" }));
 
 async function pickSort(label: string) {
-  await userEvent.click(screen.getByRole("button", { name: "مرتب سازی" }));
-  await userEvent.click(within(screen.getByRole("dialog", { name: "مرتب سازی بر اساس" })).getByRole("button", { name: label }));
+  await userEvent.click(screen.getByRole("button", { name: "مرتب‌سازی" }));
+  await userEvent.click(within(screen.getByRole("dialog", { name: "مرتب‌سازی بر اساس" })).getByRole("button", { name: label }));
 }
 
 function renderActors() {
@@ -124,7 +124,7 @@ describe("actor and director lists", () => {
     expect(await screen.findByText("خطا در دریافت اطلاعات")).toBeInTheDocument();
     expect(screen.queryByText("هیچ بازیگری یافت نشد.")).toBeNull();
     expect(screen.queryByRole("navigation", { name: "صفحه‌ها" })).toBeNull();
-    expect(screen.getByRole("button", { name: "مرتب سازی" })).toBeEnabled();
+    expect(screen.getByRole("button", { name: "مرتب‌سازی" })).toBeEnabled();
     expect(debugLogLines()).toEqual([]);
   });
 });

@@ -52,7 +52,7 @@ function PeopleList({ artistRole, title, emptyText }: PeopleListProps) {
     <>
       <TitleBox title={title} />
       <div className={styles.tools}>
-        <ToolButton icon={<ArrowDownWideNarrow />} label="مرتب سازی" onTap={openSort} />
+        <ToolButton icon={<ArrowDownWideNarrow />} label="مرتب‌سازی" onTap={openSort} />
       </div>
       <LoadState resource={people} failureText={FAILED} retry={false} emptyText={emptyText} room="page">
         {(records) => {

@@ -40,8 +40,8 @@ const numbers = () =>
     .map((button) => button.getAttribute("aria-label") ?? button.textContent);
 
 async function sortBy(label: string) {
-  fireEvent.click(screen.getByRole("button", { name: "مرتب سازی" }));
-  fireEvent.click(within(screen.getByRole("dialog", { name: "مرتب سازی بر اساس" })).getByRole("button", { name: label }));
+  fireEvent.click(screen.getByRole("button", { name: "مرتب‌سازی" }));
+  fireEvent.click(within(screen.getByRole("dialog", { name: "مرتب‌سازی بر اساس" })).getByRole("button", { name: label }));
   await settle();
 }
 
@@ -124,7 +124,7 @@ describe("the public playlist", () => {
     expect(await screen.findByText(NOT_READ)).toBeInTheDocument();
     expect(screen.queryByText(EMPTY)).toBeNull();
     expect(strip()).toBeNull();
-    expect(screen.getByRole("button", { name: "مرتب سازی" })).toBeEnabled();
+    expect(screen.getByRole("button", { name: "مرتب‌سازی" })).toBeEnabled();
     expect(debugLogLines()).toEqual(logged.map((start) => expect.stringMatching(new RegExp(`^${start}`))));
     servePlaylist({ status: "success", data: titles(12) });
     fireEvent.click(screen.getByRole("button", { name: "تلاش مجدد" }));

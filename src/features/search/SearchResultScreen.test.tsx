@@ -33,8 +33,8 @@ const count = () => heading().nextElementSibling?.textContent;
 const strip = () => within(screen.getByRole("navigation", { name: "صفحه‌ها" }));
 
 async function pickSort(label: string) {
-  await userEvent.click(screen.getByRole("button", { name: "مرتب سازی" }));
-  await userEvent.click(within(screen.getByRole("dialog", { name: "مرتب سازی بر اساس" })).getByRole("button", { name: label }));
+  await userEvent.click(screen.getByRole("button", { name: "مرتب‌سازی" }));
+  await userEvent.click(within(screen.getByRole("dialog", { name: "مرتب‌سازی بر اساس" })).getByRole("button", { name: label }));
 }
 
 async function applyFilterSheet(genre: string | null, score: string | null) {
@@ -84,7 +84,7 @@ describe("search results of a typed text", () => {
     await userEvent.click(strip().getByRole("button", { name: "2" }));
     expect(cardTitles()).toEqual(expect.arrayContaining(["بی‌امتیاز"]));
     expect(cardTitles().at(-1)).toBe("بی‌امتیاز");
-    await pickSort("قدیمی ترین");
+    await pickSort("قدیمی‌ترین");
     expect(cardTitles().slice(0, 2)).toEqual(["عنوان 1", "عنوان 2"]);
     expect(requests).toEqual(["api_search.php?q=x"]);
   });
@@ -147,8 +147,8 @@ describe("search results of the advanced-search panel", () => {
     await screen.findByRole("list", { name: "نتایج جستجو" });
     expect(cardTitles()).toEqual(["عنوان 8", "عنوان 5", "عنوان 3"]);
     expect(requests).toEqual(["api_filter.php?type=movie%2Cseries&min_imdb=0&sort=popular&dub=false&sub=false&"]);
-    await userEvent.click(screen.getByRole("button", { name: "مرتب سازی" }));
-    expect(within(screen.getByRole("dialog", { name: "مرتب سازی بر اساس" })).getByRole("button", { current: true })).toHaveTextContent("بیشترین رای کاربران");
+    await userEvent.click(screen.getByRole("button", { name: "مرتب‌سازی" }));
+    expect(within(screen.getByRole("dialog", { name: "مرتب‌سازی بر اساس" })).getByRole("button", { current: true })).toHaveTextContent("بیشترین رای کاربران");
   });
 
   it("keeps the map it was given as it was", async () => {

@@ -66,7 +66,7 @@ export default function SearchResultScreen({ scrollController, searchQuery, filt
       <TitleBox title={screenTitle(searchQuery, request.filters !== null)} count={found.value?.length ?? 0} />
       <div className={styles.buttons}>
         <ToolButton icon={<ArrowUpNarrowWide />} label="فیلتر پیشرفته" onTap={openFilter} />
-        <ToolButton icon={<ArrowDownWideNarrow />} label="مرتب سازی" onTap={openSort} />
+        <ToolButton icon={<ArrowDownWideNarrow />} label="مرتب‌سازی" onTap={openSort} />
       </div>
       <LoadState resource={{ ...found, value: results }} failureText={NO_CONNECTION} retry={false} emptyText={EMPTY} room="page">
         {(records) => (

@@ -85,7 +85,7 @@ describe("the local order", () => {
     ["پیش‌فرض", [11, "7", 4, 2, "x"]],
     ["جدیدترین", [11, "7", 4, 2, "x"]],
     ["بیشترین رای کاربران", [11, "7", 4, 2, "x"]],
-    ["قدیمی ترین", ["x", 2, 4, "7", 11]],
+    ["قدیمی‌ترین", ["x", 2, 4, "7", 11]],
   ])("orders «%s» by id", (label, expected) => {
     expect(ids(sortLocally(records, label))).toEqual(expected);
   });
@@ -98,7 +98,7 @@ describe("the local order", () => {
 
   it("leaves the records it was given alone, and an empty list empty", () => {
     const copy = [...records];
-    sortLocally(records, "قدیمی ترین");
+    sortLocally(records, "قدیمی‌ترین");
     expect(records).toEqual(copy);
     expect(sortLocally([], "امتیاز IMDB")).toEqual([]);
   });

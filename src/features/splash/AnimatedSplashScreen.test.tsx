@@ -117,7 +117,7 @@ describe("splash", () => {
     replyJson(CHECK, required);
     renderSplash();
     expect(screen.getByRole("progressbar", { name: "در حال بررسی نسخه" })).toBeInTheDocument();
-    await eventually(() => screen.getByRole("heading", { name: "بروزرسانی اجباری" }));
+    await eventually(() => screen.getByRole("heading", { name: "به‌روزرسانی اجباری" }));
     expect(screen.getByText(required.message)).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "دانلود و نصب مستقیم" })).toBeInTheDocument();
     expect(screen.queryByRole("progressbar")).toBeNull();
@@ -127,7 +127,7 @@ describe("splash", () => {
     await advance(60_000);
     await settle();
     expect(homeHeading()).toBeNull();
-    expect(screen.getByRole("heading", { name: "بروزرسانی اجباری" })).toBeInTheDocument();
+    expect(screen.getByRole("heading", { name: "به‌روزرسانی اجباری" })).toBeInTheDocument();
     expect(debugLogLines()).toEqual([]);
   });
 });

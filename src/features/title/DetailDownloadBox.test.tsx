@@ -66,7 +66,7 @@ describe("download-links tab: choices and cards", () => {
     expect(screen.getByText("دانلودر پیش‌فرض شما: کلواروسا")).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "نوع نسخه: دوبله فارسی" })).toBeInTheDocument();
     expect(screen.getByRole("heading", { name: "فصل 1" })).toBeInTheDocument();
-    expect(screen.getByText("لینکی در این دستهبندی وجود ندارد.")).toBeInTheDocument();
+    expect(screen.getByText("لینکی در این دسته‌بندی وجود ندارد.")).toBeInTheDocument();
 
     await choose(/^نوع نسخه/, "زبان اصلی");
     expect(cardKeys()).toEqual(["نسخه زبان اصلی، کیفیت 1080p WEB-DL", "نسخه زبان اصلی، کیفیت 720p"]);
@@ -94,7 +94,7 @@ describe("download-links tab: choices and cards", () => {
     renderBox({ downloads: [{ id: 1, type: "دوبله فارسی", episode: 1 }] });
     expect(screen.queryByRole("button", { name: /^فصل/ })).toBeNull();
     expect(screen.queryByRole("heading")).toBeNull();
-    expect(screen.getByText("لینکی در این دستهبندی وجود ندارد.")).toBeInTheDocument();
+    expect(screen.getByText("لینکی در این دسته‌بندی وجود ندارد.")).toBeInTheDocument();
   });
 
   it("expands a card to its episode buttons in episode order and the average size", async () => {

@@ -20,7 +20,7 @@ import styles from "./DetailDownloadBox.module.css";
 const SNACK_MS = 4000;
 
 const NO_LINKS = "لینک دانلودی برای این عنوان یافت نشد.";
-const EMPTY_CHOICE = "لینکی در این دستهبندی وجود ندارد.";
+const EMPTY_CHOICE = "لینکی در این دسته‌بندی وجود ندارد.";
 const LOGIN_FIRST = "برای دانلود فایل ابتدا وارد حساب کاربری خود شوید.";
 const SERVER_DOWN = "سرور پاسخگو نیست (ارور 500)";
 const UNKNOWN_ERROR = "خطای نامشخص";

@@ -11,7 +11,7 @@ const MESSAGE = "نسخه جدید را نصب کنید";
 const TARGET = "/external/kelvarosa_update.apk";
 const FAILED = "خطا در دانلود فایل! لطفاً اتصال اینترنت را بررسی کنید.";
 const DOWNLOAD = { name: "دانلود و نصب مستقیم" };
-const INSTALL = { name: "نصب بروزرسانی" };
+const INSTALL = { name: "نصب به‌روزرسانی" };
 const DOWNLOADING = "در حال دانلود... لطفاً خارج نشوید";
 
 let memory: MemoryPlatform;
@@ -47,7 +47,7 @@ beforeEach(() => {
 describe("update panel", () => {
   it("shows the message and no way to skip", () => {
     renderPanel();
-    expect(screen.getByRole("heading", { name: "بروزرسانی اجباری" })).toBeInTheDocument();
+    expect(screen.getByRole("heading", { name: "به‌روزرسانی اجباری" })).toBeInTheDocument();
     expect(screen.getByText(MESSAGE)).toBeInTheDocument();
     expect(screen.getAllByRole("button")).toHaveLength(1);
   });

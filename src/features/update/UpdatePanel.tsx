@@ -51,7 +51,7 @@ export function UpdatePanel({ url, message }: { url: string; message: string }) 
     <section className={styles.panel} aria-labelledby="update-title">
       <MonitorDown className={styles.icon} size={44} aria-hidden="true" />
       <h2 id="update-title" className={styles.title}>
-        بروزرسانی اجباری
+        به‌روزرسانی اجباری
       </h2>
       <p className={styles.message}>{message}</p>
       {isDownloading ? (
@@ -62,7 +62,7 @@ export function UpdatePanel({ url, message }: { url: string; message: string }) 
         </div>
       ) : downloadedFilePath ? (
         <button type="button" className={`${styles.button} ${styles.install}`} onClick={() => void platform().fileOpener.open(downloadedFilePath)}>
-          نصب بروزرسانی
+          نصب به‌روزرسانی
         </button>
       ) : (
         <button type="button" className={styles.button} onClick={() => void startDownloadAndInstall()}>

@@ -392,7 +392,7 @@ describe("settings panel", () => {
     pick(ROW_TITLES.size, "خیلی بزرگ");
     pick(ROW_TITLES.color, "زرد");
     pick(ROW_TITLES.color, "سفید");
-    pick(ROW_TITLES.background, "نیمه شفاف");
+    pick(ROW_TITLES.background, "نیمه‌شفاف");
     pick(ROW_TITLES.rate, "2.0x");
     await settle(2);
     expect(Object.fromEntries(memory.prefs.values)).toEqual({
@@ -405,7 +405,7 @@ describe("settings panel", () => {
     expect(player.calls.at(-1)).toBe("setRate 2");
     expect(pressed(ROW_TITLES.size)).toEqual(["خیلی بزرگ"]);
     expect(pressed(ROW_TITLES.color)).toEqual(["سفید"]);
-    expect(pressed(ROW_TITLES.background)).toEqual(["نیمه شفاف"]);
+    expect(pressed(ROW_TITLES.background)).toEqual(["نیمه‌شفاف"]);
     expect(pressed(ROW_TITLES.rate)).toEqual(["2.0x"]);
   });
 });

@@ -55,7 +55,7 @@ describe("setting labels", () => {
     [colorLabel, 0xff2196f3, "آبی"],
     [colorLabel, 0xff123456, "نارنجی"],
     [backgroundLabel, 0, "بدون پس‌زمینه"],
-    [backgroundLabel, 0x8a000000, "نیمه شفاف"],
+    [backgroundLabel, 0x8a000000, "نیمه‌شفاف"],
     [backgroundLabel, 0x40000000, "مشکی کامل"],
     [rateLabel, 1, "عادی"],
     [rateLabel, 0.5, "0.5x"],

@@ -65,7 +65,7 @@ export function colorLabel(color: number): string {
 
 export function backgroundLabel(color: number): string {
   if (color === 0) return "بدون پس‌زمینه";
-  if (color === HALF_BLACK) return "نیمه شفاف";
+  if (color === HALF_BLACK) return "نیمه‌شفاف";
   return "مشکی کامل";
 }
 
