@@ -234,6 +234,16 @@ describe("logout", () => {
     expect(screen.getByText(PAGE_TEXT)).toBeInTheDocument();
   });
 
+  it("closes on Esc as on «خیر», and keeps the user logged in", async () => {
+    const { memory } = renderProfileShell();
+    await openLogoutDialog(memory);
+    fireEvent.keyDown(document.activeElement ?? document.body, { key: "Escape" });
+    await settle();
+    expect(screen.queryByRole("alertdialog")).toBeNull();
+    expect(await memory.prefs.getInt("user_db_id")).toBe(7);
+    expect(screen.getByText(PAGE_TEXT)).toBeInTheDocument();
+  });
+
   it("confirming removes the user id and leaves the login page as the only route", async () => {
     const { memory } = renderProfileShell();
     const dialog = await openLogoutDialog(memory);
@@ -339,6 +349,22 @@ describe("advanced-search panel", () => {
     await userEvent.click(screen.getByRole("button", { name: "بستن فیلتر پیشرفته" }));
     expect(panel()).toBeNull();
     expect(screen.queryByTestId("filter-veil")).toBeNull();
+  });
+
+  it.each([
+    ["anywhere", () => document.body],
+    ["its director field", () => screen.getByRole("textbox", { name: "نام کارگردان" })],
+  ])("closes on Esc typed %s, and a second Esc leaves the shell as it is", async (_name, target) => {
+    replyJson("api_filter_data.php", { status: "success", data: CHOICES });
+    renderShell();
+    const shown = await openPanel();
+    await within(shown).findByRole("textbox", { name: "نام کارگردان" });
+    fireEvent.keyDown(target(), { key: "Escape" });
+    expect(panel()).toBeNull();
+    expect(screen.queryByTestId("filter-veil")).toBeNull();
+    fireEvent.keyDown(document.body, { key: "Escape" });
+    expect(screen.getByText(PAGE_TEXT)).toBeInTheDocument();
+    expect(screen.getByRole("banner")).toBeInTheDocument();
   });
 
   it("applied, opens the search results with no text and its map, and opens empty the next time", async () => {
