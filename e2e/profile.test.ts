@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from "@playwright/test";
 import { expect, expectAccessible, test } from "./axe";
-import { logInAs, openHome, resetStandIn, waitForRequest } from "./standin";
+import { logInAs, openHome, resetStandIn, setScenario, waitForRequest } from "./standin";
 
 // Sample accounts of the stand-in: 21 a subscriber with 12 days, 2 a regular account, 22 one
 // whose Telegram id is null.
@@ -100,6 +100,20 @@ test("an account whose Telegram id is null is told to log in again, and nothing 
   await payButton(page).click();
   await expect(page.getByRole("status")).toHaveText("خطا در شناسایی کاربر. لطفا مجدد وارد شوید.");
   await page.clock.runFor(1000);
+  expect(opened).toEqual([]);
+});
+
+test("a Telegram id the JSON number cannot hold exactly is not rounded and paid with", async ({ page, context, request }) => {
+  await setScenario(request, {
+    match: "api_user_profile.php",
+    body: '{"status":"success","data":{"account_type":"vip","days_left":12,"telegram_id":12345678901234567891}}',
+  });
+  const opened = openedWindows(context);
+  await openDashboard(page, 21);
+  await openPlans(page, "تمدید اشتراک");
+  await payButton(page).click();
+  await expect(page.getByRole("status")).toHaveText("خطا در شناسایی کاربر. لطفا مجدد وارد شوید.");
+  await expect(payButton(page)).toBeEnabled();
   expect(opened).toEqual([]);
 });
 

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, expectAccessible, test } from "./axe";
-import { afterPageRequests, loggedRequests, logInAs, openHome, resetStandIn, setScenario, titleRecords, waitForRequest } from "./standin";
+import { afterPageRequests, afterQueuedTasks, loggedRequests, logInAs, openHome, resetStandIn, setScenario, titleRecords, waitForRequest } from "./standin";
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -145,4 +145,74 @@ test("the side menu and the user menu close each other under one veil, and the m
   await expect(sideMenu).toHaveCount(0);
   await expect(veils).toHaveCount(0);
   await expect(menuTab).not.toHaveAttribute("aria-current", "page");
+});
+
+test("the scroll-to-top button belongs to the scrolled page: gone on the profile tab and on a pushed page, back with the page that kept its offset", async ({
+  page,
+}) => {
+  await logInAs(page, 1);
+  await openHome(page);
+  const toTop = page.getByRole("button", { name: "بازگشت به بالا" });
+  const scrollHome = () => page.getByRole("main").evaluate((element) => element.scrollTo({ top: 900 }));
+  await scrollHome();
+  await expect(toTop).toBeVisible();
+
+  await bottomBar(page).getByRole("button", { name: "پروفایل" }).click();
+  await expect(page.getByRole("region", { name: /روز های باقی مانده|وضعیت حساب/ }).first()).toBeVisible();
+  await expect(toTop).toHaveCount(0);
+  await expect(page.getByRole("banner")).toHaveAttribute("data-scrolled", "false");
+
+  // The home page comes back built anew, at its top.
+  await bottomBar(page).getByRole("button", { name: "خانه" }).click();
+  await expect(page.getByRole("heading", { name: "جدیدترین انیمه‌ها" })).toBeVisible();
+  await expect(toTop).toHaveCount(0);
+
+  await scrollHome();
+  await expect(toTop).toBeVisible();
+  await page.getByRole("list", { name: "جدیدترین فیلم‌ها" }).getByRole("button").first().click();
+  await page.clock.runFor(600);
+  await expect(page.getByRole("banner")).toHaveAttribute("data-scrolled", "false");
+  await expect(toTop).toHaveCount(0);
+  await page.goBack();
+  await page.clock.runFor(600);
+  await expect(page.getByRole("heading", { name: "جدیدترین انیمه‌ها" })).toBeVisible();
+  expect(await page.getByRole("main").evaluate((element) => element.scrollTop)).toBe(900);
+  await expect(toTop).toBeVisible();
+});
+
+test("Esc closes a sheet as the back action does: the next back action leaves the page, and Esc with no dialog open does nothing", async ({ page }) => {
+  await openHome(page);
+  await page.getByRole("button", { name: "نمایش همه جدیدترین فیلم‌ها" }).click();
+  await page.clock.runFor(600);
+  const list = page.getByRole("heading", { level: 1, name: "فیلم‌ها" });
+  await expect(list).toBeVisible();
+
+  await page.getByRole("button", { name: "مرتب سازی" }).click();
+  const sheet = page.getByRole("dialog", { name: "مرتب سازی بر اساس" });
+  await expect(sheet).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(sheet).toHaveCount(0);
+  await expect(list).toBeVisible();
+  await expect.poll(() => page.evaluate(() => (history.state as { navDepth?: number } | null)?.navDepth)).toBe(2);
+
+  await page.keyboard.press("Escape");
+  await afterQueuedTasks(page);
+  await page.clock.runFor(600);
+  await expect(list).toBeVisible();
+
+  await page.goBack();
+  await page.clock.runFor(600);
+  await expect(list).toHaveCount(0);
+  await expect(page.getByRole("heading", { name: "جدیدترین انیمه‌ها" })).toBeVisible();
+});
+
+test("Esc typed in the advanced-search panel's field hides the panel and leaves the page", async ({ page }) => {
+  await openHome(page);
+  await page.getByRole("banner").getByRole("button", { name: "جستجو" }).click();
+  await page.getByRole("button", { name: "جستجوی پیشرفته" }).click();
+  const panel = page.getByRole("dialog", { name: "فیلتر پیشرفته" });
+  await panel.getByRole("textbox", { name: "نام کارگردان" }).fill("نولان");
+  await page.keyboard.press("Escape");
+  await expect(panel).toHaveCount(0);
+  await expect(page.getByRole("heading", { name: "جدیدترین انیمه‌ها" })).toBeVisible();
 });

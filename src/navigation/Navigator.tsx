@@ -11,6 +11,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from "react";
+import { isDismissKey } from "./dismissKey";
 import { RouteStack, type NavigatorApi, type RouteEntry } from "./routeStack";
 import type { RouteDefinition } from "./routes";
 import styles from "./Navigator.module.css";
@@ -85,6 +86,14 @@ export function Navigator({ initial }: { initial: RouteDefinition }) {
   const [stack] = useState(() => new RouteStack(initial));
   const routes = useSyncExternalStore(stack.subscribe, () => stack.routes);
   useEffect(() => stack.connectHistory(), [stack]);
+  useEffect(() => {
+    // Esc closes the dialog or sheet on top, and nothing when none is open.
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (isDismissKey(event) && stack.dismissModal()) event.preventDefault();
+    };
+    window.addEventListener("keydown", onKeyDown);
+    return () => window.removeEventListener("keydown", onKeyDown);
+  }, [stack]);
 
   const live = routes.filter((route) => !route.leaving);
   const top = live[live.length - 1];

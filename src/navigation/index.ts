@@ -1,4 +1,5 @@
 export type { DestinationName, Destinations, PlayerScreenProps, SearchFilters } from "./destinations";
+export { useEscapeToClose } from "./escape";
 export { pushModal, type ModalHandle } from "./Modal";
 export { openTitlePage, preloadTitlePage } from "./openTitlePage";
 export { Navigator, useIsOnTop, useNavigator, useRoute, useRouteIndex } from "./Navigator";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RouteStack } from "./routeStack";
-import { defaultRoute, fadeRoute, plainRoute, type RouteDefinition } from "./routes";
+import { defaultRoute, fadeRoute, modalRoute, plainRoute, type RouteDefinition } from "./routes";
 
 const page = (name: string) => fadeRoute(name);
 const names = (routes: readonly { definition: RouteDefinition }[]) => routes.map((route) => route.definition.element);
@@ -194,6 +194,27 @@ describe("route stack and the back action", () => {
     expect((await nextPopState()).state).toMatchObject({ navDepth: 3 });
     expect((await nextPopState()).state).toMatchObject({ navDepth: 2 });
     expect(names(stack.live())).toEqual(["home", "a"]);
+  });
+
+  it("dismisses a modal route on top as the back action would, and nothing else; a back action then pops the page", async () => {
+    const stack = connected(page("home"));
+    stack.push(page("a"));
+    expect(stack.dismissModal()).toBe(false);
+    expect(names(stack.live())).toEqual(["home", "a"]);
+
+    stack.push(modalRoute("dialog"));
+    expect(history.state).toMatchObject({ navDepth: 3 });
+    const closed = nextPopState();
+    expect(stack.dismissModal()).toBe(true);
+    expect(names(stack.live())).toEqual(["home", "a"]);
+    expect((await closed).state).toMatchObject({ navDepth: 2 });
+    expect(names(stack.live())).toEqual(["home", "a"]);
+
+    const back = nextPopState();
+    history.back();
+    await back;
+    expect(names(stack.live())).toEqual(["home"]);
+    expect(history.state).toMatchObject({ navDepth: 1 });
   });
 
   it("ignores a back action that names no shallower depth", () => {

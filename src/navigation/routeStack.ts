@@ -94,6 +94,14 @@ export class RouteStack implements NavigatorApi {
     this.history.sync();
   }
 
+  /** Pops the top route when it is a modal one (a dialog or a sheet), as the back action would; true when it did. */
+  dismissModal(): boolean {
+    const top = this.live().at(-1);
+    if (!top?.definition.modal) return false;
+    this.pop();
+    return true;
+  }
+
   popToFirst(message?: unknown): void {
     this.popTo(1);
     this.history.sync();

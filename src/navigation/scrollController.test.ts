@@ -40,14 +40,44 @@ describe("scroll controller", () => {
     controller.attach(view);
     view.scrollTop = 120;
     view.dispatchEvent(new Event("scroll"));
-    expect(listener).toHaveBeenLastCalledWith(120);
+    expect(listener.mock.calls).toEqual([[0], [120]]);
     expect(controller.offset).toBe(120);
 
     controller.dispose();
     view.dispatchEvent(new Event("scroll"));
-    expect(listener).toHaveBeenCalledTimes(1);
+    expect(listener).toHaveBeenCalledTimes(2);
     expect(controller.hasClients).toBe(false);
     expect(controller.offset).toBe(0);
+  });
+
+  it("tells the offset of the view shown in place of another, which fires no scroll event, and 0 while none is", () => {
+    const controller = new ScrollController();
+    const listener = vi.fn<(offset: number) => void>();
+    controller.addListener(listener);
+    const scrolled = scrollView(900);
+    controller.attach(scrolled);
+    expect(listener).toHaveBeenLastCalledWith(900);
+
+    // As React swaps the page: the old view goes, then the new one comes at its own offset.
+    controller.attach(null);
+    expect(listener).toHaveBeenLastCalledWith(0);
+    controller.attach(scrollView(0));
+    expect(listener).toHaveBeenLastCalledWith(0);
+    controller.attach(scrolled);
+    expect(listener).toHaveBeenLastCalledWith(900);
+    // The same view again is no change.
+    controller.attach(scrolled);
+    expect(listener).toHaveBeenCalledTimes(4);
+  });
+
+  it("stops an animation of a view that is no longer attached", () => {
+    const controller = new ScrollController();
+    const old = scrollView(900);
+    controller.attach(old);
+    controller.animateTo(0, 500);
+    controller.attach(scrollView(0));
+    expect(frames.size).toBe(0);
+    expect(old.scrollTop).toBe(900);
   });
 
   it("animates to the target and never past the starting point, even when the first frame is stamped early", () => {

@@ -18,13 +18,20 @@ export class ScrollController {
     for (const listener of this.listeners) listener(offset);
   };
 
-  /** Ref callback for the page's main scroll view. */
+  /**
+   * Ref callback for the page's main scroll view. Listeners hear the offset of each view that
+   * comes or goes (0 for none): a page shown in place of another fires no scroll event, and what
+   * follows the offset must not keep the old page's.
+   */
   readonly attach = (element: HTMLElement | null) => {
     if (this.element === element) return;
+    // An animation of the old view has nothing left to move.
+    cancelAnimationFrame(this.animation);
     this.element?.removeEventListener("scroll", this.onScroll);
     this.element = element;
     if (element && this.initialOffset !== 0) element.scrollTop = this.initialOffset;
     element?.addEventListener("scroll", this.onScroll, { passive: true });
+    this.onScroll();
   };
 
   get hasClients(): boolean {
@@ -58,8 +65,8 @@ export class ScrollController {
   }
 
   dispose(): void {
-    cancelAnimationFrame(this.animation);
-    this.attach(null);
+    // Silent: nobody is told of the view going.
     this.listeners.clear();
+    this.attach(null);
   }
 }

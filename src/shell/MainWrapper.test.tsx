@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { eagerScreen, Navigator, plainRoute, registerScreens } from "../navigation";
+import { eagerScreen, Navigator, plainRoute, registerScreens, useNavigator } from "../navigation";
 import { installMemoryPlatform, type MemoryPlatform } from "../platform";
 import { advance, eventually, settle, startFakeClock } from "../test/clock";
 import { replyJson } from "../test/msw";
@@ -39,7 +39,7 @@ function scrollPage(page: HTMLElement, offset: number) {
   });
 }
 
-const tab = (name: "منو" | "خانه") => within(screen.getByRole("navigation", { name: "نوار پایین" })).getByRole("button", { name });
+const tab = (name: "منو" | "خانه" | "پروفایل") => within(screen.getByRole("navigation", { name: "نوار پایین" })).getByRole("button", { name });
 const sideMenu = () => screen.queryByRole("complementary", { name: "منو" });
 const userMenu = () => screen.queryByRole("complementary", { name: "منو کاربر" });
 const veils = () => screen.queryAllByTestId("menu-veil");
@@ -75,6 +75,65 @@ describe("shell top bar and scroll-to-top", () => {
     scrollPage(page, 900);
     await userEvent.click(screen.getByRole("button", { name: "بازگشت به بالا" }));
     await waitFor(() => expect(page.scrollTop).toBe(0));
+  });
+});
+
+describe("the scroll-to-top button follows the page shown", () => {
+  const toTop = () => screen.queryByRole("button", { name: "بازگشت به بالا" });
+  const DASHBOARD_TEXT = "داشبورد آزمایشی";
+
+  it("goes when the profile tab shows the dashboard in place of the scrolled page, and stays away on the page built anew", async () => {
+    registerScreens({
+      ProfileScreen: eagerScreen(({ scrollController }) => (
+        <main ref={scrollController.attach}>
+          <p>{DASHBOARD_TEXT}</p>
+        </main>
+      )),
+    });
+    const { memory, page } = renderShell();
+    await memory.prefs.setInt("user_db_id", 7);
+    scrollPage(page, 900);
+    expect(toTop()).toBeInTheDocument();
+
+    await userEvent.click(tab("پروفایل"));
+    await screen.findByText(DASHBOARD_TEXT);
+    expect(toTop()).toBeNull();
+    expect(screen.getByRole("banner")).toHaveAttribute("data-scrolled", "false");
+    scrollPage(screen.getByRole("main"), 300);
+    expect(toTop()).toBeInTheDocument();
+
+    await userEvent.click(tab("خانه"));
+    await screen.findByText(PAGE_TEXT);
+    expect(toTop()).toBeNull();
+    expect(screen.getByRole("banner")).toHaveAttribute("data-scrolled", "false");
+  });
+
+  it("is not on a pushed page, and shows again over the page that kept its offset when it comes back", async () => {
+    function PushingPage({ attach }: { attach: (element: HTMLElement | null) => void }) {
+      const navigator = useNavigator();
+      return (
+        <main ref={attach}>
+          <button
+            type="button"
+            onClick={() => navigator.push(plainRoute(<MainWrapper pageIndex={-1} pageBuilder={(c) => <main ref={c.attach}>صفحه بعدی</main>} />))}
+          >
+            بعدی
+          </button>
+        </main>
+      );
+    }
+    installMemoryPlatform();
+    render(<Navigator initial={plainRoute(<MainWrapper pageIndex={2} pageBuilder={(controller) => <PushingPage attach={controller.attach} />} />)} />);
+    const home = screen.getByRole("main");
+    scrollPage(home, 900);
+    await userEvent.click(screen.getByRole("button", { name: "بعدی" }));
+    await screen.findByText("صفحه بعدی");
+    expect(toTop()).toBeNull();
+
+    act(() => window.history.back());
+    await waitFor(() => expect(screen.queryByText("صفحه بعدی")).toBeNull());
+    expect(home.scrollTop).toBe(900);
+    expect(toTop()).toBeInTheDocument();
   });
 });
 
@@ -172,6 +231,16 @@ describe("logout", () => {
     expect(screen.queryByRole("alertdialog")).toBeNull();
     expect(await memory.prefs.getInt("user_db_id")).toBe(7);
     expect(screen.getByRole("banner")).toBeInTheDocument();
+    expect(screen.getByText(PAGE_TEXT)).toBeInTheDocument();
+  });
+
+  it("closes on Esc as on «خیر», and keeps the user logged in", async () => {
+    const { memory } = renderProfileShell();
+    await openLogoutDialog(memory);
+    fireEvent.keyDown(document.activeElement ?? document.body, { key: "Escape" });
+    await settle();
+    expect(screen.queryByRole("alertdialog")).toBeNull();
+    expect(await memory.prefs.getInt("user_db_id")).toBe(7);
     expect(screen.getByText(PAGE_TEXT)).toBeInTheDocument();
   });
 
@@ -280,6 +349,22 @@ describe("advanced-search panel", () => {
     await userEvent.click(screen.getByRole("button", { name: "بستن فیلتر پیشرفته" }));
     expect(panel()).toBeNull();
     expect(screen.queryByTestId("filter-veil")).toBeNull();
+  });
+
+  it.each([
+    ["anywhere", () => document.body],
+    ["its director field", () => screen.getByRole("textbox", { name: "نام کارگردان" })],
+  ])("closes on Esc typed %s, and a second Esc leaves the shell as it is", async (_name, target) => {
+    replyJson("api_filter_data.php", { status: "success", data: CHOICES });
+    renderShell();
+    const shown = await openPanel();
+    await within(shown).findByRole("textbox", { name: "نام کارگردان" });
+    fireEvent.keyDown(target(), { key: "Escape" });
+    expect(panel()).toBeNull();
+    expect(screen.queryByTestId("filter-veil")).toBeNull();
+    fireEvent.keyDown(document.body, { key: "Escape" });
+    expect(screen.getByText(PAGE_TEXT)).toBeInTheDocument();
+    expect(screen.getByRole("banner")).toBeInTheDocument();
   });
 
   it("applied, opens the search results with no text and its map, and opens empty the next time", async () => {

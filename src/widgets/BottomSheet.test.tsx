@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Navigator, plainRoute, useNavigator } from "../navigation";
 import { showBottomSheet } from "./BottomSheet";
+import { Picker } from "./Picker";
 
 const PAGE = "صفحه زیرین";
 
@@ -25,9 +27,15 @@ function renderWithSheet() {
               (close, isOpen) => {
                 opened.push({ close, isOpen });
                 return (
-                  <button type="button" onClick={close}>
-                    بستن برگه
-                  </button>
+                  <>
+                    <input aria-label="متن برگه" />
+                    <Picker label="گزینه‌ها" buttonLabel="انتخاب گزینه" options={[{ value: 1, label: "یک" }]} value={1} onPick={() => undefined}>
+                      {() => "یک"}
+                    </Picker>
+                    <button type="button" onClick={close}>
+                      بستن برگه
+                    </button>
+                  </>
                 );
               },
               "برگه آزمایشی",
@@ -110,6 +118,45 @@ describe("bottom sheet", () => {
     // A pop takes the route off the stack at once, so by the end of act it would be drawn.
     act(() => handles?.close());
     expect(screen.getByRole("button", { name: "باز کردن" })).toBeInTheDocument();
+  });
+
+  describe("on Esc", () => {
+    const navDepth = () => (history.state as { navDepth?: number } | null)?.navDepth;
+
+    it.each([
+      ["the page", () => document.body],
+      ["its text field", () => screen.getByRole("textbox", { name: "متن برگه" })],
+    ])("closes from %s as the back action does, and the next back action leaves the page", async (_name, target) => {
+      const [handles] = renderWithSheet();
+      expect(navDepth()).toBe(3);
+      fireEvent.keyDown(target(), { key: "Escape" });
+      expect(sheet()).toBeNull();
+      expect(handles?.isOpen()).toBe(false);
+      await waitFor(() => expect(navDepth()).toBe(2));
+      expect(screen.getByText(PAGE)).toBeInTheDocument();
+
+      // With no sheet open, Esc leaves the page where it is.
+      fireEvent.keyDown(document.body, { key: "Escape" });
+      expect(screen.getByText(PAGE)).toBeInTheDocument();
+      expect(navDepth()).toBe(2);
+
+      act(() => history.back());
+      await waitFor(() => expect(screen.queryByText(PAGE)).toBeNull());
+      expect(screen.getByRole("button", { name: "صفحه" })).toBeInTheDocument();
+    });
+
+    it("first closes an open listbox of the sheet, then the sheet", async () => {
+      const user = userEvent.setup();
+      renderWithSheet();
+      await user.click(screen.getByRole("button", { name: "انتخاب گزینه" }));
+      expect(screen.getByRole("listbox", { name: "گزینه‌ها" })).toBeInTheDocument();
+      await user.keyboard("{Escape}");
+      expect(screen.queryByRole("listbox")).toBeNull();
+      expect(sheet()).not.toBeNull();
+      await user.keyboard("{Escape}");
+      expect(sheet()).toBeNull();
+      expect(screen.getByText(PAGE)).toBeInTheDocument();
+    });
   });
 
   describe("dragged", () => {

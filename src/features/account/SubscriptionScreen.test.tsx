@@ -5,7 +5,7 @@ import { installMemoryPlatform, type MemoryPlatform } from "../../platform";
 import { buildSettings } from "../../platform/buildSettings";
 import { debugLogLines } from "../../platform/debugLog";
 import { eventually, settle } from "../../test/clock";
-import { replyJson } from "../../test/msw";
+import { replyJson, replyText } from "../../test/msw";
 import { paragraphText } from "../../test/text";
 import { SnackHost } from "../../widgets/SnackBar";
 import SubscriptionScreen from "./SubscriptionScreen";
@@ -21,6 +21,9 @@ beforeEach(async () => {
 });
 
 const serveProfile = (data: Record<string, unknown>) => replyJson("api_user_profile.php", { status: "success", data });
+/** A profile whose "telegram_id" is written into the reply as this JSON text, before any decoding. */
+const serveTelegramId = (json: string) =>
+  replyText("api_user_profile.php", `{"status":"success","data":{"account_type":"vip","days_left":12,"telegram_id":${json}}}`);
 
 async function renderPlans() {
   render(
@@ -93,6 +96,34 @@ describe("the plans page", () => {
     expect(memory.launcher.requested).toEqual([]);
     expect(pay).toBeEnabled();
     expect(debugLogLines().filter((line) => line.startsWith("Error fetching profile: "))).toHaveLength(logged ? 1 : 0);
+  });
+
+  it.each([
+    ["a 20-digit number, which the JSON reader rounds", "12345678901234567891"],
+    ["2^53 + 1 as a number", "9007199254740993"],
+    ["-0", "-0"],
+    ["1e3 as text", '"1e3"'],
+    ["200,000 digits as a number", "9".repeat(200_000)],
+    ["200,000 digits as text", `"${"9".repeat(200_000)}"`],
+  ])("opens nothing for %s, and says the user is not known", async (_name, json) => {
+    serveTelegramId(json);
+    const pay = await renderPlans();
+    fireEvent.click(pay);
+    await settle();
+    expect(snack()).toHaveTextContent(UNKNOWN_USER);
+    expect(memory.launcher.requested).toEqual([]);
+    expect(pay).toBeEnabled();
+    expect(debugLogLines()).toEqual([]);
+  });
+
+  it.each([
+    ["a 20-digit text unchanged", '"12345678901234567891"', "12345678901234567891"],
+    ["the number 1e3 as the 1000 it decodes to", "1e3", "1000"],
+  ])("pays with %s", async (_name, json, sent) => {
+    serveTelegramId(json);
+    fireEvent.click(await renderPlans());
+    await settle();
+    expect(memory.launcher.requested).toEqual([payment(`user_id=${sent}&plan_key=1_month&amount=50000`)]);
   });
 
   it("is disabled while the launcher works, so a second tap opens nothing", async () => {

@@ -19,7 +19,7 @@ const UNKNOWN_USER = "خطا در شناسایی کاربر. لطفا مجدد �
 const LAUNCH_FAILED = "خطا در باز کردن درگاه پرداخت";
 const CRYPTO_SOON = "پرداخت ارزی به‌زودی فعال می‌شود.";
 /** No user, or no account read: 0 days, and no Telegram id to pay with. */
-const NO_ACCOUNT: PlansAccount = { daysLeft: 0, telegramId: "" };
+const NO_ACCOUNT: PlansAccount = { daysLeft: 0, telegramId: null };
 
 /** The plans page: the days left, three plans and the way to the payment page. */
 export default function SubscriptionScreen() {

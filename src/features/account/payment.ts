@@ -1,5 +1,6 @@
 import { withQuery } from "../../api/query";
 import { buildSettings } from "../../platform/buildSettings";
+import type { TelegramId } from "./telegramId";
 
 // The three fixed plans and the payment page's address.
 
@@ -25,12 +26,11 @@ interface PaymentSettings {
 }
 
 /**
- * The payment page for the plan, or null when the Telegram id is not all decimal digits: a
- * missing or null id ("null" as text), an empty one, or one that would add a field of its own
- * to the address. Fields stand in the payment service's order; only the secret has characters to encode.
+ * The payment page for the plan, or null without a usable Telegram id (`readTelegramId` gave
+ * none). Fields stand in the payment service's order; only the secret has characters to encode.
  */
-export function paymentAddress(plan: SubscriptionPlan, telegramId: string, settings: PaymentSettings = buildSettings): string | null {
-  if (!/^[0-9]+$/.test(telegramId)) return null;
+export function paymentAddress(plan: SubscriptionPlan, telegramId: TelegramId | null, settings: PaymentSettings = buildSettings): string | null {
+  if (telegramId === null) return null;
   return withQuery(`${settings.paymentBase}/request_bot_payment.php`, [
     ["secret_key", settings.paymentSecret],
     ["source", "webapp"],

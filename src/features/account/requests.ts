@@ -1,10 +1,11 @@
 import { expectRecordList, getEnvelope, postForm, postMultipart, successEnvelope, type TextReply } from "../../api/http";
 import { accountTypeOf, daysLeftOf, fetchUserProfile } from "../../api/profile";
 import { formBody, withQuery, type QueryValue } from "../../api/query";
-import { textForm, type JsonRecord } from "../../api/read";
+import type { JsonRecord } from "../../api/read";
 import type { PickedImage } from "../../platform/imagePicker";
 import { profileUpdateForm, readProfile, type Profile, type ProfileUpdate } from "./editProfile";
 import { NOTIF_FLAGS, readNotifFlags, type NotifFlags } from "./notificationSettings";
+import { readTelegramId, type TelegramId } from "./telegramId";
 
 // Every call the account pages make to the server. A read resolves with its value, with null
 // when the reply fails the envelope rule, and throws on a malformed reply or a failed transfer;
@@ -37,13 +38,13 @@ export async function fetchAccountStatus(userId: number, signal: AbortSignal): P
 
 export interface PlansAccount {
   daysLeft: number;
-  /** The text form of "telegram_id": "null" when it is missing. */
-  telegramId: string;
+  /** "telegram_id", or null when it is not one the payment page can be given exactly. */
+  telegramId: TelegramId | null;
 }
 
 export async function fetchPlansAccount(userId: number, signal: AbortSignal): Promise<PlansAccount | null> {
   const profile = await fetchUserProfile(userId, signal);
-  return profile && { daysLeft: daysLeftOf(profile), telegramId: textForm(profile.telegram_id) };
+  return profile && { daysLeft: daysLeftOf(profile), telegramId: readTelegramId(profile.telegram_id) };
 }
 
 // The watchlist, whose read the title page shares.

@@ -2,7 +2,7 @@ import { Check, ChevronDown, CircleX, Settings2 } from "lucide-react";
 import { useId, useState } from "react";
 import { fetchFilterChoices, type FilterChoiceLists } from "../../api/filterData";
 import { useResource } from "../../data";
-import type { Destinations } from "../../navigation";
+import { useEscapeToClose, type Destinations } from "../../navigation";
 import { LoadState } from "../../widgets/LoadState";
 import { ListboxButtonText, Picker } from "../../widgets/Picker";
 import { buildSearchFilters, EMPTY_FORM, ORDER_ITEMS, SCORE_ITEMS, STATUS_ITEMS, type ChoiceField, type FilterForm, type TitleKind } from "./searchFilters";
@@ -22,6 +22,8 @@ export default function FilterOverlay({ onClose, onApply }: Destinations["Filter
   // Loaded anew at every showing; nothing is logged, and a reply after the panel went is dropped.
   const choices = useResource("filter choices", fetchFilterChoices, { log: null });
   const [form, setForm] = useState<FilterForm>(EMPTY_FORM);
+  // Esc hides it as its close button does.
+  useEscapeToClose(onClose);
 
   const toggleKind = (kind: TitleKind) => setForm((old) => ({ ...old, kinds: { ...old.kinds, [kind]: !old.kinds[kind] } }));
   const choose = (field: ChoiceField) => (value: string) => setForm((old) => ({ ...old, choices: { ...old.choices, [field]: value } }));
