@@ -4,11 +4,15 @@
 // length declared and half in pieces. Reports how long the ordinary requests waited and the
 // server process's memory: its RSS and heap after a warm-up and once the load has stopped (each
 // after a full garbage collection; the latter watched for up to 15 s), and its highest RSS in
-// between. Prints one JSON line. BENCH_SHORT=1 runs for 2 s. The figures are only reported: the
-// script fails only when it cannot run, or the server dies under it.
+// between. Then it opens uploads that declare 1 MiB, send 768 KiB and stall (600; 100 in the short
+// run), and runs the ordinary loops beside them: how long those waited, and the server's memory
+// with the uploads held and once they are gone. Prints one JSON line. BENCH_SHORT=1 runs each
+// load for 2 s. The figures are only reported: the script fails only when it cannot run, or the
+// server dies under it.
 import { spawn } from "node:child_process";
 import { statSync } from "node:fs";
 import { Agent, request } from "node:http";
+import { connect } from "node:net";
 
 const SHORT = process.env.BENCH_SHORT === "1";
 const SECONDS = SHORT ? 2 : 20;
@@ -20,6 +24,8 @@ const MEMORY_BUDGET_MIB = 50;
 const PORT = Number(process.env.BENCH_PORT ?? 0);
 /** How long memory is watched after the load for it to come back within budget. */
 const SETTLE_MS = SHORT ? 2000 : 15_000;
+const STALLED_UPLOADS = SHORT ? 100 : 600;
+const STALLED_SECONDS = SHORT ? 2 : 10;
 const MiB = 1024 * 1024;
 const root = new URL("..", import.meta.url).pathname;
 
@@ -158,22 +164,59 @@ agent.destroy();
 clearInterval(sampler);
 await sampling;
 
-// Memory after the load, watched until it is back within budget or the settle time is up: the
+// Memory after a load, watched until it is back within budget or the settle time is up: the
 // server lets go of the bench's connections as they close, and V8 hands unused pages back to
 // the system only after some seconds of quiet.
 const withinBudget = (figures) => figures.rss <= start.rss + MEMORY_BUDGET_MIB;
-const settleBegan = performance.now();
-let end = await memory(true);
-while (!withinBudget(end) && performance.now() - settleBegan < SETTLE_MS) {
-  await sleep(1000);
-  end = await memory(true);
+async function settledMemory() {
+  const watched = performance.now();
+  let figures = await memory(true);
+  while (!withinBudget(figures) && performance.now() - watched < SETTLE_MS) {
+    await sleep(1000);
+    figures = await memory(true);
+  }
+  return { figures, ms: performance.now() - watched };
 }
-const settleMs = performance.now() - settleBegan;
+const { figures: end, ms: settleMs } = await settledMemory();
+
+/** An upload that declares 1 MiB, sends 768 KiB and then sends nothing more; resolves once those bytes are out. */
+function stalledUpload() {
+  return new Promise((resolve) => {
+    const socket = connect(Number(port), hostname, () => {
+      socket.write(
+        `POST /movie_bot/api/api_edit_profile.php HTTP/1.1\r\nHost: ${hostname}\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: ${MiB}\r\n\r\n`,
+      );
+      socket.write(Buffer.alloc(768 * 1024, "x"), () => resolve(socket));
+    });
+    // The server may close it at once (too many uploads at once) or later (its request timeout).
+    socket.on("error", () => resolve(socket));
+  });
+}
+const stalled = await Promise.all(Array.from({ length: STALLED_UPLOADS }, stalledUpload));
+let stallPeakRss = (await memory(false)).rss;
+const stallSampler = setInterval(() => {
+  sampling = memory(false).then(({ rss }) => {
+    stallPeakRss = Math.max(stallPeakRss, rss);
+  });
+}, 100);
+// The loops' connections are opened before the clock starts, as they were for the load before.
+await Promise.all(Array.from({ length: ORDINARY_LOOPS }, (_, index) => send(ORDINARY[index % ORDINARY.length]())));
+const beside = tally();
+const stallUntil = performance.now() + STALLED_SECONDS * 1000;
+await Promise.all(Array.from({ length: ORDINARY_LOOPS }, (_, index) => loop(ORDINARY, index, stallUntil, beside)));
+clearInterval(stallSampler);
+await sampling;
+const held = await memory(true);
+for (const socket of stalled) socket.destroy();
+agent.destroy();
+const { figures: afterStall } = await settledMemory();
 benchDone = true;
 server.kill();
 await serverExit;
 
-const waits = [...ordinary.waits].sort((a, b) => a - b);
+const sortedWaits = (counts) => [...counts.waits].sort((a, b) => a - b);
+const waits = sortedWaits(ordinary);
+const besideWaits = sortedWaits(beside);
 const summary = (counts) => ({ requests: counts.requests, unexpectedStatus: counts.unexpected, errors: counts.errors });
 console.log(
   JSON.stringify({
@@ -197,5 +240,17 @@ console.log(
     memoryBudgetMiB: MEMORY_BUDGET_MIB,
     withinWaitBudget: waits.length > 0 && (waits.at(-1) ?? 0) <= WAIT_BUDGET_MS,
     memoryReturned: withinBudget(end),
+    stalledUploads: {
+      uploads: STALLED_UPLOADS,
+      ordinaryBeside: {
+        ...summary(beside),
+        p99Ms: round(quantile(besideWaits, 0.99)),
+        maxMs: round(besideWaits.at(-1) ?? 0),
+        overBudget: besideWaits.filter((ms) => ms > WAIT_BUDGET_MS).length,
+      },
+      rssMiB: { start: round(start.rss), peak: round(stallPeakRss), held: round(held.rss), end: round(afterStall.rss) },
+      withinWaitBudget: besideWaits.length > 0 && (besideWaits.at(-1) ?? 0) <= WAIT_BUDGET_MS,
+      memoryReturned: withinBudget(afterStall),
+    },
   }),
 );

@@ -139,12 +139,14 @@ describe("the rest of the API surface", () => {
     expect(json).toEqual({ status: "error", message: "not found" });
   });
 
-  it("allows calls from another origin", async () => {
-    const preflight = await fetch(`${app.base}/movie_bot/api/api_movies.php`, { method: "OPTIONS" });
-    expect(preflight.status).toBe(204);
-    expect(preflight.headers.get("access-control-allow-origin")).toBe("*");
-    expect(preflight.headers.get("access-control-allow-methods")).toContain("POST");
-    const call = await fetch(`${app.base}/movie_bot/api/api_movies.php?type=movie`);
-    expect(call.headers.get("access-control-allow-origin")).toBe("*");
+  it("allows no other origin: no web page elsewhere reads the sample accounts", async () => {
+    const preflight = await fetch(`${app.base}/movie_bot/api/api_user_profile.php?id=1`, {
+      method: "OPTIONS",
+      headers: { Origin: "http://elsewhere.example", "Access-Control-Request-Method": "POST" },
+    });
+    expect(preflight.headers.get("access-control-allow-origin")).toBeNull();
+    const call = await fetch(`${app.base}/movie_bot/api/api_user_profile.php?id=1`, { headers: { Origin: "http://elsewhere.example" } });
+    expect(call.status).toBe(200);
+    expect(call.headers.get("access-control-allow-origin")).toBeNull();
   });
 });

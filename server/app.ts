@@ -5,7 +5,10 @@ import { isDownloadFilePath, serveDownloadFile } from "./files/downloadFiles";
 import { sendPackage } from "./files/updatePackage";
 import {
   answerPreflight,
+  BodyCutShort,
   isMultipart,
+  isOpenToOtherOrigins,
+  LargeBodySlots,
   localOrigin,
   MAX_BODY_BYTES,
   MAX_MULTIPART_BODY_BYTES,
@@ -49,6 +52,7 @@ export function createApp(options: AppOptions): Server {
   const store = new UserStore();
   state?.onReset(() => store.reset());
   const latestVersion = options.latestVersion ?? defaultLatestVersion();
+  const largeBodies = new LargeBodySlots();
 
   async function api(req: IncomingMessage, res: ServerResponse, arrival: Arrival, scenario: Scenario | undefined) {
     const endpoint = findEndpoint(arrival.path.slice(API_PREFIX.length));
@@ -95,14 +99,16 @@ export function createApp(options: AppOptions): Server {
     const { path, query } = splitTarget(target);
     const method = req.method ?? "GET";
     const isTestControl = path.startsWith(TEST_CONTROL_PREFIX);
-    // The test controls allow no other origin, so no web page can change what a test set.
-    if (!isTestControl) setCors(res);
+    const openToOthers = isOpenToOtherOrigins(path);
+    if (openToOthers) setCors(res);
     const multipart = isMultipart(req);
-    const bytes = await readBody(req, multipart ? MAX_MULTIPART_BODY_BYTES : MAX_BODY_BYTES);
-    if (bytes === undefined) {
-      // Refused before it is logged or handed on, so an oversized body leaves no trace; closing
-      // the connection spares reading the rest of it.
+    const bytes = await readBody(req, multipart ? MAX_MULTIPART_BODY_BYTES : MAX_BODY_BYTES, largeBodies);
+    if (typeof bytes === "string") {
+      // Refused before it is logged or handed on, so an oversized body leaves no trace; the
+      // connection is closed once the answer is out, which spares reading the rest of it.
       res.setHeader("Connection", "close");
+      res.once("finish", () => req.socket.destroy());
+      if (bytes === "busy") return sendJson(res, 503, { status: "error", message: "too many uploads at once" });
       return sendJson(res, 413, { status: "error", message: "request body too large" });
     }
     const form = multipart ? await readMultipart(bytes, req.headers["content-type"] ?? "") : null;
@@ -127,7 +133,7 @@ export function createApp(options: AppOptions): Server {
       if (method !== "OPTIONS") scenario = state.find(url, loggedPath);
     }
 
-    if (method === "OPTIONS") return answerPreflight(res);
+    if (method === "OPTIONS") return openToOthers ? answerPreflight(res) : sendText(res, 405, "method not allowed");
     if (state && scenario && (await playScenario(state, scenario, res))) return;
     if (isApi) return api(req, res, arrival, scenario);
     if (isFiles) return files(req, res, arrival, scenario);
@@ -138,14 +144,27 @@ export function createApp(options: AppOptions): Server {
     return serveStatic(req, options.distDir, path, res);
   }
 
-  return createServer((req, res) => {
+  const server = createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
+      if (error instanceof BodyCutShort) {
+        console.error(`A request body was cut short: ${req.method ?? "GET"} ${splitTarget(req.url ?? "/").path}`);
+        res.destroy();
+        return;
+      }
       console.error(error);
       if (!res.headersSent) sendJson(res, 500, { status: "error", message: "internal error" });
       else res.destroy();
     });
   });
+  // A request, headers and body, arrives within these or its connection is closed, so a stalled
+  // upload holds nothing for long (Node waits 300 s by default).
+  server.requestTimeout = REQUEST_TIMEOUT_MS;
+  server.headersTimeout = HEADERS_TIMEOUT_MS;
+  return server;
 }
+
+export const REQUEST_TIMEOUT_MS = 30_000;
+export const HEADERS_TIMEOUT_MS = 10_000;
 
 function isRead(method: string): boolean {
   return method === "GET" || method === "HEAD";

@@ -2,8 +2,13 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 
 export const JSON_TYPE = "application/json; charset=utf-8";
 
-// The client may run from Vite's dev server on another port, so every reply allows any origin.
-// A player or downloader on another origin reads ranges of files, hence Range and Content-Range.
+// The sample media and download files are public, and a player or downloader on another origin
+// reads ranges of them, hence Range and Content-Range. The API allows no other origin: the
+// client is served from the stand-in itself, and Vite's dev server forwards the API.
+export function isOpenToOtherOrigins(path: string): boolean {
+  return path.startsWith("/media/") || path.startsWith("/files/");
+}
+
 export function setCors(res: ServerResponse): void {
   res.setHeader("Access-Control-Allow-Origin", "*");
   res.setHeader("Access-Control-Expose-Headers", "Content-Length, Content-Range, Accept-Ranges, Content-Disposition");
@@ -34,6 +39,31 @@ export function sendText(res: ServerResponse, status: number, text: string): voi
 
 export const MAX_BODY_BYTES = 1024 * 1024;
 
+/** A body past this size counts against the bodies that may be read at once. */
+export const LARGE_BODY_BYTES = 64 * 1024;
+/** How many large bodies one server reads at once; one more is refused, so stalled uploads hold little. */
+export const MAX_LARGE_BODIES = 8;
+
+/** The large bodies a server is reading. */
+export class LargeBodySlots {
+  private taken = 0;
+
+  constructor(private readonly size = MAX_LARGE_BODIES) {}
+
+  take(): boolean {
+    if (this.taken >= this.size) return false;
+    this.taken++;
+    return true;
+  }
+
+  give(): void {
+    this.taken--;
+  }
+}
+
+/** A body cut short by its client: the request is dropped, and logged in one line. */
+export class BodyCutShort extends Error {}
+
 /** A multipart body carries a picture of up to 1 MiB, with room for its parts' headers. */
 export const MAX_MULTIPART_BODY_BYTES = MAX_BODY_BYTES + 64 * 1024;
 
@@ -41,31 +71,53 @@ export function isMultipart(req: IncomingMessage): boolean {
   return /^multipart\/form-data\s*;/i.test(req.headers["content-type"] ?? "");
 }
 
+export type BodyRefusal = "too large" | "busy";
+
 /**
- * The whole request body, or undefined when it is over `limit` bytes: past the limit nothing
- * is kept, and what still arrives is dropped. Rejects when the client leaves before the body
- * is complete.
+ * The whole request body, or why it was refused: over `limit` bytes, or a large body while as
+ * many as may be are being read. Past a refusal nothing is kept, and what still arrives is
+ * dropped. Rejects with BodyCutShort when the client leaves before the body is complete.
  */
-export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<Buffer | undefined> {
+export function readBody(req: IncomingMessage, limit: number, slots: LargeBodySlots): Promise<Buffer | BodyRefusal> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     let refused = false;
-    const refuse = () => {
+    let large = false;
+    const release = () => {
+      if (large) slots.give();
+      large = false;
+    };
+    const refuse = (why: BodyRefusal) => {
       refused = true;
       chunks.length = 0;
-      resolve(undefined);
+      release();
+      resolve(why);
+    };
+    const countLarge = () => {
+      if (large || refused) return;
+      if (!slots.take()) return refuse("busy");
+      large = true;
     };
     // A declared length over the limit is refused before a byte of it arrives.
-    if (Number(req.headers["content-length"]) > limit) refuse();
+    const declared = Number(req.headers["content-length"]);
+    if (declared > limit) refuse("too large");
+    else if (declared > LARGE_BODY_BYTES) countLarge();
     req.on("data", (chunk: Buffer) => {
       if (refused) return;
       size += chunk.byteLength;
-      if (size > limit) refuse();
-      else chunks.push(chunk);
+      if (size > limit) return refuse("too large");
+      if (size > LARGE_BODY_BYTES) countLarge();
+      if (!refused) chunks.push(chunk);
     });
-    req.on("end", () => resolve(refused ? undefined : Buffer.concat(chunks)));
-    req.on("close", () => reject(new Error("the client left before the end of its request body")));
+    req.on("end", () => {
+      release();
+      resolve(refused ? "too large" : Buffer.concat(chunks));
+    });
+    req.on("close", () => {
+      release();
+      reject(new BodyCutShort("the client left before the end of its request body"));
+    });
   });
 }
 
