@@ -32,8 +32,11 @@ export async function settle(ticks = 25): Promise<void> {
   }
 }
 
-/** Settles until `find` stops throwing (at most `withinMs` of real time), without moving the clock. */
-export async function eventually<T>(find: () => T, withinMs = 4000): Promise<T> {
+/**
+ * Settles until `find` stops throwing (at most `withinMs` of real time, generous for a loaded
+ * machine), without moving the clock.
+ */
+export async function eventually<T>(find: () => T, withinMs = 15_000): Promise<T> {
   const deadline = performance.now() + withinMs;
   for (;;) {
     try {

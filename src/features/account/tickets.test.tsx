@@ -6,7 +6,7 @@ import { Navigator, plainRoute } from "../../navigation";
 import { installMemoryPlatform, type MemoryPlatform } from "../../platform";
 import { debugLogLines } from "../../platform/debugLog";
 import { eventually, settle } from "../../test/clock";
-import { api, holdReplies, mswServer, recordRequests } from "../../test/msw";
+import { api, gate, holdReplies, mswServer, recordRequests } from "../../test/msw";
 import { ScrollController } from "../../navigation/scrollController";
 import { SnackHost } from "../../widgets/SnackBar";
 import { TicketCard } from "./TicketCard";
@@ -291,10 +291,11 @@ describe("sending a ticket", () => {
   it("disables the send button while sending, so a second tap sends nothing more", async () => {
     serveTickets(list([]));
     const sends: string[] = [];
+    const reply = gate();
     mswServer.use(
       http.post(api("api_tickets.php"), async ({ request }) => {
         sends.push(await request.text());
-        await delay(200);
+        await reply.opened;
         return HttpResponse.json({ status: "success" });
       }),
     );
@@ -305,6 +306,7 @@ describe("sending a ticket", () => {
     expect(send).toBeDisabled();
     expect(within(send).getByRole("progressbar")).toBeInTheDocument();
     fireEvent.click(send);
+    reply.open();
     await eventually(() => expect(topHeading()).toBe("داشبورد"));
     expect(sends).toHaveLength(1);
   });

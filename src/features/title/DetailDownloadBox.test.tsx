@@ -1,12 +1,12 @@
 import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { delay, http, HttpResponse } from "msw";
+import { http, HttpResponse } from "msw";
 import { beforeEach, describe, expect, it } from "vitest";
 import { debugLogLines } from "../../platform/debugLog";
 import type { JsonRecord } from "../../api/read";
 import { installDownloadManager } from "../../downloads";
 import { installMemoryPlatform, type MemoryPlatform } from "../../platform";
-import { api, mswServer, recordRequests, replyJson, replyNetworkError, replyText } from "../../test/msw";
+import { api, gate, mswServer, recordRequests, replyJson, replyNetworkError, replyText } from "../../test/msw";
 import { SnackHost } from "../../widgets/SnackBar";
 import { fakeDownloadManager, type FakeDownloadManager } from "../../test/fakeDownloadManager";
 import { DetailDownloadBox } from "./DetailDownloadBox";
@@ -222,9 +222,10 @@ describe("download-links tab: a tap on a link", () => {
 
   it("shows a spinner on the button while its request runs, ignoring taps on it", async () => {
     const requests = recordRequests();
+    const reply = gate();
     mswServer.use(
       http.get(api("api_download.php"), async () => {
-        await delay(150);
+        await reply.opened;
         return HttpResponse.json({ status: "error", message: "نه" });
       }),
     );
@@ -234,6 +235,7 @@ describe("download-links tab: a tap on a link", () => {
     await userEvent.click(button);
     expect(within(button).getByRole("progressbar")).toBeInTheDocument();
     await userEvent.click(button);
+    reply.open();
     await waitFor(() => expect(snackText()).toBe("نه"));
     expect(within(button).queryByRole("progressbar")).toBeNull();
     expect(requests).toHaveLength(1);
@@ -241,11 +243,10 @@ describe("download-links tab: a tap on a link", () => {
 
   it("ignores a tap on another episode of the card while one request runs", async () => {
     const requests = recordRequests();
-    let release = () => {};
-    const gate = new Promise<void>((resolve) => (release = resolve));
+    const reply = gate();
     mswServer.use(
       http.get(api("api_download.php"), async () => {
-        await gate;
+        await reply.opened;
         return HttpResponse.json({ status: "limit_exceeded", message: "سهمیه تمام شد" });
       }),
     );
@@ -257,7 +258,7 @@ describe("download-links tab: a tap on a link", () => {
     expect(sixth).toHaveAttribute("aria-disabled", "true");
     await userEvent.click(sixth);
     expect(within(sixth).queryByRole("progressbar")).toBeNull();
-    release();
+    reply.open();
     await waitFor(() => expect(snackText()).toBe("سهمیه تمام شد"));
     expect(sixth).toHaveAttribute("aria-disabled", "false");
     expect(requests).toEqual(["api_download.php?user_id=42&link_id=5"]);
