@@ -158,7 +158,7 @@ test("the scroll-to-top button belongs to the scrolled page: gone on the profile
   await expect(toTop).toBeVisible();
 
   await bottomBar(page).getByRole("button", { name: "پروفایل" }).click();
-  await expect(page.getByRole("region", { name: /روز های باقی مانده|وضعیت حساب/ }).first()).toBeVisible();
+  await expect(page.getByRole("region", { name: /روزهای باقی‌مانده|وضعیت حساب/ }).first()).toBeVisible();
   await expect(toTop).toHaveCount(0);
   await expect(page.getByRole("banner")).toHaveAttribute("data-scrolled", "false");
 
@@ -187,8 +187,8 @@ test("Esc closes a sheet as the back action does: the next back action leaves th
   const list = page.getByRole("heading", { level: 1, name: "فیلم‌ها" });
   await expect(list).toBeVisible();
 
-  await page.getByRole("button", { name: "مرتب سازی" }).click();
-  const sheet = page.getByRole("dialog", { name: "مرتب سازی بر اساس" });
+  await page.getByRole("button", { name: "مرتب‌سازی" }).click();
+  const sheet = page.getByRole("dialog", { name: "مرتب‌سازی بر اساس" });
   await expect(sheet).toBeVisible();
   await page.keyboard.press("Escape");
   await expect(sheet).toHaveCount(0);
