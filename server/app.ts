@@ -12,7 +12,9 @@ import {
   localOrigin,
   MAX_BODY_BYTES,
   MAX_MULTIPART_BODY_BYTES,
+  JSON_TYPE,
   readBody,
+  sendCompressible,
   sendJson,
   sendText,
   setCors,
@@ -71,7 +73,8 @@ export function createApp(options: AppOptions): Server {
       scenario,
       store,
     });
-    sendJson(res, reply.status ?? 200, reply.body);
+    // Every reply is made for its request: no cache keeps one.
+    await sendCompressible(req, res, reply.status ?? 200, JSON_TYPE, JSON.stringify(reply.body), { "Cache-Control": "no-store" });
   }
 
   async function files(req: IncomingMessage, res: ServerResponse, arrival: Arrival, scenario: Scenario | undefined) {

@@ -10,7 +10,7 @@ import { titles } from "./data/titles";
 import { packageBytes, PACKAGE_SIZE } from "./files/updatePackage";
 import { posterSvg } from "./media/poster";
 import { rawGet, startApp, type RunningApp } from "./serverFixture";
-import { chooseEncoding } from "./static";
+import { chooseEncoding } from "./http";
 
 // root/dist is the build; root/secret.txt sits beside it and must stay out of reach.
 const SCREEN_SOURCE = Array.from({ length: 200 }, (_, line) => `export const row${line} = "${"کلواروسا ".repeat(4)}";`).join("\n");
@@ -210,5 +210,52 @@ describe("compressed client", () => {
     expect(brotliDecompressSync((await getAsSent(app.base, "/changing.js", "br")).body).toString()).toContain("first");
     writeFileSync(path, "let second = 2;\n".repeat(100));
     expect(brotliDecompressSync((await getAsSent(app.base, "/changing.js", "br")).body).toString()).toContain("second");
+  });
+});
+
+describe("replies made for each request", () => {
+  it.each([
+    ["an API reply, never cached", "/movie_bot/api/api_movies.php?type=movie", "application/json; charset=utf-8", "no-store"],
+    ["a generated picture, cached for a day", "/media/poster/101.svg", "image/svg+xml", "public, max-age=86400"],
+  ])("compress %s by Accept-Encoding", async (_case, path, type, cache) => {
+    const plain = await getAsSent(app.base, path);
+    expect(plain.headers["content-encoding"]).toBeUndefined();
+    expect(plain.headers.vary).toBe("Accept-Encoding");
+    for (const [encoding, decode] of [
+      ["br", brotliDecompressSync],
+      ["gzip", gunzipSync],
+    ] as const) {
+      const { headers, body } = await getAsSent(app.base, path, encoding);
+      expect(headers).toMatchObject({ "content-encoding": encoding, "content-type": type, "cache-control": cache, vary: "Accept-Encoding" });
+      expect(Number(headers["content-length"])).toBe(body.length);
+      expect(body.length).toBeLessThan(plain.body.length);
+      expect(decode(body).equals(plain.body)).toBe(true);
+    }
+  });
+
+  it("send a short API reply as it is", async () => {
+    const { headers } = await getAsSent(app.base, "/movie_bot/api/api_nothing.php", "br");
+    expect(headers["content-encoding"]).toBeUndefined();
+  });
+});
+
+describe("files asked again each time", () => {
+  it("come again only when they changed: a known version is a 304 without a body", async () => {
+    const first = await fetch(`${app.base}/manifest.webmanifest`);
+    const tag = first.headers.get("etag");
+    expect(tag).toMatch(/^".+"$/);
+    for (const named of [tag!, `W/${tag!}`, `"other", ${tag!}`]) {
+      const again = await fetch(`${app.base}/manifest.webmanifest`, { headers: { "If-None-Match": named } });
+      expect(again.status).toBe(304);
+      expect(again.headers.get("etag")).toBe(tag);
+      expect(again.headers.get("cache-control")).toBe("no-cache");
+      expect(await again.text()).toBe("");
+    }
+    const path = join(root, "dist", "manifest.webmanifest");
+    writeFileSync(path, '{"name":"changed"}');
+    const changed = await fetch(`${app.base}/manifest.webmanifest`, { headers: { "If-None-Match": tag! } });
+    expect(changed.status).toBe(200);
+    expect(await changed.text()).toContain("changed");
+    writeFileSync(path, "{}");
   });
 });

@@ -1,4 +1,6 @@
-import type { IncomingMessage, ServerResponse } from "node:http";
+import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from "node:http";
+import { promisify } from "node:util";
+import { brotliCompress, constants, gzip } from "node:zlib";
 
 export const JSON_TYPE = "application/json; charset=utf-8";
 
@@ -27,6 +29,57 @@ export function sendBody(res: ServerResponse, status: number, contentType: strin
   const bytes = typeof body === "string" ? Buffer.from(body, "utf8") : body;
   res.writeHead(status, { "Content-Type": contentType, "Content-Length": bytes.byteLength });
   res.end(bytes);
+}
+
+export type Encoding = "br" | "gzip";
+
+/** The encoding to send for an Accept-Encoding header: the one it weighs most, brotli on a tie. */
+export function chooseEncoding(acceptEncoding: string | undefined): Encoding | null {
+  const weights = new Map<string, number>();
+  for (const part of (acceptEncoding ?? "").split(",")) {
+    const [name = "", ...params] = part.split(";").map((piece) => piece.trim().toLowerCase());
+    const q = params.find((param) => param.startsWith("q="));
+    const weight = q === undefined ? 1 : Number(q.slice(2));
+    if (name) weights.set(name, Number.isFinite(weight) ? weight : 0);
+  }
+  const weightOf = (name: Encoding) => weights.get(name) ?? weights.get("*") ?? 0;
+  const [br, gz] = [weightOf("br"), weightOf("gzip")];
+  if (br <= 0 && gz <= 0) return null;
+  return br >= gz ? "br" : "gzip";
+}
+
+const brotliFast = promisify(brotliCompress);
+const gzipFast = promisify(gzip);
+
+/** Below this a reply goes as it is: its headers would outweigh what compression saves. */
+const COMPRESS_FROM_BYTES = 512;
+
+/**
+ * A text reply made as it is asked for, compressed by the request's Accept-Encoding (quickly:
+ * it is made anew each time), with Vary so that no cache hands one encoding to another client.
+ */
+export async function sendCompressible(
+  req: IncomingMessage,
+  res: ServerResponse,
+  status: number,
+  contentType: string,
+  text: string,
+  headers: OutgoingHttpHeaders = {},
+): Promise<void> {
+  const bytes = Buffer.from(text, "utf8");
+  const encoding = bytes.byteLength >= COMPRESS_FROM_BYTES ? chooseEncoding(req.headers["accept-encoding"]) : null;
+  const vary = { ...headers, Vary: "Accept-Encoding" };
+  if (encoding === null) {
+    res.writeHead(status, { ...vary, "Content-Type": contentType, "Content-Length": bytes.byteLength });
+    res.end(bytes);
+    return;
+  }
+  const body =
+    encoding === "br"
+      ? await brotliFast(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.byteLength } })
+      : await gzipFast(bytes, { level: 6 });
+  res.writeHead(status, { ...vary, "Content-Type": contentType, "Content-Encoding": encoding, "Content-Length": body.byteLength });
+  res.end(body);
 }
 
 export function sendJson(res: ServerResponse, status: number, value: unknown): void {

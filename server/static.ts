@@ -4,7 +4,7 @@ import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from "node:
 import { extname, join, resolve, sep } from "node:path";
 import { promisify } from "node:util";
 import { brotliCompress, constants, gzip } from "node:zlib";
-import { sendText } from "./http";
+import { chooseEncoding, sendText, type Encoding } from "./http";
 
 const CONTENT_TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -40,23 +40,6 @@ async function fileInfo(path: string): Promise<Stats | null> {
   } catch {
     return null;
   }
-}
-
-export type Encoding = "br" | "gzip";
-
-/** The encoding to send for an Accept-Encoding header: the one it weighs most, brotli on a tie. */
-export function chooseEncoding(acceptEncoding: string | undefined): Encoding | null {
-  const weights = new Map<string, number>();
-  for (const part of (acceptEncoding ?? "").split(",")) {
-    const [name = "", ...params] = part.split(";").map((piece) => piece.trim().toLowerCase());
-    const q = params.find((param) => param.startsWith("q="));
-    const weight = q === undefined ? 1 : Number(q.slice(2));
-    if (name) weights.set(name, Number.isFinite(weight) ? weight : 0);
-  }
-  const weightOf = (name: Encoding) => weights.get(name) ?? weights.get("*") ?? 0;
-  const [br, gz] = [weightOf("br"), weightOf("gzip")];
-  if (br <= 0 && gz <= 0) return null;
-  return br >= gz ? "br" : "gzip";
 }
 
 interface Compressed {
@@ -120,11 +103,31 @@ export function resolveUnder(root: string, urlPath: string): string | null {
   return target === base || target.startsWith(base + sep) ? target : null;
 }
 
+/** The version of a file the browser may hold: its size and its time of change. */
+const entityTag = (info: Stats) => `"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`;
+
+/** Whether an If-None-Match header names this version (or any). */
+function holdsVersion(ifNoneMatch: string | undefined, tag: string): boolean {
+  if (ifNoneMatch === undefined) return false;
+  return ifNoneMatch.split(",").some((named) => {
+    const trimmed = named.trim();
+    return trimmed === "*" || trimmed.replace(/^W\//, "") === tag;
+  });
+}
+
 async function sendFile(req: IncomingMessage, res: ServerResponse, path: string, info: Stats, cacheControl: string): Promise<void> {
   const extension = extname(path).toLowerCase();
-  const headers: OutgoingHttpHeaders = { "Content-Type": CONTENT_TYPES[extension] ?? "application/octet-stream", "Cache-Control": cacheControl };
+  const tag = entityTag(info);
+  const headers: OutgoingHttpHeaders = { "Content-Type": CONTENT_TYPES[extension] ?? "application/octet-stream", "Cache-Control": cacheControl, ETag: tag };
+  if (COMPRESSIBLE.has(extension)) headers.Vary = "Accept-Encoding";
+  // A browser that holds this version keeps it: nothing but the headers comes again.
+  if (holdsVersion(req.headers["if-none-match"], tag)) {
+    const { "Content-Type": _type, ...kept } = headers;
+    res.writeHead(304, kept);
+    res.end();
+    return;
+  }
   if (COMPRESSIBLE.has(extension)) {
-    headers.Vary = "Accept-Encoding";
     const encoding = chooseEncoding(req.headers["accept-encoding"]);
     const body = encoding ? (await compressed(path, info))[encoding] : undefined;
     // A file too small to gain from compression goes as it is.
@@ -140,7 +143,8 @@ async function sendFile(req: IncomingMessage, res: ServerResponse, path: string,
     .pipe(res);
 }
 
-// Bundles under /static/ carry a content hash in their names, so they never change.
+// Bundles under /static/ carry a content hash in their names, so they never change; every other
+// file is asked again each time, and comes again only when it changed (its ETag).
 function cacheFor(urlPath: string): string {
   return urlPath.startsWith("/static/") ? "public, max-age=31536000, immutable" : "no-cache";
 }

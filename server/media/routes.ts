@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import { findCatalogueTitle } from "../data/catalogue";
 import { findNews } from "../data/news";
 import { findTitle } from "../data/titles";
-import { sendBody, sendText } from "../http";
+import { sendCompressible, sendText } from "../http";
 import type { Scenario } from "../testing";
 import { backdropSvg } from "./backdrop";
 import { newsSvg } from "./news";
@@ -33,9 +33,8 @@ export async function serveMedia(req: IncomingMessage, path: string, res: Server
     sendText(res, 404, "not found");
     return;
   }
-  const svg = draw(id);
-  res.setHeader("Cache-Control", "public, max-age=86400");
-  sendBody(res, 200, "image/svg+xml", svg);
+  // A picture is drawn from its id alone, so it stays the same for a day at least.
+  await sendCompressible(req, res, 200, "image/svg+xml", draw(id), { "Cache-Control": "public, max-age=86400" });
 }
 
 function safeDecode(text: string): string | undefined {
