@@ -163,6 +163,28 @@ test.describe("the title page", () => {
   });
 });
 
+test.describe("the follow button after own playlists", () => {
+  test("shows the followed and the not-followed playlist apart, whichever page's styles came first", async ({ page }) => {
+    await logInAs(page, 1);
+    await openHome(page);
+    await openFromUserMenu(page, "لیست پخش من");
+    await expect(box(page, "فیلم‌های آخر هفته")).toBeVisible();
+    await page.goBack();
+    await page.clock.runFor(600);
+    await page.getByRole("navigation", { name: "نوار پایین" }).getByRole("button", { name: "خانه" }).click();
+    await page.getByRole("list", { name: "جدیدترین انیمه‌ها" }).getByRole("button", { name: ANIME }).click();
+    await page.clock.runFor(600);
+
+    const follow = (name: string) => playlistCard(page, name).getByRole("button", { name: `دنبال کردن ${name}` });
+    await expect(follow(BEST)).toHaveAttribute("aria-pressed", "false");
+    await expect(follow(NIGHTS)).toHaveAttribute("aria-pressed", "true");
+    const look = (button: Locator) => button.evaluate((element) => getComputedStyle(element).backgroundColor);
+    // Outlined, and filled in the accent red.
+    expect(await look(follow(BEST))).not.toBe(await look(follow(NIGHTS)));
+    expect(await look(follow(NIGHTS))).toBe("rgb(211, 47, 47)");
+  });
+});
+
 test.describe("own playlists", () => {
   test("twelve playlists show every page number, and a lower-case search on page 3 shows page 1 of the matches", async ({ page }) => {
     await logInAs(page, 1);
