@@ -17,8 +17,8 @@ interface Rule {
 function rulesOf(css: string): Rule[] {
   const text = css.replace(/\/\*[\s\S]*?\*\//g, "");
   const rules: Rule[] = [];
-  const walk = (from: number, to: number) => {
-    let at = from;
+  const walk = (start: number, to: number) => {
+    let at = start;
     while (at < to) {
       const open = text.indexOf("{", at);
       if (open === -1 || open >= to) return;
@@ -73,7 +73,7 @@ export function composedOverrides(files: ReadonlyMap<string, string>): string[] 
       for (const { names, from } of rule.composes) {
         const basePath = posix.join(posix.dirname(path), from);
         const baseRules = parsed.get(basePath) ?? [];
-        for (const selector of rule.selectors.filter((selector) => /^\.[\w-]+$/.test(selector))) {
+        for (const selector of rule.selectors.filter((one) => /^\.[\w-]+$/.test(one))) {
           const own = plainProperties(rules, selector.slice(1));
           for (const name of names) {
             const shared = own.filter((property) => plainProperties(baseRules, name).some((base) => overlaps(property, base)));
