@@ -249,3 +249,13 @@ for (const [name, scenario] of [
     await expect(page.getByRole("button", { name: "تلاش مجدد" })).toBeVisible();
   });
 }
+
+test("a tap at the list's foot on a last page of one film brings the film into view", async ({ page, request }) => {
+  await setScenario(request, { match: "api_filter.php", catalogueSize: 21 });
+  await openList(page, "جدیدترین فیلم‌ها", "فیلم‌ها");
+  await expect(grid(page, "فیلم‌ها").getByRole("button")).toHaveCount(10);
+  await page.getByRole("main").evaluate((main) => main.scrollTo(0, main.scrollHeight));
+  await strip(page).getByRole("button", { name: "3" }).click();
+  await expect(grid(page, "فیلم‌ها").getByRole("button")).toHaveCount(1);
+  await expect(grid(page, "فیلم‌ها").getByRole("listitem")).toBeInViewport();
+});

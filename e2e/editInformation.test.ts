@@ -93,3 +93,15 @@ test("a picture over 1 MiB is refused before sending; one of exactly 1 MiB is po
   await expect.poll(() => avatar(page).evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth)).toBe(1);
   await expectAccessible(page, "the profile form with its new picture");
 });
+
+test("the mobile number and the e-mail read left to right from the form's start edge", async ({ page }) => {
+  await openAccountPage(page, 1, TITLE);
+  await field(page, "شماره موبایل").fill("0912-123 4567");
+  await field(page, "ایمیل").fill("ali.rezaei@example.com.");
+  const look = (name: string) =>
+    field(page, name).evaluate((input) => ({ direction: getComputedStyle(input).direction, align: getComputedStyle(input).textAlign }));
+  const startEdge = { direction: "ltr", align: "right" };
+  expect(await look("شماره موبایل")).toEqual(startEdge);
+  expect(await look("ایمیل")).toEqual(startEdge);
+  expect(await look("نام")).toEqual({ direction: "rtl", align: "right" });
+});

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page, Request as PlaywrightRequest } from "@playwright/test";
 import { expect, expectAccessible, test } from "./axe";
-import { afterPageRequests, afterQueuedTasks, loggedRequests, logInAs, openHome, resetStandIn, setScenario, waitForRequest } from "./standin";
+import { afterPageRequests, afterQueuedTasks, loggedRequests, logInAs, longWord, openHome, resetStandIn, setScenario, waitForRequest } from "./standin";
 
 // Article 502 ("502" as text) is the home row's second card. Article 513, 12 likes, 3 dislikes
 // and liked by user 1, is the seventh of the newest anime articles.
@@ -104,6 +104,53 @@ test.describe("the article page", () => {
     await expect(page.getByText("ابتدا وارد حساب کاربری خود شوید.")).toBeVisible();
     await afterPageRequests(page);
     expect((await loggedRequests(request)).filter((entry) => entry.url === "api_news.php?action=rate")).toEqual([]);
+  });
+});
+
+test.describe("an article of 200,000-letter words", () => {
+  test("leaves the page drawn and its controls answering, cut and whole, with ten long words in a comment", async ({ page, request }) => {
+    const word = longWord();
+    const article = {
+      id: "502",
+      image: "",
+      title: word,
+      date: "۱۲ خرداد ۱۴۰۴",
+      desc: word,
+      views: "10",
+      likes: "1",
+      dislikes: "0",
+      comments_count: "1",
+      user_action: null,
+    };
+    const comment = {
+      author: "نگار",
+      text: Array.from({ length: 10 }, () => longWord(20_000)).join(" "),
+      isSpoiler: false,
+      replies: [],
+      avatar: "",
+      gender: "female",
+    };
+    await setScenario(request, { match: listUrl("all", "newest"), body: JSON.stringify({ status: "success", data: [article] }) });
+    await setScenario(request, { match: "api_comments.php?id=502&type=news", body: JSON.stringify({ status: "success", data: [comment] }) });
+    await openHome(page);
+    await page.getByRole("list", { name: "جدیدترین اخبار و بلاگ" }).getByRole("button").first().click();
+    await page.clock.runFor(600);
+
+    await expect(page.getByRole("heading", { level: 1 })).toContainText("…");
+    const showWhole = page.getByRole("button", { name: "نمایش کامل" });
+    // The title, the text and the comment.
+    await expect(showWhole).toHaveCount(3);
+    await expectAccessible(page, "an article cut short");
+    for (let left = 2; left >= 0; left -= 1) {
+      await showWhole.first().click();
+      await expect(showWhole).toHaveCount(left);
+    }
+    expect(await page.getByRole("heading", { level: 1 }).evaluate((title) => title.textContent.length)).toBe(word.length);
+
+    await page.getByRole("button", { name: "لایک 1" }).click();
+    await expect(page.getByText("ابتدا وارد حساب کاربری خود شوید.")).toBeVisible();
+    await page.getByRole("list", { name: "کامنت‌ها" }).getByRole("button", { name: "پاسخ", exact: true }).click();
+    await expect(page.getByRole("dialog", { name: "پاسخ به نگار" })).toBeVisible();
   });
 });
 

@@ -112,3 +112,20 @@ test("a logged-in user's like counts 1 on the page alone", async ({ page, reques
   await afterPageRequests(page);
   expect((await loggedRequests(request)).slice(before).filter((entry) => entry.path.startsWith("api_"))).toEqual([]);
 });
+
+test("a tap at the list's foot keeps a full page where it stands, and brings the short last page's one card into view", async ({ page }) => {
+  await openHome(page);
+  await openFromSideMenu(page, "بازیگران", { inSections: true });
+  await expect(cards(page, "بازیگران")).toHaveCount(15);
+  const view = page.getByRole("main");
+  const scrollTop = () => view.evaluate((main) => main.scrollTop);
+  await view.evaluate((main) => main.scrollTo(0, main.scrollHeight));
+  const atFoot = await scrollTop();
+
+  await strip(page).getByRole("button", { name: "2" }).click();
+  await expect(strip(page).getByRole("button", { name: "2" })).toHaveAttribute("aria-current", "page");
+  expect(await scrollTop()).toBe(atFoot);
+  await strip(page).getByRole("button", { name: "3" }).click();
+  await expect(cards(page, "بازیگران")).toHaveCount(1);
+  await expect(cards(page, "بازیگران")).toBeInViewport();
+});

@@ -163,6 +163,28 @@ test.describe("the title page", () => {
   });
 });
 
+test.describe("the follow button after own playlists", () => {
+  test("shows the followed and the not-followed playlist apart, whichever page's styles came first", async ({ page }) => {
+    await logInAs(page, 1);
+    await openHome(page);
+    await openFromUserMenu(page, "لیست پخش من");
+    await expect(box(page, "فیلم‌های آخر هفته")).toBeVisible();
+    await page.goBack();
+    await page.clock.runFor(600);
+    await page.getByRole("navigation", { name: "نوار پایین" }).getByRole("button", { name: "خانه" }).click();
+    await page.getByRole("list", { name: "جدیدترین انیمه‌ها" }).getByRole("button", { name: ANIME }).click();
+    await page.clock.runFor(600);
+
+    const follow = (name: string) => playlistCard(page, name).getByRole("button", { name: `دنبال کردن ${name}` });
+    await expect(follow(BEST)).toHaveAttribute("aria-pressed", "false");
+    await expect(follow(NIGHTS)).toHaveAttribute("aria-pressed", "true");
+    const look = (button: Locator) => button.evaluate((element) => getComputedStyle(element).backgroundColor);
+    // Outlined, and filled in the accent red.
+    expect(await look(follow(BEST))).not.toBe(await look(follow(NIGHTS)));
+    expect(await look(follow(NIGHTS))).toBe("rgb(211, 47, 47)");
+  });
+});
+
 test.describe("own playlists", () => {
   test("twelve playlists show every page number, and a lower-case search on page 3 shows page 1 of the matches", async ({ page }) => {
     await logInAs(page, 1);
@@ -397,5 +419,67 @@ test.describe("followed playlists", () => {
     expect((await requestsTo(request, `${FEED}?action=get_full_playlist`)).map((entry) => entry.url)).toEqual([
       `${FEED}?action=get_full_playlist&playlist_id=505&user_db_id=1`,
     ]);
+  });
+});
+
+test.describe("long playlist names", () => {
+  const name = (length: number) => "لیست فیلم‌های دیدنی آخر هفته ".repeat(10).slice(0, length).trim();
+
+  /** The heading's lines, and whether they hold all of its text. */
+  const headingLines = (region: Locator) =>
+    region
+      .getByRole("heading")
+      .locator("span")
+      .last()
+      .evaluate((text) => ({
+        lines: Math.round(text.clientHeight / Number.parseFloat(getComputedStyle(text).lineHeight)),
+        whole: text.scrollHeight <= text.clientHeight,
+      }));
+
+  test("a name of 230 letters stays on two lines, read whole, and leaves «مشاهده همه و ویرایش» and the header tappable", async ({ page }) => {
+    const long = name(230);
+    const lists = [
+      { id: 7, name: long, items: [] },
+      { id: 8, name: "فیلم‌های آخر هفته", items: [] },
+    ];
+    await setScenario(page.request, { match: "api_playlists.php?action=get_all&user_id=1", body: JSON.stringify({ status: "success", data: lists }) });
+    await logInAs(page, 1);
+    await openHome(page);
+    await openFromUserMenu(page, "لیست پخش من");
+
+    const region = box(page, long);
+    await expect(region).toBeVisible();
+    expect(await headingLines(region)).toEqual({ lines: 2, whole: false });
+    expect(await headingLines(box(page, "فیلم‌های آخر هفته"))).toEqual({ lines: 1, whole: true });
+    await expectAccessible(page, "own playlists with a long name");
+    // A trial tap fails while anything else stands where the control is.
+    await page.getByRole("button", { name: "جستجو در نام لیست‌ها" }).click({ trial: true });
+    await page.getByRole("button", { name: "لیست جدید" }).click({ trial: true });
+    await region.getByRole("button", { name: "مشاهده همه و ویرایش" }).click();
+    await page.clock.runFor(400);
+    await expect(page.getByRole("button", { name: "افزودن فیلم" })).toBeVisible();
+  });
+
+  test("a followed playlist's name of 100 letters leaves its creator in view", async ({ page }) => {
+    const long = name(100);
+    const followed = [{ playlist_id: 505, playlist_name: long, creator_name: "نگار", creator_gender: "female", items_preview: [] }];
+    await setScenario(page.request, {
+      match: `${FEED}?action=get_followed_playlists&user_db_id=1`,
+      body: JSON.stringify({ status: "success", data: followed }),
+    });
+    await logInAs(page, 1);
+    await openHome(page);
+    await openFromUserMenu(page, "لیست دنبال‌شده‌ها");
+
+    const region = box(page, long);
+    const creator = region.getByText("سازنده: نگار");
+    await expect(creator).toBeVisible();
+    expect(await headingLines(region)).toEqual({ lines: 2, whole: false });
+    const uncovered = await creator.evaluate((line) => {
+      const { left, right, top, bottom } = line.getBoundingClientRect();
+      return line.contains(document.elementFromPoint((left + right) / 2, (top + bottom) / 2));
+    });
+    expect(uncovered).toBe(true);
+    await region.getByRole("button", { name: "مشاهده همه" }).click({ trial: true });
   });
 });

@@ -125,3 +125,8 @@ export async function openFromSideMenu(page: Page, entry: string, { inSections =
   await menu.getByRole("button", { name: entry }).click();
   await page.clock.runFor(600);
 }
+
+/** One word of this many joined Persian letters: the text a browser is slowest to break into lines. */
+export function longWord(letters = 200_000): string {
+  return "ب".repeat(letters);
+}

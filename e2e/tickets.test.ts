@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, expectAccessible, test } from "./axe";
-import { loggedRequests, logInAs, openHome, releaseScenario, resetStandIn, setScenario, waitForRequest } from "./standin";
+import { loggedRequests, logInAs, longWord, openHome, releaseScenario, resetStandIn, setScenario, waitForRequest } from "./standin";
 
 // The stand-in's user 21 has seven tickets; the newest is «قطع شدن پخش در قسمت پنجم».
 
@@ -109,4 +109,28 @@ test("a double tap on «ارسال تیکت» sends one ticket", async ({ page, 
   await page.clock.runFor(400);
   await expect(page.getByRole("status")).toHaveText("تیکت شما با موفقیت ارسال شد.");
   expect(await posts(request)).toHaveLength(1);
+});
+
+test("a subject and an answer of one 200,000-letter word leave the box drawn and its buttons answering, cut and whole", async ({ page, request }) => {
+  const word = longWord();
+  const ticket = { title: word, date: "۱۴۰۴/۰۲/۰۱", description: "پیام", status: 1, admin_reply: word };
+  await setScenario(request, { match: "api_tickets.php?action=get&user_id=21", body: JSON.stringify({ status: "success", data: [ticket] }) });
+  await logInAs(page, 21);
+  await openHome(page);
+  await page.getByRole("navigation", { name: "نوار پایین" }).getByRole("button", { name: "پروفایل" }).click();
+
+  const subject = supportBox(page).getByRole("heading", { level: 3 });
+  await expect(subject).toContainText("…");
+  const showWhole = supportBox(page).getByRole("button", { name: "نمایش کامل" });
+  await expect(showWhole).toHaveCount(2);
+  await expectAccessible(page, "a ticket cut short");
+  await showWhole.first().click();
+  await expect(showWhole).toHaveCount(1);
+  expect(await subject.evaluate((heading) => heading.textContent.length)).toBe(word.length);
+  await showWhole.click();
+  await expect(showWhole).toHaveCount(0);
+
+  await supportBox(page).getByRole("button", { name: "مشاهده همه" }).click();
+  await page.clock.runFor(400);
+  await expect(page.getByRole("heading", { name: "لیست تیکت‌های پشتیبانی" })).toBeVisible();
 });

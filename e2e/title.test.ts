@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, expectAccessible, test } from "./axe";
-import { afterPageRequests, loggedRequests, logInAs, openHome, releaseScenario, resetStandIn, setScenario, waitForRequest } from "./standin";
+import { afterPageRequests, loggedRequests, logInAs, longWord, openHome, releaseScenario, resetStandIn, setScenario, waitForRequest } from "./standin";
 
 // Anime 301 is the first card of the home page's anime row.
 const ANIME_TITLE = "شمشیر باد آبی";
@@ -220,4 +220,25 @@ test("similar titles whose connection drops say so with a retry, never that ther
   await expect(page.getByText("خطا در دریافت مطالب مشابه.")).toHaveCount(0);
   const similarCalls = (await loggedRequests(request)).filter((entry) => entry.path === "api_similar.php").map((entry) => entry.url);
   expect(similarCalls).toEqual(["api_similar.php?id=301"]);
+});
+
+test("a comment of 200,000-letter words leaves the page drawn and its reply button answering, cut and whole", async ({ page, request }) => {
+  const word = longWord();
+  // As much as one scenario carries.
+  const comment = { author: word, text: word, isSpoiler: false, replies: [{ author: "نگار", text: longWord(20_000) }], avatar: "", gender: "male" };
+  await setScenario(request, { match: "api_comments.php?id=301", body: JSON.stringify({ status: "success", data: [comment] }) });
+  await openHome(page);
+  await openAnime(page);
+  const comments = page.getByRole("list", { name: "کامنت‌ها" });
+  const showWhole = comments.getByRole("button", { name: "نمایش کامل" });
+  await expect(showWhole).toHaveCount(3);
+  await expectAccessible(page, "a comment cut short");
+  for (let left = 2; left >= 0; left -= 1) {
+    await showWhole.first().click();
+    await expect(showWhole).toHaveCount(left);
+  }
+  expect(await comments.evaluate((list) => list.textContent.length)).toBeGreaterThan(2 * word.length + 20_000);
+
+  await comments.getByRole("button", { name: "پاسخ", exact: true }).click();
+  await expect(page.getByRole("dialog").getByRole("textbox", { name: "متن پاسخ" })).toBeFocused();
 });

@@ -1,7 +1,11 @@
 import { useId, type ReactNode } from "react";
+import { breakable } from "./LongText";
 import styles from "./TitledFrame.module.css";
 
-/** A rounded outline whose heading, with its icon, stands on the top border at the start; `accent` draws it in the accent red. */
+/**
+ * A rounded outline whose heading, with its icon, stands on the top border at the start, on two
+ * lines at most; `accent` draws it in the accent red.
+ */
 export function TitledFrame({ title, icon, accent = false, children }: { title: string; icon?: ReactNode; accent?: boolean; children: ReactNode }) {
   const headingId = useId();
   return (
@@ -12,7 +16,7 @@ export function TitledFrame({ title, icon, accent = false, children }: { title: 
             {icon}
           </span>
         )}
-        {title}
+        <span className={styles.text}>{breakable(title)}</span>
       </h2>
       {children}
     </section>

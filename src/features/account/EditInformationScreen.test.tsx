@@ -110,6 +110,19 @@ describe("filling the form", () => {
     expect(requests).toEqual([`${ENDPOINT}?action=get&user_id=7`]);
   });
 
+  it("writes the mobile number and the e-mail left to right, the names and the password right to left", async () => {
+    replyProfile(PROFILE);
+    await renderScreen();
+    await loaded();
+    expect(["نام", "نام خانوادگی", "شماره موبایل", "ایمیل", "رمز عبور جدید (اختیاری)"].map((name) => textbox(name).dir)).toEqual([
+      "rtl",
+      "rtl",
+      "ltr",
+      "ltr",
+      "rtl",
+    ]);
+  });
+
   it("shows the user's own picture", async () => {
     replyProfile({ ...PROFILE, gender: "female", avatar_url: "https://cdn.example/u/7.jpg" });
     await renderScreen();

@@ -161,8 +161,8 @@ function ProfileForm({ read, saveBlocked }: { read: Profile; saveBlocked: boolea
 
       <TextField label="نام" autoComplete="given-name" {...field("firstName")} />
       <TextField label="نام خانوادگی" autoComplete="family-name" {...field("lastName")} />
-      <TextField label="شماره موبایل" type="tel" inputMode="tel" autoComplete="tel" {...field("phone")} />
-      <TextField label="ایمیل" type="email" inputMode="email" autoComplete="email" {...field("email")} />
+      <TextField label="شماره موبایل" type="tel" inputMode="tel" autoComplete="tel" latin {...field("phone")} />
+      <TextField label="ایمیل" type="email" inputMode="email" autoComplete="email" latin {...field("email")} />
       <TextField
         label="رمز عبور جدید (اختیاری)"
         type="password"
@@ -201,9 +201,11 @@ interface TextFieldProps {
   inputMode?: "tel" | "email";
   autoComplete: string;
   placeholder?: string;
+  /** Digits and Latin letters only (a number, an address): read left to right. */
+  latin?: boolean;
 }
 
-function TextField({ label, value, onChange, type = "text", inputMode, autoComplete, placeholder }: TextFieldProps) {
+function TextField({ label, value, onChange, type = "text", inputMode, autoComplete, placeholder, latin = false }: TextFieldProps) {
   const id = useId();
   return (
     <div className={styles.field}>
@@ -214,7 +216,7 @@ function TextField({ label, value, onChange, type = "text", inputMode, autoCompl
         <input
           id={id}
           className={styles.input}
-          dir="rtl"
+          dir={latin ? "ltr" : "rtl"}
           type={type}
           inputMode={inputMode}
           autoComplete={autoComplete}

@@ -4,6 +4,7 @@ import { useEffect, useMemo } from "react";
 import { openTitlePage, preloadTitlePage, useNavigator } from "../../navigation";
 import { AccountPage } from "../../shell";
 import { LoadState } from "../../widgets/LoadState";
+import { LongText, TEXT_LIMITS } from "../../widgets/LongText";
 import { pageCount, pageItems, PagerBar } from "../../widgets/PagerBar";
 import { Picture } from "../../widgets/Picture";
 import { TitledFrame } from "../../widgets/TitledFrame";
@@ -79,7 +80,9 @@ function CommentCard({ comment, onOpen }: { comment: MyComment; onOpen: (() => v
           </h3>
         </div>
         <p className={styles.label}>متن نظر من:</p>
-        <p className={styles.text}>{comment.text}</p>
+        <p className={styles.text}>
+          <LongText text={comment.text} limit={TEXT_LIMITS.message} />
+        </p>
       </div>
     </div>
   );

@@ -2,6 +2,7 @@ import { Search, SquarePlus } from "lucide-react";
 import { useEffect, useId, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
 import { pushModal, type ModalHandle, type NavigatorApi } from "../../navigation";
 import { DialogLayer } from "../../widgets/DialogLayer";
+import { LongText, TEXT_LIMITS } from "../../widgets/LongText";
 import { Spinner } from "../../widgets/Spinner";
 import type { MovieRequest } from "./myRequests";
 import styles from "./MyRequestsDialogs.module.css";
@@ -51,17 +52,21 @@ function RequestDetailDialog({ request, close }: { request: MovieRequest; close:
   return (
     <DialogFrame icon={<Search />} title="جزئیات درخواست" onBarrierTap={close}>
       <p className={styles.label}>موضوع</p>
-      <p className={styles.box}>{request.title}</p>
+      <p className={styles.box}>
+        <LongText text={request.title} limit={TEXT_LIMITS.heading} />
+      </p>
       <p className={styles.label}>متن درخواست شما</p>
       {/* Focusable, so the keyboard scrolls a long text. */}
       {/* oxlint-disable-next-line jsx-a11y/no-noninteractive-tabindex */}
       <p className={`${styles.box} ${styles.scrollingBox}`} tabIndex={0}>
-        {request.description}
+        <LongText text={request.description} limit={TEXT_LIMITS.message} />
       </p>
       {request.adminReply !== null && (
         <>
           <p className={styles.label}>پاسخ مدیریت:</p>
-          <p className={`${styles.box} ${styles.reply}`}>{request.adminReply}</p>
+          <p className={`${styles.box} ${styles.reply}`}>
+            <LongText text={request.adminReply} limit={TEXT_LIMITS.message} />
+          </p>
         </>
       )}
       <button type="button" className={styles.back} onClick={close}>

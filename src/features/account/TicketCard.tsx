@@ -1,4 +1,5 @@
 import { textForm, type JsonRecord } from "../../api/read";
+import { LongText, TEXT_LIMITS } from "../../widgets/LongText";
 import { adminReply, ticketStatus, type TicketStatus } from "./tickets";
 import styles from "./TicketCard.module.css";
 
@@ -12,7 +13,9 @@ export function TicketCard({ ticket, headingLevel }: { ticket: JsonRecord; headi
   return (
     <article className={styles.card}>
       <div className={styles.header}>
-        <Heading className={styles.title}>{textForm(ticket.title)}</Heading>
+        <Heading className={styles.title}>
+          <LongText text={textForm(ticket.title)} limit={TEXT_LIMITS.heading} />
+        </Heading>
         <span className={styles.date}>{textForm(ticket.date)}</span>
       </div>
       <p className={styles.description}>{textForm(ticket.description)}</p>
@@ -20,7 +23,7 @@ export function TicketCard({ ticket, headingLevel }: { ticket: JsonRecord; headi
         <p className={styles.reply}>
           پاسخ مدیر:
           <br />
-          {reply}
+          <LongText text={reply} limit={TEXT_LIMITS.message} />
         </p>
       )}
       <span className={styles.badge} data-status={status}>

@@ -3,6 +3,7 @@ import { useState, type ReactNode } from "react";
 import { integerForm, textForm, textFormOr, textOr, type JsonRecord } from "../../api/read";
 import { readUserId, useMutation } from "../../data";
 import { ShellPage } from "../../shell";
+import { LongText, TEXT_LIMITS } from "../../widgets/LongText";
 import { Picture } from "../../widgets/Picture";
 import { showSnack } from "../../widgets/SnackBar";
 import { DetailCommentsSection } from "./DetailCommentsSection";
@@ -53,7 +54,9 @@ function NewsContent({ newsItem }: { newsItem: JsonRecord }) {
         <Picture source={textOr(newsItem.image, "")} className={styles.picture} />
         <span className={styles.shade} />
         <div className={styles.heading}>
-          <h1 className={styles.title}>{textFormOr(newsItem.title, "تیتر خبر")}</h1>
+          <h1 className={styles.title}>
+            <LongText text={textFormOr(newsItem.title, "تیتر خبر")} limit={TEXT_LIMITS.heading} />
+          </h1>
           <p className={styles.date}>{textFormOr(newsItem.date, "نامشخص")}</p>
         </div>
       </header>
@@ -76,7 +79,9 @@ function NewsContent({ newsItem }: { newsItem: JsonRecord }) {
       </div>
 
       <h2 className={styles.descHeading}>شرح کامل:</h2>
-      <p className={styles.desc}>{textFormOr(newsItem.desc, "")}</p>
+      <p className={styles.desc}>
+        <LongText text={textFormOr(newsItem.desc, "")} limit={TEXT_LIMITS.article} />
+      </p>
     </article>
   );
 }

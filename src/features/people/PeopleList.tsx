@@ -1,5 +1,5 @@
 import { ArrowDownWideNarrow } from "lucide-react";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { textFormOr, type JsonRecord } from "../../api/read";
 import { useResource } from "../../data";
 import { preloadScreen, useNavigator } from "../../navigation";
@@ -10,6 +10,7 @@ import { LoadState } from "../../widgets/LoadState";
 import { pageCount, pageItems, PagerBar } from "../../widgets/PagerBar";
 import { Picture } from "../../widgets/Picture";
 import { showSortBottomSheet } from "../../widgets/SortAndFilterSheets";
+import { useCardsInView } from "../../widgets/useCardsInView";
 import { usePage } from "../../widgets/usePage";
 import { fetchPeople, PEOPLE_SORT_LABELS, peopleQuery, type ArtistRole } from "./requests";
 import styles from "./PeopleList.module.css";
@@ -33,6 +34,8 @@ function PeopleList({ artistRole, title, emptyText }: PeopleListProps) {
   const [sortLabel, setSortLabel] = useState(START_SORT);
   const people = useResource(peopleQuery(artistRole, sortLabel), (signal) => fetchPeople(artistRole, sortLabel, signal), { log: null });
   const [page, setPage] = usePage(people.value);
+  const grid = useRef<HTMLUListElement>(null);
+  useCardsInView(grid, page);
   useEffect(() => preloadScreen("ActorsAndDirectorsDetailScreen"), []);
 
   const openSort = () =>
@@ -61,7 +64,7 @@ function PeopleList({ artistRole, title, emptyText }: PeopleListProps) {
             <>
               <div className={styles.gridBox}>
                 {/* Room for a full page while there are more, so a short last one leaves the strip in place. */}
-                <ul className={styles.grid} aria-label={title} data-reserve={pages > 1}>
+                <ul ref={grid} className={styles.grid} aria-label={title} data-reserve={pages > 1}>
                   {pageItems(records, page, PAGE_SIZE).map((artist, index) => (
                     <li key={index}>
                       <PersonCard artist={artist} onTap={() => navigator.open("ActorsAndDirectorsDetailScreen", { artist }, "fade")} />

@@ -2,6 +2,7 @@ import { EyeOff, ThumbsDown, ThumbsUp } from "lucide-react";
 import { memo, useState } from "react";
 import { useNavigator } from "../../navigation";
 import { Avatar } from "../Avatar";
+import { LongText, TEXT_LIMITS } from "../LongText";
 import { showSnack } from "../SnackBar";
 import type { CommentRecord } from "./comments";
 import { showReplyDialog } from "./ReplyDialog";
@@ -21,7 +22,9 @@ export const CommentItem = memo(function CommentItem({ comment }: { comment: Com
     <li className={styles.item}>
       <div className={styles.top}>
         <Avatar source={comment.picture} />
-        <span className={styles.author}>{comment.author}</span>
+        <span className={styles.author}>
+          <LongText text={comment.author} limit={TEXT_LIMITS.name} />
+        </span>
         {comment.isSpoiler && <span className={styles.badge}>اسپویل</span>}
       </div>
 
@@ -32,15 +35,20 @@ export const CommentItem = memo(function CommentItem({ comment }: { comment: Com
           <span className={styles.coverHint}>برای مشاهده کلیک کنید</span>
         </button>
       ) : (
-        <p className={styles.text}>{comment.text}</p>
+        <p className={styles.text}>
+          <LongText text={comment.text} limit={TEXT_LIMITS.message} />
+        </p>
       )}
 
       {comment.replies.length > 0 && (
         <ul className={styles.replies} aria-label="پاسخ‌ها">
           {comment.replies.map((reply, index) => (
             <li key={index} className={styles.reply}>
-              <span className={styles.replyAuthor}>{`${reply.author}: `}</span>
-              {reply.text}
+              <span className={styles.replyAuthor}>
+                <LongText text={reply.author} limit={TEXT_LIMITS.name} />
+                {": "}
+              </span>
+              <LongText text={reply.text} limit={TEXT_LIMITS.message} />
             </li>
           ))}
         </ul>

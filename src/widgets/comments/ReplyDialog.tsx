@@ -3,6 +3,7 @@ import { useEffect, useId, useRef, useState } from "react";
 import { pushModal, type NavigatorApi } from "../../navigation";
 import { showSnack } from "../SnackBar";
 import { DialogLayer } from "../DialogLayer";
+import { LongText, TEXT_LIMITS } from "../LongText";
 import { SpoilerSwitch } from "./SpoilerSwitch";
 import styles from "./ReplyDialog.module.css";
 
@@ -31,7 +32,9 @@ function ReplyDialog({ author, close }: { author: string; close: () => void }) {
     <DialogLayer onBarrierTap={close} labelledBy={titleId} blurred className={styles.dialog}>
       <div className={styles.top}>
         <h2 id={titleId} className={styles.title}>
-          {`پاسخ به ${author}`}
+          {"پاسخ به "}
+          {/* Whole on the comment it answers. */}
+          <LongText text={author} limit={TEXT_LIMITS.name} expandable={false} />
         </h2>
         <button type="button" className={styles.close} aria-label="بستن" onClick={close}>
           <X size={20} aria-hidden="true" />
