@@ -5,7 +5,10 @@ import { defineConfig, type Plugin } from "vite";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
 
-/** Asks for the text font with the first bytes of the page, not once the style sheet has come. */
+/**
+ * Asks for the text font's cut with the first bytes of the page, not once the style sheet has
+ * come. The whole font is left to the browser, which fetches it only for a character the cut lacks.
+ */
 function preloadFont(): Plugin {
   let base = "/";
   return {
@@ -15,7 +18,7 @@ function preloadFont(): Plugin {
       base = config.base;
     },
     transformIndexHtml(_html, { bundle }) {
-      const fonts = Object.values(bundle ?? {}).filter((file) => /\/Vazirmatn[^/]*\.woff2$/.test(file.fileName));
+      const fonts = Object.values(bundle ?? {}).filter((file) => /\/Vazirmatn-Core[^/]*\.woff2$/.test(file.fileName));
       return fonts.map((font) => ({
         tag: "link",
         attrs: { rel: "preload", href: base + font.fileName, as: "font", type: "font/woff2", crossorigin: true },
