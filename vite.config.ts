@@ -28,8 +28,42 @@ function preloadFont(): Plugin {
   };
 }
 
+/**
+ * Everything the home screen needs beyond the entry, as one chunk: cut along the lazy screens'
+ * shared parts, it came as some twenty files of a few hundred bytes, each with its own headers
+ * and compressed apart. Later screens import the shared parts from it, and it is always there
+ * by then (the splash fetches it and every screen opens from home).
+ */
+function homeChunk(): { plugin: Plugin; test: (id: string) => boolean } {
+  let home = new Set<string>();
+  const plugin: Plugin = {
+    name: "home-chunk",
+    apply: "build",
+    buildEnd() {
+      const ids = [...this.getModuleIds()];
+      const reach = (from: string[]) => {
+        const seen = new Set<string>();
+        const stack = [...from];
+        while (stack.length > 0) {
+          const id = stack.pop() as string;
+          if (seen.has(id)) continue;
+          seen.add(id);
+          stack.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+        }
+        return seen;
+      };
+      const entry = reach(ids.filter((id) => this.getModuleInfo(id)?.isEntry));
+      const screen = ids.filter((id) => /[\\/]src[\\/]features[\\/]home[\\/]HomeScreen\.tsx$/.test(id));
+      home = new Set([...reach(screen)].filter((id) => !entry.has(id)));
+    },
+  };
+  return { plugin, test: (id) => home.has(id) };
+}
+
+const home = homeChunk();
+
 export default defineConfig({
-  plugins: [react(), preloadFont()],
+  plugins: [react(), preloadFont(), home.plugin],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
@@ -39,6 +73,12 @@ export default defineConfig({
     // hls.js (about 580 kB) is its own chunk, loaded only when a player opens a stream.
     chunkSizeWarningLimit: 700,
     target: "es2022",
+    rolldownOptions: {
+      output: {
+        // Its modules' imports are all in it or in the entry, which has run before it loads.
+        codeSplitting: { groups: [{ name: "HomeScreen", test: home.test, includeDependenciesRecursively: false }] },
+      },
+    },
   },
   test: {
     restoreMocks: true,
