@@ -8,6 +8,8 @@
 // - total: everything the first screen loads, the code fetched ahead included;
 // - fetchedAhead: the scripts and styles requested after the first row or the slider showed its
 //   cards (code for the next screens), also shown apart; withoutFetchedAhead is the rest;
+// - fetchedAheadWhileHomeDraws: the part of it asked for before the home had drawn (its rows all
+//   showing cards, the last picture on the screen come), which then competes with the home;
 // - scriptsAndStyles: the first screen's own code, without what is fetched ahead;
 // - warmRevisit: the same person opening the app again in the same browser (its HTTP cache kept):
 //   what came over the wire then, and which files of the build or pictures came again with a body
@@ -58,12 +60,31 @@ async function homeDrawn(page) {
 
 // Notes, on the page's own clock, when the slider or a row first shows its cards: what the app
 // fetches from then on serves the next screens.
+// Notes too when the three rows have all shown theirs.
 const WATCH_ROWS = `new MutationObserver((_, observer) => {
-  const shown = ${JSON.stringify([SLIDER, ...ROWS])}.some((name) => document.querySelector(\`ul[aria-label="\${name}"] button\`));
-  if (!shown) return;
-  window.__rowsDrawnAt = performance.now();
+  const shows = (name) => document.querySelector(\`ul[aria-label="\${name}"] button\`);
+  if (window.__rowsDrawnAt === undefined && ${JSON.stringify([SLIDER, ...ROWS])}.some(shows)) window.__rowsDrawnAt = performance.now();
+  if (!${JSON.stringify(ROWS)}.every(shows)) return;
+  window.__allRowsDrawnAt = performance.now();
   observer.disconnect();
 }).observe(document, { childList: true, subtree: true });`;
+
+/**
+ * When the home had drawn, on the page's clock: its rows all showed cards and the last picture on
+ * the screen had come (call once the home is drawn).
+ */
+const DRAWN_AT = () => {
+  const inView = (img) => {
+    const box = img.getBoundingClientRect();
+    return box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+  };
+  const shown = new Set([...document.images].filter(inView).map((img) => img.currentSrc));
+  const ends = performance
+    .getEntriesByType("resource")
+    .filter((entry) => shown.has(entry.name))
+    .map((entry) => entry.responseEnd);
+  return Math.max(window.__allRowsDrawnAt, ...ends);
+};
 
 const header = (headers, name) =>
   headers[name] ?? headers[name.toLowerCase()] ?? Object.entries(headers).find(([key]) => key.toLowerCase() === name.toLowerCase())?.[1] ?? "";
@@ -125,29 +146,26 @@ async function visit(context) {
   await cdp.send("Network.enable");
   await page.goto(standin.origin);
   await homeDrawn(page);
+  const drawnAt = await page.evaluate(DRAWN_AT);
   const deadline = Date.now() + WAIT_MS;
   const quiet = () => inFlight === 0 && Date.now() - lastChange >= QUIET_MS;
   while (!quiet()) {
     if (Date.now() > deadline) throw new Error(`the page never went quiet: ${[...requests.values()].filter((entry) => !entry.done).map((entry) => entry.url)}`);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
-  const startedAfterRows = new Set(
-    await page.evaluate(() =>
-      performance
-        .getEntriesByType("resource")
-        .filter((entry) => entry.startTime > window.__rowsDrawnAt)
-        .map((entry) => entry.name),
-    ),
-  );
+  const startedAt = new Map(await page.evaluate(() => performance.getEntriesByType("resource").map((entry) => [entry.name, entry.startTime])));
+  const rowsDrawnAt = await page.evaluate(() => window.__rowsDrawnAt);
   await page.close();
   return [...requests.values()].map(
     ({ url, type, bytes = 0, bodyBytes = 0, encoding = "", cacheControl = "", vary = "", status = 0, fromCache = false, failed }) => {
       const { pathname } = new URL(url);
       const kind = KIND_OF[type] ?? "other";
-      const ahead = (kind === "scripts" || kind === "styles") && startedAfterRows.has(url);
+      const ahead = (kind === "scripts" || kind === "styles") && startedAt.get(url) > rowsDrawnAt;
       return {
         path: pathname,
         kind: ahead ? "fetchedAhead" : kind,
+        // Code for the next screens asked for while the home was still drawing.
+        aheadWhileDrawing: ahead && startedAt.get(url) < drawnAt,
         bytes,
         bodyBytes,
         status,
@@ -187,6 +205,7 @@ function totals(log) {
     total: sum(log),
     count: log.length,
     withoutFetchedAhead: sum(log) - kinds.fetchedAhead.bytes,
+    aheadWhileDrawing: { count: log.filter((entry) => entry.aheadWhileDrawing).length, bytes: sum(log.filter((entry) => entry.aheadWhileDrawing)) },
     sampleData: sum(log.filter((entry) => SAMPLE_DATA.test(entry.path))),
   };
 }
@@ -240,6 +259,7 @@ const figures = {
   total: kib(runs.map((run) => run.total)),
   scriptsAndStyles: kib(runs.map((run) => run.scriptsAndStyles)),
   fetchedAhead: kib(runs.map((run) => run.kinds.fetchedAhead.bytes)),
+  fetchedAheadWhileHomeDraws: kib(runs.map((run) => run.aheadWhileDrawing.bytes)),
   withoutFetchedAhead: kib(runs.map((run) => run.withoutFetchedAhead)),
   fonts: kib(runs.map((run) => run.kinds.fonts.bytes)),
   splash: kib(runs.map((run) => run.splash)),
@@ -249,6 +269,7 @@ const requestCounts = {
   total: count(runs.map((run) => run.count)),
   scriptsAndStyles: count(runs.map((run) => run.scriptsAndStylesCount)),
   fetchedAhead: count(runs.map((run) => run.kinds.fetchedAhead.count)),
+  fetchedAheadWhileHomeDraws: count(runs.map((run) => run.aheadWhileDrawing.count)),
   warmRevisitOverTheWire: count(revisits.map((run) => run.count)),
   warmRevisitNotModified: count(revisits.map((run) => run.notModified)),
   warmRevisitFromCache: count(revisits.map((run) => run.fromCache)),
@@ -262,6 +283,7 @@ const lastChecks = checks(visits.at(-1).first);
 const downloadedAgain = [...new Set(revisits.flatMap((run) => run.downloadedAgain))];
 const met = Object.fromEntries(Object.entries(TARGETS_KIB).map(([name, limit]) => [name, figures[name].max <= limit]));
 met.warmRevisitKeepsWhatItHas = downloadedAgain.length === 0;
+met.fetchesAheadOnlyOnceHomeIsDrawn = figures.fetchedAheadWhileHomeDraws.max === 0;
 met.repliesCompressedAndCached =
   lastChecks.sentUncompressed.length === 0 &&
   lastChecks.apiVaryAcceptEncoding === lastChecks.apiReplies &&
