@@ -1,5 +1,6 @@
 /// <reference types="vitest/config" />
 import { readFileSync } from "node:fs";
+import { fileURLToPath, pathToFileURL } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 
@@ -28,17 +29,38 @@ function preloadFont(): Plugin {
   };
 }
 
+const ICONS = "lucide-react";
+const ICON_FILE = /[\\/]lucide-react[\\/]dist[\\/]esm[\\/]icons[\\/][^\\/]+$/;
+
+/** The icons' files by the names the library exports them under (its index re-exports each file). */
+function iconFiles(indexId: string): Map<string, string> {
+  const files = new Map<string, string>();
+  for (const [, names, file] of readFileSync(indexId, "utf8").matchAll(/export \{([^}]*)\} from '(\.\/icons\/[^']+)'/g)) {
+    for (const [, name] of (names ?? "").matchAll(/default as (\w+)/g)) files.set(name ?? "", fileURLToPath(new URL(file ?? "", pathToFileURL(indexId))));
+  }
+  return files;
+}
+
 /**
  * Everything the home screen needs beyond the entry, as one chunk: cut along the lazy screens'
  * shared parts, it came as some twenty files of a few hundred bytes, each with its own headers
  * and compressed apart. Later screens import the shared parts from it, and it is always there
- * by then (the splash fetches it and every screen opens from home).
+ * by then (the splash fetches it and every screen opens from home). Of the icons, it takes only
+ * those the home's own files name: the library's index imports them all.
  */
 function homeChunk(): { plugin: Plugin; test: (id: string) => boolean } {
   let home = new Set<string>();
+  const iconsNamed = new Map<string, string[]>();
   const plugin: Plugin = {
     name: "home-chunk",
     apply: "build",
+    transform(code, id) {
+      if (id.includes("node_modules")) return;
+      const names = [...code.matchAll(new RegExp(`import\\s*\\{([^}]*)\\}\\s*from\\s*["']${ICONS}["']`, "g"))].flatMap(([, list]) =>
+        (list ?? "").split(",").map((name) => name.trim().split(/\s+as\s+/)[0] ?? ""),
+      );
+      if (names.length > 0) iconsNamed.set(id, names);
+    },
     buildEnd() {
       const ids = [...this.getModuleIds()];
       const reach = (from: string[]) => {
@@ -54,7 +76,11 @@ function homeChunk(): { plugin: Plugin; test: (id: string) => boolean } {
       };
       const entry = reach(ids.filter((id) => this.getModuleInfo(id)?.isEntry));
       const screen = ids.filter((id) => /[\\/]src[\\/]features[\\/]home[\\/]HomeScreen\.tsx$/.test(id));
-      home = new Set([...reach(screen)].filter((id) => !entry.has(id)));
+      const reached = [...reach(screen)].filter((id) => !entry.has(id));
+      const index = ids.find((id) => /[\\/]lucide-react[\\/]dist[\\/]esm[\\/]lucide-react\.mjs$/.test(id));
+      const files = index ? iconFiles(index) : new Map<string, string>();
+      const icons = new Set(reached.flatMap((id) => (iconsNamed.get(id) ?? []).map((name) => files.get(name) ?? "")));
+      home = new Set(reached.filter((id) => !ICON_FILE.test(id) || icons.has(id)));
     },
   };
   return { plugin, test: (id) => home.has(id) };
