@@ -213,7 +213,9 @@ function totals(log) {
 /** What a revisit fetched over the wire, and what of it came again with a body though the browser held it. */
 function revisitTotals(log) {
   const overTheWire = log.filter((entry) => !entry.fromCache && !entry.failed);
-  const again = overTheWire.filter((entry) => entry.status === 200 && !API.test(entry.path));
+  // Chromium does not always report the status on the wire (a revalidated file then reads 200),
+  // so a file counts as come again only when more than a 304's headers came with it.
+  const again = overTheWire.filter((entry) => entry.status === 200 && entry.bytes >= SMALL_BODY && !API.test(entry.path));
   return {
     bytes: sum(log),
     count: overTheWire.length,
