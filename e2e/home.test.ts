@@ -1,5 +1,5 @@
 import { expect, test } from "./axe";
-import { gotoWithPausedClock, homeCountdownStarted, loggedRequests, openHome, resetStandIn, setScenario, titleRecords } from "./standin";
+import { afterPageRequests, gotoWithPausedClock, homeCountdownStarted, loggedRequests, openHome, resetStandIn, setScenario, titleRecords } from "./standin";
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -34,6 +34,33 @@ test("the three rows ask for exactly their kind and show generated posters", asy
   const poster = page.getByRole("list", { name: "جدیدترین انیمه‌ها" }).locator("img").first();
   await expect(poster).toHaveAttribute("src", /\/media\/poster\/.+\.svg$/);
   await expect.poll(() => poster.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+});
+
+test("the next screens' code is asked for only once the rows and the pictures in view have come", async ({ page }) => {
+  // The first slide's background, at the top of the screen, comes only when let go.
+  let letGo = () => {};
+  const held = new Promise<void>((resolve) => (letGo = resolve));
+  await page.route("**/media/backdrop/103.svg", async (route) => {
+    await held;
+    await route.continue();
+  });
+  const scripts: string[] = [];
+  page.on("request", (sent) => {
+    if (sent.resourceType() === "script") scripts.push(new URL(sent.url()).pathname);
+  });
+  const nextScreens = () => scripts.filter((path) => /\/(?:DetailScreen|NewsAndBlogDetailScreen)-[^/]*\.js$/.test(path));
+
+  await openHome(page);
+  for (const name of ["جدیدترین انیمه‌ها", "جدیدترین فیلم‌ها", "جدیدترین سریال‌ها", "جدیدترین اخبار و بلاگ"]) {
+    await expect(page.getByRole("list", { name }).getByRole("button").first()).toBeVisible();
+  }
+  await afterPageRequests(page);
+  expect(nextScreens()).toEqual([]);
+
+  letGo();
+  const background = page.getByRole("region", { name: "عنوان‌های ویژه" }).locator('[data-current="true"] img');
+  await expect.poll(() => background.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  await expect.poll(() => nextScreens().map((path) => path.replace(/-[^/]*$/, ""))).toEqual(["/static/DetailScreen", "/static/NewsAndBlogDetailScreen"]);
 });
 
 test("a row of 25 titles shows the first 10", async ({ page, request }) => {

@@ -41,17 +41,11 @@ export async function gotoWithPausedClock(page: Page, path = "/"): Promise<void>
 
 /**
  * Resolves when the splash starts its 4 s count to home. Just before, it asks for the home
- * page's code: the first script the page loads after its entry script. Call it before the
- * page opens.
+ * page's code (its chunk is named after the screen; the page's entry may load other scripts
+ * first). Call it before the page opens.
  */
 export function homeCountdownStarted(page: Page): Promise<unknown> {
-  let entryScriptSeen = false;
-  return page.waitForRequest((request) => {
-    if (request.resourceType() !== "script") return false;
-    if (entryScriptSeen) return true;
-    entryScriptSeen = true;
-    return false;
-  });
+  return page.waitForRequest((request) => request.resourceType() === "script" && /\/HomeScreen-[^/]*\.js$/.test(new URL(request.url()).pathname));
 }
 
 /** Opens the app and lets the splash hand over to the home page. */

@@ -821,9 +821,10 @@ async function pngToWebp(page, png, quality) {
   return Buffer.from(bytes);
 }
 
-// The splash is drawn blurred over a phone's screen, so a phone's resolution is plenty.
+// The splash is drawn blurred (13 px) over a phone's screen, so half a phone's resolution is
+// plenty: the blur leaves no detail a finer picture would add.
 const jobs = [
-  { out: "assets/launchericon/splashkelvarosa.webp", w: 720, h: 1280, svg: splashSvg, transparent: false, smooth: true, webp: 0.8 },
+  { out: "assets/launchericon/splashkelvarosa.webp", w: 360, h: 640, svg: splashSvg, transparent: false, smooth: true, webp: 0.8 },
   { out: "assets/images/profileman.png", w: 256, h: 256, svg: manSvg, transparent: true },
   { out: "assets/images/profilewoman.png", w: 256, h: 256, svg: womanSvg, transparent: true },
   { out: "assets/images/250top.png", w: 480, h: 360, svg: top250Svg, transparent: true },

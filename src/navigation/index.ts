@@ -1,5 +1,6 @@
 export type { DestinationName, Destinations, PlayerScreenProps, SearchFilters } from "./destinations";
 export { useEscapeToClose } from "./escape";
+export { FETCH_AHEAD_AT_LATEST_MS, firstScreenDrawn, resetFetchAhead } from "./fetchAhead";
 export { pushModal, type ModalHandle } from "./Modal";
 export { openTitlePage, preloadTitlePage } from "./openTitlePage";
 export { Navigator, useIsOnTop, useNavigator, useRoute, useRouteIndex } from "./Navigator";
@@ -12,6 +13,7 @@ export {
   isBuilt,
   lazyScreen,
   preloadScreen,
+  preloadScreenAhead,
   registerScreens,
   screenRoute,
   usePreloadWhenShown,

@@ -1,5 +1,6 @@
 import { createElement, lazy, useEffect, type ComponentType, type ReactNode } from "react";
 import type { DestinationName, Destinations } from "./destinations";
+import { fetchAhead } from "./fetchAhead";
 import { routeWith, type RouteDefinition, type Transition } from "./routes";
 
 // The table of which component draws each destination. The app fills it once at start;
@@ -84,13 +85,18 @@ export function preloadScreen(name: DestinationName): void {
     .catch(() => undefined);
 }
 
+/** Fetches a screen's code ahead of a tap that may come, once the first screen is drawn. */
+export function preloadScreenAhead(name: DestinationName): void {
+  fetchAhead(() => preloadScreen(name));
+}
+
 /**
- * Fetches a screen's code once `shown` turns true (a list's items are on the page), so the
- * page's own code and pictures come first.
+ * Fetches a screen's code once `shown` turns true (a list's items are on the page) and the
+ * first screen is drawn, so the page's own code and pictures come first.
  */
 export function usePreloadWhenShown(name: DestinationName, shown: boolean): void {
   useEffect(() => {
-    if (shown) preloadScreen(name);
+    if (shown) preloadScreenAhead(name);
   }, [name, shown]);
 }
 

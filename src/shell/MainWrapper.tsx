@@ -1,7 +1,18 @@
 import { ArrowUp } from "lucide-react";
 import { Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { useMutation, useUserId } from "../data";
-import { drawScreen, fadeRoute, isBuilt, preloadScreen, screenRoute, Tab, useNavigator, useRouteIndex, type SearchFilters } from "../navigation";
+import {
+  drawScreen,
+  fadeRoute,
+  isBuilt,
+  preloadScreen,
+  preloadScreenAhead,
+  screenRoute,
+  Tab,
+  useNavigator,
+  useRouteIndex,
+  type SearchFilters,
+} from "../navigation";
 import { platform } from "../platform";
 import { USER_ID_KEY } from "../platform/prefs";
 import { showConfirmDialog } from "../widgets/ConfirmDialog";
@@ -68,7 +79,7 @@ export function MainWrapper({ pageBuilder, pageIndex, isProfilePage = false, act
 
   useEffect(() => {
     // The profile tab shows the dashboard in this shell: its code is fetched ahead for a user.
-    if (userId !== undefined && userId !== null) preloadScreen("ProfileScreen");
+    if (userId !== undefined && userId !== null) preloadScreenAhead("ProfileScreen");
   }, [userId]);
 
   const isFirstRoute = routeIndex === 0;

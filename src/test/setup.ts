@@ -2,7 +2,7 @@ import "@testing-library/jest-dom/vitest";
 import { cleanup, configure } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
 import { screenTable } from "../app/screens";
-import { clearScreens, registerScreens, type ScreenTable } from "../navigation";
+import { clearScreens, firstScreenDrawn, registerScreens, type ScreenTable } from "../navigation";
 import { clearDebugLog } from "../platform/debugLog";
 import { clearSnacks } from "../widgets/SnackBar";
 import { mswServer } from "./msw";
@@ -33,6 +33,8 @@ beforeEach(() => {
   // The app's own screens; a test registers stand-ins for screens not built yet.
   clearScreens();
   registerScreens(appScreens);
+  // Screens are drawn alone here, with no first screen to wait for before fetching ahead.
+  firstScreenDrawn();
   clearDebugLog();
   clearSnacks();
   // Tests read the debug log through debugLogLines(); its console copy is noise here.

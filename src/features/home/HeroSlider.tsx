@@ -35,7 +35,7 @@ export function HeroSlider() {
 
 function Slides({ items }: { items: readonly JsonRecord[] }) {
   const navigator = useNavigator();
-  // Once the slides are shown, so the first screen's own code and pictures come first.
+  // Once the slides are shown and the first screen drawn, so its own code and pictures come first.
   useEffect(preloadTitlePage, []);
   const count = items.length;
   // The selected position of the endless strip. The current item is always the one that

@@ -1,9 +1,9 @@
 import { render, screen, waitFor, within } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { debugLogLines } from "../../platform/debugLog";
-import { Navigator, plainRoute } from "../../navigation";
+import { lazyScreen, Navigator, plainRoute, registerScreens, resetFetchAhead } from "../../navigation";
 import { installMemoryPlatform } from "../../platform";
-import { recordRequests, replyJson, replyJsonByQuery, replyNetworkError } from "../../test/msw";
+import { holdReplies, recordRequests, replyJson, replyJsonByQuery, replyNetworkError } from "../../test/msw";
 import HomeScreen from "./HomeScreen";
 
 const ROWS = { anime: "جدیدترین انیمه‌ها", movie: "جدیدترین فیلم‌ها", series: "جدیدترین سریال‌ها" } as const;
@@ -91,6 +91,34 @@ describe("home page", () => {
       expect.stringMatching(/^Error fetching latest news: TypeError: /),
       expect.stringMatching(/^Error fetching slider: TypeError: /),
     ]);
+  });
+
+  it("fetches the next screens' code only once every part has drawn, a failed part included", async () => {
+    resetFetchAhead();
+    const Screen = () => null;
+    const load = () => vi.fn<() => Promise<{ default: typeof Screen }>>(async () => ({ default: Screen }));
+    const loads = { title: load(), article: load() };
+    registerScreens({ DetailScreen: lazyScreen(loads.title), NewsAndBlogDetailScreen: lazyScreen(loads.article) });
+    replyJsonByQuery("api_movies.php", (query) =>
+      query.get("type") === "anime" ? { body: { status: "error" }, status: 500 } : { body: { status: "success", data: [{ id: 1, title: "یک" }] } },
+    );
+    replyJson("api_news.php", { status: "success", data: [{ id: 3, title: "خبر", date: "امروز", desc: "متن", image: "" }] });
+    const release = holdReplies("api_movies.php", (query) => query.get("type") === "series");
+    renderHome();
+
+    // The slider and the news are shown (each asks for its next screen), the anime row has
+    // failed, and the series row is still on its way.
+    expect(await screen.findByRole("heading", { name: "یک" })).toBeInTheDocument();
+    expect(await screen.findByRole("button", { name: "خبر" })).toBeInTheDocument();
+    expect(await screen.findByText("خطا در ارتباط با سرور")).toBeInTheDocument();
+    expect(screen.getByRole("region", { name: ROWS.series })).toHaveAttribute("aria-busy", "true");
+    expect(loads.title).not.toHaveBeenCalled();
+    expect(loads.article).not.toHaveBeenCalled();
+
+    release();
+    expect(await screen.findByRole("list", { name: ROWS.series })).toBeInTheDocument();
+    await waitFor(() => expect(loads.title).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(loads.article).toHaveBeenCalledTimes(1));
   });
 
   it("sits in the shell on the home tab", async () => {
