@@ -10,6 +10,7 @@ export {
   clearScreens,
   drawScreen,
   isBuilt,
+  isLoaded,
   lazyScreen,
   preloadScreen,
   registerScreens,
