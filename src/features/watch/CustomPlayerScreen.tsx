@@ -1,5 +1,5 @@
 import { Lock, Play } from "lucide-react";
-import { useEffect, useRef, useState, type MouseEvent } from "react";
+import { startTransition, useEffect, useRef, useState, type MouseEvent } from "react";
 import { useNavigator, useIsOnTop } from "../../navigation";
 import { platform } from "../../platform";
 import {
@@ -67,6 +67,10 @@ export function CustomPlayerScreen({ streamUrl, title, backdrop, createPlayer = 
   const [look, setLook] = useState<SubtitleStyle>(DEFAULT_SUBTITLE_STYLE);
   const [ui, controls] = useControlsState(isPlaying);
   const awake = useRef(false);
+  // The controls come in a render of their own, in slices between the stream's first replies:
+  // drawn with the screen, they would hold those replies up. They fade in over 300 ms anyway.
+  const [controlsMade, setControlsMade] = useState(false);
+  useEffect(() => startTransition(() => setControlsMade(true)), []);
   // The first factory serves the whole visit: a new function from a re-rendered opener must not restart playback.
   const factory = useRef(createPlayer);
 
@@ -190,7 +194,7 @@ export function CustomPlayerScreen({ streamUrl, title, backdrop, createPlayer = 
             </span>
           </div>
         ) : null}
-        {ui.showControls ? (
+        {ui.showControls && controlsMade ? (
           <ControlsOverlay
             title={title}
             locked={ui.isLocked}
