@@ -163,6 +163,7 @@ console.log(
     bench: "player-first-frame",
     mode: SHORT ? "short" : "full",
     pairs: pairs.length,
+    arms: SHORT ? "one pair, the app first" : "alternated, the order flipping every pair; the ratio is the median of the pairs' app / bare",
     hlsJs: first.hlsBeforePress ? "loaded before the press in both arms" : "imported inside the clock in both arms",
     appMs: spread(
       pairs.map((pair) => pair.app),
@@ -173,6 +174,8 @@ console.log(
       0,
     ),
     ratio: spread(ratios, 2),
+    // Each pair's two arms, in the order they were run: the app first in the 1st, 3rd, ... pair.
+    pairsMs: pairs.map((pair) => [round(pair.app, 0), round(pair.bare, 0)]),
     target: { ratioAtMost: RATIO_AT_MOST },
     met: round(median(ratios), 2) <= RATIO_AT_MOST,
   }),

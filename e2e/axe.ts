@@ -90,7 +90,12 @@ function describe(violation: Result, node: NodeResult): string {
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
   // Colours are measured once fades and slides have ended; endless ones (spinners) are left running.
   await page.evaluate(async () => {
-    const finite = document.getAnimations().filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
+    // Pages under the top one are skipped by the browser, and what moved in them waits there, unfinished.
+    const shown = (animation: Animation) => {
+      const target = animation.effect instanceof KeyframeEffect ? animation.effect.target : null;
+      return !target || target.checkVisibility();
+    };
+    const finite = document.getAnimations().filter((animation) => shown(animation) && animation.effect?.getComputedTiming().endTime !== Infinity);
     await Promise.all(finite.map((animation) => animation.finished.catch(() => undefined)));
   });
   const loaded = await page.evaluate(() => "axe" in window);

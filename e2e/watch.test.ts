@@ -171,6 +171,35 @@ test("subtitle and speed choices persist to the next player", async ({ page }) =
   await expect.poll(() => page.locator("video").evaluate((video: HTMLVideoElement) => video.playbackRate)).toBe(1.5);
 });
 
+test("the pages under the player keep their scroll positions, and are left out of the browser's layout while it plays", async ({ page }) => {
+  await openHome(page);
+  const offset = () => page.getByRole("main").evaluate((element) => element.scrollTop);
+  // Each page is scrolled to where its next control sits mid-screen, so the tap moves nothing.
+  const toMiddle = (control: ReturnType<Page["getByRole"]>) => control.evaluate((element) => element.scrollIntoView({ block: "center" }));
+  const card = page.getByRole("list", { name: ANIME.row }).getByRole("button", { name: ANIME.card });
+  await toMiddle(card);
+  const homeOffset = await offset();
+  await card.click();
+  await page.clock.runFor(600);
+  await page.getByRole("tab", { name: "تماشای آنلاین" }).click();
+  await toMiddle(page.getByRole("button", { name: "پخش", exact: true }));
+  const titleOffset = await offset();
+  expect([homeOffset > 0, titleOffset > 0]).toEqual([true, true]);
+
+  await play(page);
+  await expect(page.getByRole("button", { name: "توقف" })).toBeVisible();
+  // The home page and the title page, under the player, have no boxes to lay out or paint.
+  expect(await page.locator("main").evaluateAll((pages) => pages.map((main) => main.checkVisibility()))).toEqual([false, false, true]);
+
+  await page.getByRole("button", { name: "بازگشت" }).click();
+  await expect(page.locator("video")).toHaveCount(0);
+  await expect.poll(offset).toBe(titleOffset);
+  await page.goBack();
+  await page.clock.runFor(600);
+  await expect(page.getByRole("heading", { name: "جدیدترین انیمه‌ها" })).toBeVisible();
+  await expect.poll(offset).toBe(homeOffset);
+});
+
 test("closing the player while it buffers leaves no media request behind", async ({ page, request }) => {
   await setScenario(request, { match: "/media/hls/video/seg0.m4s", delayMs: 2500 });
   await openHome(page);

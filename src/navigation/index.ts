@@ -11,6 +11,7 @@ export {
   clearScreens,
   drawScreen,
   isBuilt,
+  isLoaded,
   lazyScreen,
   preloadScreen,
   preloadScreenAhead,

@@ -71,6 +71,11 @@ export function isBuilt(name: DestinationName): boolean {
   return registration(name) !== null;
 }
 
+/** Whether a destination's code is there, so that opening it pushes its route in the same turn. */
+export function isLoaded(name: DestinationName): boolean {
+  return registration(name)?.loaded() != null;
+}
+
 /** A destination drawn inside another page; null while it is not built. Code already there draws without suspending. */
 export function drawScreen<N extends DestinationName>(name: N, props: Destinations[N]): ReactNode {
   const screen = registration(name);

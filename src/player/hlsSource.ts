@@ -29,8 +29,16 @@ export interface HlsLike {
   new (config?: Partial<HlsConfig>): HlsInstance;
 }
 
+let library: HlsLike | null = null;
+
 /** The full build: the light one has no subtitles or alternate audio. */
-export const loadHlsLibrary = async (): Promise<HlsLike> => (await import("hls.js")).default;
+export const loadHlsLibrary = async (): Promise<HlsLike> => (library ??= (await import("hls.js")).default);
+
+/**
+ * hls.js once it has arrived, else null: an opening then starts the stream in the same turn,
+ * where a dynamic import, even of a module already there, resolves only in a later task.
+ */
+export const loadedHlsLibrary = (): HlsLike | null => library;
 
 const toTracks = (playlists: readonly MediaPlaylist[]) => playlists.map((playlist, index) => realTrack(String(index), playlist.name, playlist.lang));
 

@@ -260,9 +260,10 @@ describe("release with hls.js", () => {
 });
 
 describe("the real hls.js", () => {
-  it("is what the default loader brings, with the event and error names the fake uses", async () => {
-    const { loadHlsLibrary } = await import("./hlsSource");
+  it("is what the default loader brings, with the event and error names the fake uses, and is then at hand without a wait", async () => {
+    const { loadHlsLibrary, loadedHlsLibrary } = await import("./hlsSource");
     const Hls = await loadHlsLibrary();
+    expect(loadedHlsLibrary()).toBe(Hls);
     expect(Hls.Events).toMatchObject(HLS_EVENTS);
     expect(Hls.ErrorTypes).toMatchObject({ NETWORK_ERROR: "networkError", MEDIA_ERROR: "mediaError" });
     expect(typeof Hls.isSupported()).toBe("boolean");

@@ -4,7 +4,7 @@ import { logError } from "../platform/debugLog";
 import { isHttpAddress } from "../platform/webAddress";
 import { commandQueue } from "./commandQueue";
 import { activeCueText } from "./cueText";
-import { hlsSource, loadHlsLibrary, type HlsLike } from "./hlsSource";
+import { hlsSource, loadedHlsLibrary, loadHlsLibrary, type HlsLike } from "./hlsSource";
 import { nativeSource, textTracksOf, type LoadedSource, type SourceEvents } from "./source";
 import { AUTO_TRACK, NO_TRACK, type CurrentTracks, type MediaPlayer, type PlayerState, type Track, type TrackLists } from "./types";
 import { valueCell } from "./valueStream";
@@ -41,6 +41,7 @@ const isAbort = (error: unknown) => error instanceof Error && error.name === "Ab
 
 export function createMediaPlayer(video: HTMLVideoElement, options: MediaPlayerOptions = {}): MediaPlayer {
   const loadHls = options.loadHls ?? loadHlsLibrary;
+  const loadedHls = options.loadHls ? () => null : loadedHlsLibrary;
   const cells = {
     playing: valueCell(false),
     buffering: valueCell(false),
@@ -218,11 +219,13 @@ export function createMediaPlayer(video: HTMLVideoElement, options: MediaPlayerO
       return null;
     }
     if (isHlsAddress(url)) {
-      let Hls: HlsLike | null = null;
-      try {
-        Hls = await loadHls();
-      } catch (error) {
-        logError("Player stream error", error);
+      let Hls = loadedHls();
+      if (!Hls) {
+        try {
+          Hls = await loadHls();
+        } catch (error) {
+          logError("Player stream error", error);
+        }
       }
       if (released) return null;
       if (Hls?.isSupported()) return hlsSource(Hls, video, url, sourceEvents);

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Navigator, plainRoute, useNavigator } from "../../navigation";
 import { installMemoryPlatform, type MemoryPlatform } from "../../platform";
-import { AUTO_TRACK, NO_TRACK, type PlayerState } from "../../player";
+import { AUTO_TRACK, NO_TRACK, startPlayerAhead, type PlayerState } from "../../player";
 import { advance, settle, startFakeClock } from "../../test/clock";
 import { fakeMediaPlayer, type FakeMediaPlayer } from "../../test/fakeMediaPlayer";
 import { CustomPlayerScreen } from "./CustomPlayerScreen";
@@ -87,6 +87,26 @@ describe("player start and end", () => {
     // Nothing stored: the rate is set to normal all the same.
     expect(player.calls).toContain("setRate 1");
     expect(screen.getByRole("heading", { name: TITLE })).toBeInTheDocument();
+  });
+
+  it("takes over the player the tap started for its address: no engine of its own, the engine's state shown, released on close", async () => {
+    const started = fakeMediaPlayer();
+    let startedOn: HTMLVideoElement | null = null;
+    startPlayerAhead(URL, (element) => {
+      startedOn = element;
+      return started;
+    });
+    started.report({ playing: true, buffering: false });
+    await openPlayer();
+    expect(createdOn).toEqual([]);
+    expect(video()).toBe(startedOn);
+    expect(started.calls.filter((call) => call.startsWith("open"))).toEqual([`open ${URL}`]);
+    expect(screen.queryByTestId("start-overlay")).toBeNull();
+    expect(button(LABELS.pause)).toBeInTheDocument();
+    fireEvent.click(button(LABELS.back));
+    expect(started.released).toBe(true);
+    expect(startedOn).not.toBeNull();
+    expect((startedOn as HTMLVideoElement | null)?.isConnected).toBe(false);
   });
 
   it("keeps the screen awake only while the video plays", async () => {

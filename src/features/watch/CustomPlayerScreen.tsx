@@ -1,8 +1,17 @@
 import { Lock, Play } from "lucide-react";
-import { useEffect, useRef, useState, type MouseEvent } from "react";
+import { startTransition, useEffect, useRef, useState, type MouseEvent } from "react";
 import { useNavigator, useIsOnTop } from "../../navigation";
 import { platform } from "../../platform";
-import { AUTO_TRACK, createMediaPlayer, NO_TRACK, type MediaPlayer, type MediaPlayerFactory, type PlayerState } from "../../player";
+import {
+  AUTO_TRACK,
+  createMediaPlayer,
+  NO_TRACK,
+  playerOnNewVideo,
+  takePlayerAhead,
+  type MediaPlayer,
+  type MediaPlayerFactory,
+  type PlayerState,
+} from "../../player";
 import { Picture } from "../../widgets/Picture";
 import { ControlsOverlay } from "./ControlsOverlay";
 import { LABELS } from "./labels";
@@ -49,7 +58,7 @@ function quietly(run: () => Promise<unknown>): void {
 export function CustomPlayerScreen({ streamUrl, title, backdrop, createPlayer = createMediaPlayer }: CustomPlayerScreenProps) {
   const navigator = useNavigator();
   const isOnTop = useIsOnTop();
-  const videoRef = useRef<HTMLVideoElement>(null);
+  const videoHost = useRef<HTMLDivElement>(null);
   const [player, setPlayer] = useState<MediaPlayer | null>(null);
   const [media, setMedia] = useState<MediaView>(BEFORE_START);
   // The newest engine values for handlers and timers, ahead of the next render.
@@ -58,20 +67,28 @@ export function CustomPlayerScreen({ streamUrl, title, backdrop, createPlayer = 
   const [look, setLook] = useState<SubtitleStyle>(DEFAULT_SUBTITLE_STYLE);
   const [ui, controls] = useControlsState(isPlaying);
   const awake = useRef(false);
+  // The controls come in a render of their own, in slices between the stream's first replies:
+  // drawn with the screen, they would hold those replies up. They fade in over 300 ms anyway.
+  const [controlsMade, setControlsMade] = useState(false);
+  useEffect(() => startTransition(() => setControlsMade(true)), []);
   // The first factory serves the whole visit: a new function from a re-rendered opener must not restart playback.
   const factory = useRef(createPlayer);
 
   useEffect(() => {
-    const video = videoRef.current;
-    if (!video) return;
+    const host = videoHost.current;
+    if (!host) return;
     const services = platform();
     let shown = true;
     let closed = false;
     quietly(() => services.screen.enterPlayerMode());
 
     latest.current = BEFORE_START;
-    const engine = factory.current(video);
-    quietly(() => engine.open(streamUrl));
+    // The tap on play has usually started the stream already; otherwise it starts here.
+    const ahead = takePlayerAhead(streamUrl);
+    const { video, player: engine } = ahead ?? playerOnNewVideo(streamUrl, factory.current);
+    video.className = styles.video ?? "";
+    video.setAttribute("data-testid", "player-video");
+    host.append(video);
     const report = (change: Partial<MediaView>) => {
       if (!shown) return;
       latest.current = { ...latest.current, ...change };
@@ -90,9 +107,11 @@ export function CustomPlayerScreen({ streamUrl, title, backdrop, createPlayer = 
       stream.track.listen((track) => report({ track })),
       stream.subtitle.listen((subtitle) => report({ subtitle })),
     ];
-    // Streams report only changes, so what holds already is read once; buffering starts true.
+    // Streams report only changes, so what holds already is read once. Buffering starts true
+    // unless a player started ahead has opened its address and said otherwise.
     report({
       playing: state.playing,
+      buffering: ahead ? state.buffering : true,
       position: state.position,
       duration: state.duration,
       volume: state.volume,
@@ -133,6 +152,7 @@ export function CustomPlayerScreen({ streamUrl, title, backdrop, createPlayer = 
       awake.current = false;
       quietly(() => services.screen.keepAwake(false));
       quietly(() => engine.release());
+      video.remove();
     };
   }, [streamUrl, navigator, controls, isOnTop]);
 
@@ -162,9 +182,8 @@ export function CustomPlayerScreen({ streamUrl, title, backdrop, createPlayer = 
   return (
     <div className={styles.screen} onClick={onPageTap}>
       <main className={styles.stage}>
-        {/* The engine hands subtitles to the overlay below, not to the element. */}
-        {/* oxlint-disable-next-line jsx-a11y/media-has-caption */}
-        <video ref={videoRef} className={styles.video} playsInline data-testid="player-video" />
+        {/* The player's own video element goes here; the engine hands subtitles to the overlay below, not to the element. */}
+        <div ref={videoHost} className={styles.videoHost} />
         <SubtitleOverlay lines={media.subtitle} look={look} />
         {showStart ? (
           <div className={styles.start} role="status" aria-label={LABELS.loading} data-testid="start-overlay">
@@ -175,7 +194,7 @@ export function CustomPlayerScreen({ streamUrl, title, backdrop, createPlayer = 
             </span>
           </div>
         ) : null}
-        {ui.showControls ? (
+        {ui.showControls && controlsMade ? (
           <ControlsOverlay
             title={title}
             locked={ui.isLocked}

@@ -9,15 +9,18 @@ import { settle } from "../../test/clock";
 import { SnackHost } from "../../widgets/SnackBar";
 import { OnlineWatchSection } from "./OnlineWatchSection";
 
-// Records which streams the tab readies the stream library for.
+// Records which streams the tab readies the stream library for, and which the tap starts ahead of the player.
 const libraryPreloads = vi.hoisted(() => [] as string[]);
+const startedAhead = vi.hoisted(() => [] as string[]);
 vi.mock("../../player", async (importOriginal) => ({
   ...(await importOriginal<typeof import("../../player")>()),
   preloadStreamLibrary: (url: string) => libraryPreloads.push(url),
+  startPlayerAhead: (url: string) => startedAhead.push(url),
 }));
 
 beforeEach(() => {
   libraryPreloads.length = 0;
+  startedAhead.length = 0;
 });
 
 // Stands in for the built-in player so a push can be seen with its props.
@@ -182,7 +185,21 @@ describe("online-watch tab: built-in player", () => {
     await renderTab(record);
     await play();
     expect(await playerProps()).toEqual(expected);
+    expect(startedAhead).toEqual([expected.streamUrl]);
     expect(memory.intents.requested).toEqual([]);
+  });
+
+  it("starts nothing ahead while the player's code is on its way, and pushes the player once it is there", async () => {
+    let arrive = () => {};
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    const Stub = (props: { streamUrl: string; title: string; backdrop: string }) => <p data-testid="player">{JSON.stringify(props)}</p>;
+    registerScreens({ CustomPlayerScreen: lazyScreen(async () => (await arrived, { default: Stub }), { pushWhenLoaded: true }) });
+    await renderTab(FILM);
+    await play();
+    expect(screen.queryByTestId("player")).toBeNull();
+    arrive();
+    expect((await playerProps()).streamUrl).toBe("https://cdn.example/dub720.m3u8");
+    expect(startedAhead).toEqual([]);
   });
 
   it("plays the chosen one of two links with the same quality", async () => {
@@ -237,6 +254,7 @@ describe("online-watch tab: outside players", () => {
     expect(memory.intents.requested[0]).toEqual({ action: "action_view", data: address, type: "video/*", package: "com.mxtech.videoplayer.ad" });
     await settle();
     expect(screen.queryByTestId("player")).toBeNull();
+    expect(startedAhead).toEqual([]);
     expect(screen.getByRole("status")).toBeEmptyDOMElement();
   });
 

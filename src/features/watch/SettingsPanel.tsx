@@ -1,5 +1,5 @@
 import { ALargeSmall, AlignVerticalJustifyEnd, AudioLines, ChevronRight, Gauge, PaintBucket, Palette, Subtitles, type LucideIcon } from "lucide-react";
-import { useId, useLayoutEffect, useRef } from "react";
+import { useId, useLayoutEffect, useRef, useState } from "react";
 import { platform } from "../../platform";
 import { NO_TRACK, type CurrentTracks, type MediaPlayer, type Track, type TrackLists } from "../../player";
 import { LABELS, ROW_TITLES } from "./labels";
@@ -24,6 +24,8 @@ const SUBTITLE_CHOICES: readonly Choice<SubtitleChoice>[] = [
 ];
 
 interface RowProps<T> {
+  /** Whether the panel is open: a closed one is not laid out, and nothing in it is seen. */
+  shown: boolean;
   icon: LucideIcon;
   title: string;
   choices: readonly Choice<T>[];
@@ -41,11 +43,14 @@ function revealChosen(row: HTMLElement | null, chosenIndex: number): void {
   else if (chipBox.right > rowBox.right) row.scrollLeft += chipBox.right - rowBox.right;
 }
 
-function SettingRow<T>({ icon: Icon, title, choices, isChosen, onPick }: RowProps<T>) {
+function SettingRow<T>({ shown, icon: Icon, title, choices, isChosen, onPick }: RowProps<T>) {
   const headingId = useId();
   const chipsRef = useRef<HTMLDivElement>(null);
   const chosenIndex = choices.findIndex((choice) => isChosen(choice.value));
-  useLayoutEffect(() => revealChosen(chipsRef.current, chosenIndex), [chosenIndex]);
+  // Measured on opening, not while closed: tracks arriving as the video starts must not force a layout.
+  useLayoutEffect(() => {
+    if (shown) revealChosen(chipsRef.current, chosenIndex);
+  }, [shown, chosenIndex]);
   return (
     <section className={styles.row}>
       <div className={styles.rowHead}>
@@ -94,6 +99,9 @@ function quietly(run: () => Promise<unknown>): void {
 }
 
 export function SettingsPanel({ open, player, tracks, track, rate, look, onLook, onClose, afterAction }: SettingsPanelProps) {
+  // The rows are made on the first opening, not with the player: they stay for the slide out and after.
+  const [made, setMade] = useState(open);
+  if (open && !made) setMade(true);
   const prefs = () => platform().prefs;
   const act = (run: () => void) => {
     run();
@@ -128,60 +136,68 @@ export function SettingsPanel({ open, player, tracks, track, rate, look, onLook,
   return (
     <aside className={styles.panel} data-open={open} aria-label={LABELS.settings} aria-hidden={open ? undefined : true} inert={!open}>
       {/* A tap inside the panel belongs to the panel, not to the page under it. */}
-      <div className={styles.content} dir="rtl" onClick={(event) => event.stopPropagation()}>
-        <div className={styles.header}>
-          <h2 className={styles.heading}>{LABELS.settings}</h2>
-          <button type="button" className={styles.close} aria-label={LABELS.closeSettings} onClick={onClose}>
-            <ChevronRight size={26} />
-          </button>
+      {made ? (
+        <div className={styles.content} dir="rtl" onClick={(event) => event.stopPropagation()}>
+          <div className={styles.header}>
+            <h2 className={styles.heading}>{LABELS.settings}</h2>
+            <button type="button" className={styles.close} aria-label={LABELS.closeSettings} onClick={onClose}>
+              <ChevronRight size={26} />
+            </button>
+          </div>
+          <hr className={styles.divider} />
+          <div className={styles.rows}>
+            <SettingRow
+              shown={open}
+              icon={AudioLines}
+              title={ROW_TITLES.audio}
+              choices={audio.choices.map((value) => ({ value, label: audioLabel(value) }))}
+              isChosen={(value) => value.id === audio.chosen.id}
+              onPick={pickAudio}
+            />
+            <SettingRow
+              shown={open}
+              icon={Subtitles}
+              title={ROW_TITLES.subtitle}
+              choices={SUBTITLE_CHOICES}
+              isChosen={(value) => value === (track.subtitle.id === "no" ? "no" : "auto")}
+              onPick={pickSubtitle}
+            />
+            <SettingRow
+              shown={open}
+              icon={AlignVerticalJustifyEnd}
+              title={ROW_TITLES.align}
+              choices={ALIGN_CHOICES}
+              isChosen={(value) => value === look.align}
+              onPick={(align) => store({ align }, () => prefs().setString(PREF_KEYS.align, align))}
+            />
+            <SettingRow
+              shown={open}
+              icon={ALargeSmall}
+              title={ROW_TITLES.size}
+              choices={SIZE_CHOICES}
+              isChosen={(value) => value === look.fontSize}
+              onPick={(fontSize) => store({ fontSize }, () => prefs().setDouble(PREF_KEYS.size, fontSize))}
+            />
+            <SettingRow
+              shown={open}
+              icon={Palette}
+              title={ROW_TITLES.color}
+              choices={COLOR_CHOICES}
+              isChosen={(value) => value === look.color}
+              onPick={(color) => store({ color }, () => prefs().setInt(PREF_KEYS.color, color))}
+            />
+            <SettingRow
+              shown={open}
+              icon={PaintBucket}
+              title={ROW_TITLES.background}
+              choices={BACKGROUND_CHOICES}
+              isChosen={(value) => value === look.background}
+              onPick={(background) => store({ background }, () => prefs().setInt(PREF_KEYS.background, background))}
+            />
+            <SettingRow shown={open} icon={Gauge} title={ROW_TITLES.rate} choices={RATE_CHOICES} isChosen={(value) => value === rate} onPick={pickRate} />
+          </div>
         </div>
-        <hr className={styles.divider} />
-        <div className={styles.rows}>
-          <SettingRow
-            icon={AudioLines}
-            title={ROW_TITLES.audio}
-            choices={audio.choices.map((value) => ({ value, label: audioLabel(value) }))}
-            isChosen={(value) => value.id === audio.chosen.id}
-            onPick={pickAudio}
-          />
-          <SettingRow
-            icon={Subtitles}
-            title={ROW_TITLES.subtitle}
-            choices={SUBTITLE_CHOICES}
-            isChosen={(value) => value === (track.subtitle.id === "no" ? "no" : "auto")}
-            onPick={pickSubtitle}
-          />
-          <SettingRow
-            icon={AlignVerticalJustifyEnd}
-            title={ROW_TITLES.align}
-            choices={ALIGN_CHOICES}
-            isChosen={(value) => value === look.align}
-            onPick={(align) => store({ align }, () => prefs().setString(PREF_KEYS.align, align))}
-          />
-          <SettingRow
-            icon={ALargeSmall}
-            title={ROW_TITLES.size}
-            choices={SIZE_CHOICES}
-            isChosen={(value) => value === look.fontSize}
-            onPick={(fontSize) => store({ fontSize }, () => prefs().setDouble(PREF_KEYS.size, fontSize))}
-          />
-          <SettingRow
-            icon={Palette}
-            title={ROW_TITLES.color}
-            choices={COLOR_CHOICES}
-            isChosen={(value) => value === look.color}
-            onPick={(color) => store({ color }, () => prefs().setInt(PREF_KEYS.color, color))}
-          />
-          <SettingRow
-            icon={PaintBucket}
-            title={ROW_TITLES.background}
-            choices={BACKGROUND_CHOICES}
-            isChosen={(value) => value === look.background}
-            onPick={(background) => store({ background }, () => prefs().setInt(PREF_KEYS.background, background))}
-          />
-          <SettingRow icon={Gauge} title={ROW_TITLES.rate} choices={RATE_CHOICES} isChosen={(value) => value === rate} onPick={pickRate} />
-        </div>
-      </div>
+      ) : null}
     </aside>
   );
 }

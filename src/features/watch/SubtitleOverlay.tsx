@@ -32,8 +32,12 @@ export function SubtitleOverlay({ lines, look }: { lines: readonly [string, stri
       const height = element.clientHeight;
       setPage((old) => (old.width === width && old.height === height ? old : { width, height }));
     };
-    measure();
-    if (typeof ResizeObserver === "undefined") return;
+    // The observer's first report comes with the first layout; reading the size here would
+    // force that layout in the middle of the player's opening, for a box still empty.
+    if (typeof ResizeObserver === "undefined") {
+      measure();
+      return;
+    }
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
