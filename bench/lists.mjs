@@ -12,7 +12,8 @@
 // round's; the list's ratio is the median of the pairs' ratios. Each figure is reported as min,
 // median and max over the pairs. BENCH_CPU slows the CPU that many times. BENCH_TREE names
 // another checkout whose stand-in, build and harness to measure (its bench may be older), so
-// that the same pairing runs against other code. Prints one JSON line.
+// that the same pairing runs against other code. Prints one JSON line, whose "rows" hold every
+// figure once more as a flat table.
 // Needs a build (`npm run build`) and Debian's Chromium (or CHROMIUM_PATH).
 import { resolve } from "node:path";
 import { pathToFileURL } from "node:url";
@@ -360,6 +361,13 @@ function figures(measured) {
 
 const films = figures(filmPairs);
 const top250 = figures(chartPairs);
+
+/** Every figure again as one row of a table: which list, which arm (none for a ratio), min, median and max. */
+function rows(list, measured) {
+  const armRows = (arm) => Object.entries(measured[arm]).map(([figure, values]) => ({ list, figure, arm, ...values }));
+  return [...armRows("app"), ...armRows("bare"), { list, figure: "pageChangeRatio", arm: null, ...measured.pageChangeRatio }];
+}
+
 console.log(
   JSON.stringify({
     bench: "lists",
@@ -376,5 +384,6 @@ console.log(
     top250: { app: top250.app, bare: top250.bare, pageChangeRatio: top250.pageChangeRatio },
     targets: TARGETS,
     met: { ...films.met, top250PageChange: top250.met.pageChange, top250LongTask: top250.met.longTask },
+    rows: [...rows("films", films), ...rows("top250", top250)],
   }),
 );
