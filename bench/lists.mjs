@@ -3,30 +3,29 @@
 // cards drawn (the next number, 20 times), with the longest task during each page change. A
 // bare baseline runs in the same browser: a minimal page, no app around it, that draws the same
 // 10 cards of each page with plain DOM calls from a tap on a button. "Drawn" is the frame after
-// the cards are in the document; every clock runs inside its page. Each of BENCH_RUNS rounds
-// (5; 1 in the short mode, with 5 taps) is a fresh context for the app, then for the bare page;
-// BENCH_CPU slows the CPU that many times. The top-250 series chart is measured the same way:
-// from a tap on the home page's banner to its first card, then taps between its pages 25 and 1,
-// against a bare page drawing the same 10 chart cards. Prints one JSON line.
+// the cards are in the document; every clock runs inside its page. The top-250 series chart is
+// measured the same way: from a tap on the home page's banner to its first card, then taps
+// between its pages 25 and 1, against a bare page drawing the same 10 chart cards.
+// The arms come in pairs, each arm a fresh context: BENCH_PAIRS pairs a list (7; 1 in the short
+// mode, with 5 taps), after one warm-up pair that is not counted (none in the short mode), the
+// order flipping every pair. A pair's ratio is its app round's median page change over its bare
+// round's; the list's ratio is the median of the pairs' ratios. Each figure is reported as min,
+// median and max over the pairs. BENCH_CPU slows the CPU that many times. BENCH_TREE names
+// another checkout whose stand-in, build and harness to measure (its bench may be older), so
+// that the same pairing runs against other code. Prints one JSON line, whose "rows" hold every
+// figure once more as a flat table.
 // Needs a build (`npm run build`) and Debian's Chromium (or CHROMIUM_PATH).
+import { resolve } from "node:path";
+import { pathToFileURL } from "node:url";
 import { chromium } from "@playwright/test";
-import {
-  CHROMIUM_ARGS,
-  CHROMIUM_PATH,
-  median,
-  newContext,
-  PHONE,
-  repeat,
-  requireBuild,
-  round,
-  settled,
-  SHORT,
-  spread,
-  startStandin,
-  WAIT_MS,
-} from "./harness.mjs";
 
-const RUNS = SHORT ? 1 : Number(process.env.BENCH_RUNS ?? 5);
+const TREE = process.env.BENCH_TREE ? resolve(process.env.BENCH_TREE) : null;
+const { CHROMIUM_ARGS, CHROMIUM_PATH, median, newContext, PHONE, repeat, requireBuild, root, settled, SHORT, spread, startStandin, WAIT_MS } = await import(
+  TREE ? pathToFileURL(`${TREE}/bench/harness.mjs`).href : "./harness.mjs"
+);
+
+const PAIRS = SHORT ? 1 : Number(process.env.BENCH_PAIRS ?? 7);
+const WARM_UP = !SHORT;
 const TAPS = SHORT ? 5 : 20;
 const CPU = Number(process.env.BENCH_CPU ?? 1);
 const TITLES = 2000;
@@ -304,46 +303,79 @@ async function chartBareRound() {
   return timed;
 }
 
-let rounds;
-let chartRounds;
+/** A pair of rounds, app first on even turns and bare first on odd ones. */
+async function pair(index, app, bare) {
+  if (index % 2 === 0) {
+    const appTimed = await app();
+    return { app: appTimed, bare: await bare() };
+  }
+  const bareTimed = await bare();
+  return { app: await app(), bare: bareTimed };
+}
+
+/** The warm-up pair when there is one, then PAIRS counted pairs. */
+async function pairs(app, bare) {
+  if (WARM_UP) await pair(0, app, bare);
+  return repeat(PAIRS, (index) => pair(index, app, bare));
+}
+
+let filmPairs;
+let chartPairs;
 try {
-  rounds = await repeat(RUNS, async () => ({ app: await appRound(), bare: await bareRound() }));
-  chartRounds = await repeat(RUNS, async () => ({ app: await chartAppRound(), bare: await chartBareRound() }));
+  filmPairs = await pairs(appRound, bareRound);
+  chartPairs = await pairs(chartAppRound, chartBareRound);
 } finally {
   await browser.close();
   standin.stop();
 }
 
-/** One list's figures over its rounds: the app against the bare page. */
-function figures(measured) {
-  const all = (arm, pick) => measured.flatMap((both) => pick(both[arm]));
-  const appChanges = all("app", (arm) => arm.changes.map((change) => change.ms));
-  const bareChanges = all("bare", (arm) => arm.changes.map((change) => change.ms));
-  const ratio = round(median(appChanges) / median(bareChanges), 2);
-  const longest = Math.max(...all("app", (arm) => arm.changes.map((change) => change.longest)));
+/** One round in three numbers: its first card, its median page change and its longest task during a page change. */
+function summary(timed) {
   return {
-    app: {
-      tapToFirstCardMs: spread(all("app", (arm) => [arm.firstCardMs])),
-      pageChangeMs: spread(appChanges),
-      pageChangeLongestTaskMs: round(longest, 0),
-    },
-    bare: {
-      firstCardsMs: spread(all("bare", (arm) => [arm.firstCardMs])),
-      pageChangeMs: spread(bareChanges),
-    },
-    pageChangeRatio: ratio,
-    met: { pageChange: ratio <= TARGETS.ratioAtMost, longTask: longest <= TARGETS.longTaskAtMostMs },
+    firstCardMs: timed.firstCardMs,
+    changeMs: median(timed.changes.map((change) => change.ms)),
+    longestMs: Math.max(...timed.changes.map((change) => change.longest)),
   };
 }
 
-const films = figures(rounds);
-const top250 = figures(chartRounds);
+/** One list's figures over its pairs: the app against the bare page. */
+function figures(measured) {
+  const both = measured.map((one) => ({ app: summary(one.app), bare: summary(one.bare) }));
+  const ratios = both.map((one) => one.app.changeMs / one.bare.changeMs);
+  const arm = (name) => ({
+    tapToFirstCardMs: spread(both.map((one) => one[name].firstCardMs)),
+    pageChangeMs: spread(both.map((one) => one[name].changeMs)),
+    pageChangeLongestTaskMs: spread(
+      both.map((one) => one[name].longestMs),
+      0,
+    ),
+  });
+  const ratio = spread(ratios, 2);
+  return {
+    app: arm("app"),
+    bare: arm("bare"),
+    pageChangeRatio: ratio,
+    met: { pageChange: ratio.median <= TARGETS.ratioAtMost, longTask: arm("app").pageChangeLongestTaskMs.max <= TARGETS.longTaskAtMostMs },
+  };
+}
+
+const films = figures(filmPairs);
+const top250 = figures(chartPairs);
+
+/** Every figure again as one row of a table: which list, which arm (none for a ratio), min, median and max. */
+function rows(list, measured) {
+  const armRows = (arm) => Object.entries(measured[arm]).map(([figure, values]) => ({ list, figure, arm, ...values }));
+  return [...armRows("app"), ...armRows("bare"), { list, figure: "pageChangeRatio", arm: null, ...measured.pageChangeRatio }];
+}
+
 console.log(
   JSON.stringify({
     bench: "lists",
     mode: SHORT ? "short" : "full",
-    runs: RUNS,
-    tapsPerRun: TAPS,
+    tree: TREE ?? root.replace(/\/$/, ""),
+    pairs: PAIRS,
+    warmUpPair: WARM_UP,
+    tapsPerRound: TAPS,
     cpuSlowdown: CPU,
     catalogueTitles: TITLES,
     app: films.app,
@@ -352,5 +384,6 @@ console.log(
     top250: { app: top250.app, bare: top250.bare, pageChangeRatio: top250.pageChangeRatio },
     targets: TARGETS,
     met: { ...films.met, top250PageChange: top250.met.pageChange, top250LongTask: top250.met.longTask },
+    rows: [...rows("films", films), ...rows("top250", top250)],
   }),
 );

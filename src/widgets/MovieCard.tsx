@@ -1,4 +1,3 @@
-import { Captions, Mic, Play } from "lucide-react";
 import { FitText } from "./FitText";
 import { Picture } from "./Picture";
 import type { MovieCardValues } from "./titleSummary";
@@ -10,22 +9,11 @@ export interface MovieCardProps extends MovieCardValues {
   height?: number;
 }
 
-// The same badges on every card, made once: a card given another title leaves them be.
-const PLAY_BADGE = (
-  <span className={styles.badge} data-badge="play">
-    <Play size={12} fill="currentColor" />
-  </span>
-);
-const SUB_BADGE = (
-  <span className={styles.badge} data-badge="sub">
-    <Captions size={12} />
-  </span>
-);
-const DUB_BADGE = (
-  <span className={styles.badge} data-badge="dub">
-    <Mic size={12} />
-  </span>
-);
+// The same badges on every card, made once: a card given another title leaves them be. Their
+// icons are painted from the style sheet, so a page of cards lays out and paints no icon of its own.
+const PLAY_BADGE = <span className={styles.badge} data-badge="play" />;
+const SUB_BADGE = <span className={styles.badge} data-badge="sub" />;
+const DUB_BADGE = <span className={styles.badge} data-badge="dub" />;
 
 /**
  * The title card: poster with badges, two genre tags, rating bar, bottom text and title. The
