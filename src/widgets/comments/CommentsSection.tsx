@@ -99,11 +99,10 @@ function CommentList({ records }: { records: JsonRecord[] }) {
   // Read once per reply, so typing a comment or drawing the next batch redraws no comment.
   const comments = useMemo(() => records.map(readComment), [records]);
   const list = useRef<HTMLUListElement>(null);
-  const { start, end, before, after } = useListWindow(list, comments.length, COMMENT_BATCH);
+  const { start, end, before, after, busy } = useListWindow(list, comments.length, COMMENT_BATCH);
   // Held by the list, not the item: a revealed spoiler stays revealed when it is drawn again.
   const [revealed, setRevealed] = useState<ReadonlySet<number>>(() => new Set());
   const reveal = useCallback((index: number) => setRevealed((current) => new Set(current).add(index)), []);
-  const busy = start === 0 && before === 0 && after === 0 && end < comments.length;
   return (
     <ul ref={list} className={styles.list} aria-label="کامنت‌ها" aria-busy={busy || undefined} style={{ paddingBlock: `${before}px ${after}px` }}>
       {comments.slice(start, end).map((comment, at) => {

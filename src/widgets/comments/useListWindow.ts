@@ -15,7 +15,11 @@ export interface ListWindow {
   /** The room the items before `start` and after `end` would take. */
   before: number;
   after: number;
+  /** True while the items are still being worked out or drawn. */
+  busy: boolean;
 }
+
+type Drawn = Omit<ListWindow, "busy">;
 
 function scrollViewOf(element: HTMLElement): HTMLElement | null {
   for (let at = element.parentElement; at; at = at.parentElement) {
@@ -24,8 +28,7 @@ function scrollViewOf(element: HTMLElement): HTMLElement | null {
   return null;
 }
 
-const sameWindow = (a: ListWindow | null, b: ListWindow) =>
-  a !== null && a.start === b.start && a.end === b.end && a.before === b.before && a.after === b.after;
+const sameWindow = (a: Drawn | null, b: Drawn) => a !== null && a.start === b.start && a.end === b.end && a.before === b.before && a.after === b.after;
 
 /**
  * Which of `count` items to draw: those within a screen of what the page's scroll view shows,
@@ -35,14 +38,19 @@ const sameWindow = (a: ListWindow | null, b: ListWindow) =>
  * document), every item is drawn, `batch` more each frame.
  */
 export function useListWindow(list: RefObject<HTMLElement | null>, count: number, batch: number): ListWindow {
-  const [shown, setShown] = useState<ListWindow | null>(null);
-  const drawn = useIncrementalCount(shown ? 0 : count, batch);
+  // Until the first layout has placed the list, only its first items; the window after.
+  const [shown, setShown] = useState<Drawn | "pending" | "every">(() => (typeof ResizeObserver === "undefined" ? "every" : "pending"));
+  const drawn = useIncrementalCount(shown === "every" ? count : 0, batch);
   const measureDrawn = useRef<(() => void) | null>(null);
 
   useLayoutEffect(() => {
     const element = list.current;
     const scroller = element && scrollViewOf(element);
-    if (!element || !scroller || scroller.clientHeight === 0) return;
+    if (typeof ResizeObserver === "undefined" || !element) return;
+    if (!scroller || scroller.clientHeight === 0) {
+      setShown("every");
+      return;
+    }
     const sizes: ItemHeights = {
       heights: Array.from({ length: count }, () => Number.NaN),
       estimate: FIRST_ESTIMATE_PX,
@@ -50,7 +58,8 @@ export function useListWindow(list: RefObject<HTMLElement | null>, count: number
     };
     let estimated = false;
     let reading = -1;
-    let current: ListWindow | null = null;
+    let current: Drawn | null = null;
+    let placed = false;
 
     const update = (sync: boolean) => {
       const top = scroller.getBoundingClientRect().top - element.getBoundingClientRect().top;
@@ -87,18 +96,27 @@ export function useListWindow(list: RefObject<HTMLElement | null>, count: number
     };
 
     const observed = new Set<Element>();
+    // Told after the browser's own layout, so reading sizes here costs no layout of its own.
+    // What it changes is drawn in a later task: a change within this frame would be observed
+    // again within it.
     const resized = new ResizeObserver((entries) => {
+      if (!placed) {
+        placed = true;
+        measure();
+        return;
+      }
       const items = entries
         .filter((entry) => observed.has(entry.target))
         .map((entry) => [entry.target, entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height] as [Element, number]);
       record(items);
       // The view's own size, or what stands above the list, may have changed too.
-      update(true);
+      update(false);
     });
+    resized.observe(element);
     resized.observe(scroller);
     if (scroller.firstElementChild) resized.observe(scroller.firstElementChild);
 
-    measureDrawn.current = () => {
+    const measure = () => {
       for (const item of observed) {
         if (item.isConnected) continue;
         resized.unobserve(item);
@@ -116,9 +134,13 @@ export function useListWindow(list: RefObject<HTMLElement | null>, count: number
       record(items);
       update(false);
     };
-    update(false);
+    measureDrawn.current = () => {
+      if (placed) measure();
+    };
 
-    const onScroll = () => update(true);
+    const onScroll = () => {
+      if (placed) update(true);
+    };
     scroller.addEventListener("scroll", onScroll, { passive: true });
     return () => {
       scroller.removeEventListener("scroll", onScroll);
@@ -130,6 +152,7 @@ export function useListWindow(list: RefObject<HTMLElement | null>, count: number
   // After every drawing: the heights of what was drawn.
   useLayoutEffect(() => measureDrawn.current?.());
 
-  if (shown === null) return { start: 0, end: drawn, before: 0, after: 0 };
-  return { ...shown, end: Math.min(shown.end, count) };
+  if (shown === "pending") return { start: 0, end: Math.min(count, LEAD), before: 0, after: 0, busy: count > 0 };
+  if (shown === "every") return { start: 0, end: drawn, before: 0, after: 0, busy: drawn < count };
+  return { ...shown, end: Math.min(shown.end, count), busy: false };
 }
