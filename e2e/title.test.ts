@@ -231,11 +231,14 @@ test("a long comment list keeps only the comments near the screen, in order, wit
     isSpoiler: index % 100 === 0,
     replies: index % 5 === 0 ? [{ author: "پاسخ دهنده", text: "موافقم" }] : [],
   }));
+  // Longer than what is shown before «نمایش کامل».
+  data[1] = { ...data[1], text: `نظر شماره 2. ${"کلمه‌ای دیگر ".repeat(400)}` } as (typeof data)[number];
   await setScenario(request, { match: "api_comments.php?id=301", body: JSON.stringify({ status: "success", data }) });
   await openHome(page);
   await openAnime(page);
   const comments = page.getByRole("list", { name: "کامنت‌ها" });
   const items = comments.locator(":scope > li");
+  const showWhole = comments.getByRole("button", { name: "نمایش کامل" });
   const drawn = () => items.evaluateAll((all) => all.map((item) => Number(item.getAttribute("aria-posinset"))));
   const scrollView = (to: "end" | "start" | number) =>
     comments.evaluate(async (list, target) => {
@@ -264,6 +267,8 @@ test("a long comment list keeps only the comments near the screen, in order, wit
     .first()
     .click();
   await expect(comments.getByText(/^نظر شماره 1\./)).toBeVisible();
+  await showWhole.click();
+  await expect(showWhole).toHaveCount(0);
 
   await scrollView("end");
   await expect(comments.getByText(/^نظر شماره 1500\./)).toBeInViewport();
@@ -282,7 +287,8 @@ test("a long comment list keeps only the comments near the screen, in order, wit
     const read = comments.locator(`:scope > li[aria-posinset="${label}"]`);
     const at = (await read.boundingBox())?.y ?? 0;
     await scrollView(-300);
-    expect(Math.round(((await read.boundingBox())?.y ?? 0) - at)).toBe(300);
+    // Heights come in fractions of a pixel; the view moves in whole ones.
+    expect(Math.abs(((await read.boundingBox())?.y ?? 0) - at - 300)).toBeLessThanOrEqual(1);
   }
 
   await scrollView("start");
@@ -292,6 +298,7 @@ test("a long comment list keeps only the comments near the screen, in order, wit
   // Revealed before it was scrolled away.
   await expect(comments.getByText(/^نظر شماره 1\./)).toBeAttached();
   await expect(comments.getByRole("button", { name: /این نظر حاوی اسپویل است/ })).toHaveCount(0);
+  await expect(showWhole).toHaveCount(0);
 });
 
 test("a comment of 200,000-letter words leaves the page drawn and its reply button answering, cut and whole", async ({ page, request }) => {

@@ -20,19 +20,24 @@ interface CommentItemProps {
   /** Whether its spoiler cover has been tapped. */
   revealed: boolean;
   onReveal: (index: number) => void;
+  /** Which of its texts were shown whole («نمایش کامل»), by part: "author", "text", "reply 0 text"... */
+  wholeParts: ReadonlySet<string> | undefined;
+  onWhole: (index: number, part: string) => void;
 }
 
 /** One comment: author, text (behind a cover while it is an unrevealed spoiler), replies and actions. */
-export const CommentItem = memo(function CommentItem({ comment, index, count, revealed, onReveal }: CommentItemProps) {
+export const CommentItem = memo(function CommentItem({ comment, index, count, revealed, onReveal, wholeParts, onWhole }: CommentItemProps) {
   const navigator = useNavigator();
   const hidden = comment.isSpoiler && !revealed;
+  // Each long text keeps «نمایش کامل» once tapped, though the list draws the comment anew.
+  const held = (part: string) => ({ whole: wholeParts?.has(part) ?? false, onWhole: () => onWhole(index, part) });
 
   return (
     <li className={styles.item} data-index={index} aria-setsize={count} aria-posinset={index + 1}>
       <div className={styles.top}>
         <Avatar source={comment.picture} />
         <span className={styles.author}>
-          <LongText text={comment.author} limit={TEXT_LIMITS.name} />
+          <LongText text={comment.author} limit={TEXT_LIMITS.name} {...held("author")} />
         </span>
         {comment.isSpoiler && <span className={styles.badge}>اسپویل</span>}
       </div>
@@ -45,7 +50,7 @@ export const CommentItem = memo(function CommentItem({ comment, index, count, re
         </button>
       ) : (
         <p className={styles.text}>
-          <LongText text={comment.text} limit={TEXT_LIMITS.message} />
+          <LongText text={comment.text} limit={TEXT_LIMITS.message} {...held("text")} />
         </p>
       )}
 
@@ -54,10 +59,10 @@ export const CommentItem = memo(function CommentItem({ comment, index, count, re
           {comment.replies.map((reply, at) => (
             <li key={at} className={styles.reply}>
               <span className={styles.replyAuthor}>
-                <LongText text={reply.author} limit={TEXT_LIMITS.name} />
+                <LongText text={reply.author} limit={TEXT_LIMITS.name} {...held(`reply ${at} author`)} />
                 {": "}
               </span>
-              <LongText text={reply.text} limit={TEXT_LIMITS.message} />
+              <LongText text={reply.text} limit={TEXT_LIMITS.message} {...held(`reply ${at} text`)} />
             </li>
           ))}
         </ul>

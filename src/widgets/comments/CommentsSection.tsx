@@ -103,11 +103,24 @@ function CommentList({ records }: { records: JsonRecord[] }) {
   // Held by the list, not the item: a revealed spoiler stays revealed when it is drawn again.
   const [revealed, setRevealed] = useState<ReadonlySet<number>>(() => new Set());
   const reveal = useCallback((index: number) => setRevealed((current) => new Set(current).add(index)), []);
+  const [whole, setWhole] = useState<ReadonlyMap<number, ReadonlySet<string>>>(() => new Map());
+  const showWhole = useCallback((index: number, part: string) => setWhole((current) => new Map(current).set(index, new Set(current.get(index)).add(part))), []);
   return (
     <ul ref={list} className={styles.list} aria-label="کامنت‌ها" aria-busy={busy || undefined} style={{ paddingBlock: `${before}px ${after}px` }}>
       {comments.slice(start, end).map((comment, at) => {
         const index = start + at;
-        return <CommentItem key={index} index={index} count={comments.length} comment={comment} revealed={revealed.has(index)} onReveal={reveal} />;
+        return (
+          <CommentItem
+            key={index}
+            index={index}
+            count={comments.length}
+            comment={comment}
+            revealed={revealed.has(index)}
+            onReveal={reveal}
+            wholeParts={whole.get(index)}
+            onWhole={showWhole}
+          />
+        );
       })}
     </ul>
   );
