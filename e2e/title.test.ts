@@ -222,6 +222,85 @@ test("similar titles whose connection drops say so with a retry, never that ther
   expect(similarCalls).toEqual(["api_similar.php?id=301"]);
 });
 
+test("a long comment list keeps only the comments near the screen, in order, with what was revealed and where the reader is", async ({ page, request }) => {
+  const COUNT = 1500;
+  const data = Array.from({ length: COUNT }, (_, index) => ({
+    author: `کاربر ${index + 1}`,
+    // Heights vary: one, two or three lines' worth.
+    text: `نظر شماره ${index + 1}. ${"متنی برای بلندتر شدن نظر. ".repeat(1 + 4 * (index % 3))}`,
+    isSpoiler: index % 100 === 0,
+    replies: index % 5 === 0 ? [{ author: "پاسخ دهنده", text: "موافقم" }] : [],
+  }));
+  // Longer than what is shown before «نمایش کامل».
+  data[1] = { ...data[1], text: `نظر شماره 2. ${"کلمه‌ای دیگر ".repeat(400)}` } as (typeof data)[number];
+  await setScenario(request, { match: "api_comments.php?id=301", body: JSON.stringify({ status: "success", data }) });
+  await openHome(page);
+  await openAnime(page);
+  const comments = page.getByRole("list", { name: "کامنت‌ها" });
+  const items = comments.locator(":scope > li");
+  const showWhole = comments.getByRole("button", { name: "نمایش کامل" });
+  const drawn = () => items.evaluateAll((all) => all.map((item) => Number(item.getAttribute("aria-posinset"))));
+  const scrollView = (to: "end" | "start" | number) =>
+    comments.evaluate(async (list, target) => {
+      let view = list.parentElement as HTMLElement;
+      while (!/(auto|scroll)/.test(getComputedStyle(view).overflowY)) view = view.parentElement as HTMLElement;
+      // Resolves once the list has answered the move (its own listener comes first).
+      const move = (top: number) => {
+        const before = view.scrollTop;
+        view.scrollTop = top;
+        if (view.scrollTop === before) return Promise.resolve(false);
+        return new Promise<boolean>((resolve) => view.addEventListener("scroll", () => resolve(true), { once: true }));
+      };
+      if (typeof target === "number") {
+        await move(view.scrollTop + target);
+        return;
+      }
+      // Heights not yet measured are estimates, so the end may move as it comes near.
+      for (let turn = 0; turn < 200; turn++) {
+        if (!(await move(target === "end" ? view.scrollHeight : 0))) return;
+      }
+    }, to);
+
+  await expect(items.first()).toHaveAttribute("aria-setsize", String(COUNT));
+  await comments
+    .getByRole("button", { name: /این نظر حاوی اسپویل است/ })
+    .first()
+    .click();
+  await expect(comments.getByText(/^نظر شماره 1\./)).toBeVisible();
+  await showWhole.click();
+  await expect(showWhole).toHaveCount(0);
+
+  await scrollView("end");
+  await expect(comments.getByText(/^نظر شماره 1500\./)).toBeInViewport();
+  let shown = await drawn();
+  expect(shown.length).toBeLessThan(60);
+  expect(shown).toEqual(Array.from({ length: shown.length }, (_, at) => COUNT - shown.length + 1 + at));
+  await comments.getByRole("listitem").filter({ hasText: "نظر شماره 1500." }).getByRole("button", { name: "پاسخ", exact: true }).click();
+  await expect(page.getByRole("dialog", { name: "پاسخ به کاربر 1500" })).toBeVisible();
+  await page.getByRole("button", { name: "بستن" }).click();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+
+  // From the middle, reached at once, upwards: comments drawn above the one read leave it in place.
+  await scrollView(-(await comments.evaluate((list) => list.getBoundingClientRect().height / 2)));
+  for (let step = 0; step < 5; step++) {
+    const label = await items.nth(Math.floor((await items.count()) / 2)).getAttribute("aria-posinset");
+    const read = comments.locator(`:scope > li[aria-posinset="${label}"]`);
+    const at = (await read.boundingBox())?.y ?? 0;
+    await scrollView(-300);
+    // Heights come in fractions of a pixel; the view moves in whole ones.
+    expect(Math.abs(((await read.boundingBox())?.y ?? 0) - at - 300)).toBeLessThanOrEqual(1);
+  }
+
+  await scrollView("start");
+  shown = await drawn();
+  expect(shown.length).toBeLessThan(60);
+  expect(shown).toEqual(Array.from({ length: shown.length }, (_, at) => at + 1));
+  // Revealed before it was scrolled away.
+  await expect(comments.getByText(/^نظر شماره 1\./)).toBeAttached();
+  await expect(comments.getByRole("button", { name: /این نظر حاوی اسپویل است/ })).toHaveCount(0);
+  await expect(showWhole).toHaveCount(0);
+});
+
 test("a comment of 200,000-letter words leaves the page drawn and its reply button answering, cut and whole", async ({ page, request }) => {
   const word = longWord();
   // As much as one scenario carries.

@@ -70,6 +70,36 @@ describe("LongText", () => {
     expect(onCard).not.toHaveBeenCalled();
   });
 
+  it("leaves being whole to a caller that holds it, and takes no focus when drawn again whole", () => {
+    const text = "ب".repeat(120);
+    const onWhole = vi.fn<() => void>();
+    const { rerender, unmount } = render(
+      <p data-testid="box">
+        <LongText text={text} limit={100} whole={false} onWhole={onWhole} />
+      </p>,
+    );
+    fireEvent.click(screen.getByRole("button", { name: "نمایش کامل" }));
+    expect(onWhole).toHaveBeenCalledTimes(1);
+    // Still cut until the caller says otherwise.
+    expect(screen.getByTestId("box").textContent).toBe(`${"ب".repeat(100)}…نمایش کامل`);
+    rerender(
+      <p data-testid="box">
+        <LongText text={text} limit={100} whole onWhole={onWhole} />
+      </p>,
+    );
+    expect(screen.getByTestId("box").textContent).toBe(text);
+    expect(screen.getByTestId("box").firstElementChild).toHaveFocus();
+
+    unmount();
+    render(
+      <p data-testid="again">
+        <LongText text={text} limit={100} whole onWhole={onWhole} />
+      </p>,
+    );
+    expect(screen.getByTestId("again").textContent).toBe(text);
+    expect(document.body).toHaveFocus();
+  });
+
   it("only cuts where the screen shows the text whole elsewhere", () => {
     render(
       <p data-testid="box">

@@ -72,27 +72,37 @@ interface LongTextProps {
   limit: number;
   /** False where the screen shows the text cut anyway, or whole elsewhere: no «نمایش کامل». */
   expandable?: boolean;
+  /**
+   * Whether it was shown whole, held by the caller, with what to do on «نمایش کامل»: for a text
+   * that is drawn again after it left the page (a long list draws only what is near the screen).
+   */
+  whole?: boolean;
+  onWhole?: () => void;
 }
 
 /**
  * A text from the server, drawn inside its own element: cut at `limit` with an ellipsis and
  * «نمایش کامل», which shows it whole. A word too long for a line breaks without holding the page.
  */
-export function LongText({ text, limit, expandable = true }: LongTextProps) {
-  const [whole, setWhole] = useState(false);
+export function LongText({ text, limit, expandable = true, whole: heldWhole, onWhole }: LongTextProps) {
+  const [ownWhole, setOwnWhole] = useState(false);
+  const whole = heldWhole ?? ownWhole;
   const textRef = useRef<HTMLSpanElement>(null);
+  const wasWhole = useRef(whole);
   const cut = whole ? null : cutText(text, limit);
 
-  // The button goes; the reader carries on from the text's start.
+  // The button goes; the reader carries on from the text's start. Not when it is drawn again whole.
   useEffect(() => {
-    if (whole) textRef.current?.focus({ preventScroll: true });
+    if (whole && !wasWhole.current) textRef.current?.focus({ preventScroll: true });
+    wasWhole.current = whole;
   }, [whole]);
 
   if (cut === null && !whole) return breakable(text);
   const showWhole = (event: MouseEvent) => {
     // The text's own tap: not the card's around it.
     event.stopPropagation();
-    setWhole(true);
+    setOwnWhole(true);
+    onWhole?.();
   };
   return (
     <>

@@ -1,15 +1,15 @@
 import { MessageSquare } from "lucide-react";
-import { useMemo, useState, type ReactNode } from "react";
+import { useCallback, useMemo, useRef, useState, type ReactNode } from "react";
 import { fetchComments, submitComment } from "../../api/comments";
 import type { JsonRecord } from "../../api/read";
 import { readUserId, useMutation, useResource } from "../../data";
 import { LoadState } from "../LoadState";
 import { showSnack } from "../SnackBar";
 import { Spinner } from "../Spinner";
-import { useIncrementalCount } from "../useIncrementalCount";
 import { CommentItem } from "./CommentItem";
 import { readComment, type CommentTarget } from "./comments";
 import { SpoilerSwitch } from "./SpoilerSwitch";
+import { useListWindow } from "./useListWindow";
 import styles from "./CommentsSection.module.css";
 
 const SNACK_MS = 4000;
@@ -18,7 +18,7 @@ const LOGIN_FIRST = "برای ارسال نظر ابتدا باید وارد ح�
 const SENT = "نظر شما ثبت شد و پس از تایید مدیریت نمایش داده می‌شود.";
 const SEND_FAILED = "نظر شما ارسال نشد. دوباره تلاش کنید.";
 const LIST_FAILED = "خطا در دریافت نظرات.";
-/** Comments drawn at once, and added each frame after. */
+/** Comments drawn at once, and added each frame after, where the page has no layout to window by. */
 const COMMENT_BATCH = 30;
 
 function SectionTitle({ title }: { title: string }) {
@@ -98,12 +98,30 @@ export function CommentsSection({ target, contentId, besideSend }: CommentsSecti
 function CommentList({ records }: { records: JsonRecord[] }) {
   // Read once per reply, so typing a comment or drawing the next batch redraws no comment.
   const comments = useMemo(() => records.map(readComment), [records]);
-  const drawn = useIncrementalCount(comments.length, COMMENT_BATCH);
+  const list = useRef<HTMLUListElement>(null);
+  const { start, end, before, after, busy } = useListWindow(list, comments.length, COMMENT_BATCH);
+  // Held by the list, not the item: a revealed spoiler stays revealed when it is drawn again.
+  const [revealed, setRevealed] = useState<ReadonlySet<number>>(() => new Set());
+  const reveal = useCallback((index: number) => setRevealed((current) => new Set(current).add(index)), []);
+  const [whole, setWhole] = useState<ReadonlyMap<number, ReadonlySet<string>>>(() => new Map());
+  const showWhole = useCallback((index: number, part: string) => setWhole((current) => new Map(current).set(index, new Set(current.get(index)).add(part))), []);
   return (
-    <ul className={styles.list} aria-label="کامنت‌ها" aria-busy={drawn < comments.length || undefined}>
-      {comments.slice(0, drawn).map((comment, index) => (
-        <CommentItem key={index} comment={comment} />
-      ))}
+    <ul ref={list} className={styles.list} aria-label="کامنت‌ها" aria-busy={busy || undefined} style={{ paddingBlock: `${before}px ${after}px` }}>
+      {comments.slice(start, end).map((comment, at) => {
+        const index = start + at;
+        return (
+          <CommentItem
+            key={index}
+            index={index}
+            count={comments.length}
+            comment={comment}
+            revealed={revealed.has(index)}
+            onReveal={reveal}
+            wholeParts={whole.get(index)}
+            onWhole={showWhole}
+          />
+        );
+      })}
     </ul>
   );
 }
