@@ -48,6 +48,8 @@ export function useListWindow(list: RefObject<HTMLElement | null>, count: number
     const scroller = element && scrollViewOf(element);
     if (typeof ResizeObserver === "undefined" || !element) return;
     if (!scroller || scroller.clientHeight === 0) {
+      // Whether the list has a layout to window is known only once it is in the document.
+      // oxlint-disable-next-line react/set-state-in-effect
       setShown("every");
       return;
     }
