@@ -299,7 +299,8 @@ test.describe("a playlist's detail", () => {
     await page.goBack();
     await page.clock.runFor(400);
     await expect(box(page, "انیمه‌های دیدنی").getByRole("listitem")).toHaveCount(5);
-    expect(await requestsTo(request, "api_playlists.php?action=get_all")).toHaveLength(reads + 1);
+    // The box shows its kept cards while the reload is on its way.
+    await expect.poll(async () => (await requestsTo(request, "api_playlists.php?action=get_all")).length).toBe(reads + 1);
   });
 
   test("a second tap on «حذف از لیست» while the first is on its way sends nothing", async ({ page, request }) => {
