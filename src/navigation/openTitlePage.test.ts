@@ -10,7 +10,10 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const fakeNavigator = () => ({ open: vi.fn() }) as unknown as NavigatorApi & { open: ReturnType<typeof vi.fn> };
+function fakeNavigator() {
+  const open = vi.fn<NavigatorApi["open"]>();
+  return Object.assign({ open } as unknown as NavigatorApi, { open });
+}
 
 describe("openTitlePage", () => {
   it("opens the page once the frame after the tap has come, once for taps before it, and again for a later tap", async () => {
