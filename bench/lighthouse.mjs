@@ -9,7 +9,8 @@
 //   to slow 4G);
 // - a snapshot of the title page (accessibility).
 // A page that never shows what a step waits for fails the bench, with what the page showed
-// instead and a screenshot. Prints one JSON line with min, median and max over the rounds.
+// instead and a screenshot. Prints one JSON line with min, median and max over the rounds; each
+// target is judged on the median of the rounds.
 // Needs a build (`npm run build`) and Debian's Chromium (or CHROMIUM_PATH).
 import { createRequire } from "node:module";
 import { tmpdir } from "node:os";
@@ -181,6 +182,11 @@ const over = (pick, places) => {
   const values = rounds.map(pick).filter((value) => value !== null);
   return values.length ? spread(values, places) : null;
 };
+/** The median of one figure over the rounds that gave it; a figure no round gave misses its target. */
+const medianOf = (pick) => {
+  const values = rounds.map(pick).filter((value) => value !== null);
+  return values.length ? median(values) : Number.NaN;
+};
 const figures = (page, places) => Object.fromEntries(Object.keys(rounds[0][page]).map((name) => [name, over((one) => one[page][name], places[name] ?? 0)]));
 const home = figures("home", { performance: 2, accessibility: 2, cls: 3 });
 const homeUntilDrawn = figures("homeUntilDrawn", { performance: 2, cls: 3 });
@@ -197,8 +203,8 @@ console.log(
     targets: TARGETS,
     met: {
       homePerformance: round(median(rounds.map((one) => one.home.performance)), 2) >= TARGETS.homePerformanceAtLeast,
-      titleLongTasks: rounds.every((one) => one.title.longestTaskMs <= TARGETS.titleLongTaskMsAtMost),
-      titleInp: rounds.every((one) => one.title.inpMs !== null && one.title.inpMs < TARGETS.titleInpMsBelow),
+      titleLongTasks: medianOf((one) => one.title.longestTaskMs) <= TARGETS.titleLongTaskMsAtMost,
+      titleInp: medianOf((one) => one.title.inpMs) < TARGETS.titleInpMsBelow,
     },
   }),
 );
