@@ -127,6 +127,9 @@ async function oneFlow(origin) {
     // Read here: the timespan lays the page out at the phone's width again, which the
     // snapshot left wider.
     await card.scrollIntoView();
+    // The tap comes once the page has settled again: the new width and the scroll redraw the home
+    // page, and a tap into that work would measure it as the tap's own delay.
+    await settled(page);
     const box = await card.boundingBox();
     if (!box) throw new Error(`The card «${CARD.name}» has no box to tap.\n${await whatThePageShows(page)}`);
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
