@@ -73,7 +73,7 @@ interface TitleSectionsProps {
   locked: boolean;
 }
 
-/** What the page draws in the frames after its first: the users' lists, then the comments. */
+/** The parts under the tab, in the order they are drawn, a frame apart. */
 const Stage = { top: 0, userLists: 1, comments: 2 } as const;
 
 function TitleSections({ record, selectedTab, onTabChanged, locked }: TitleSectionsProps) {
