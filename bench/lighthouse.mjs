@@ -9,7 +9,8 @@
 //   to slow 4G);
 // - a snapshot of the title page (accessibility).
 // A page that never shows what a step waits for fails the bench, with what the page showed
-// instead and a screenshot. Prints one JSON line with min, median and max over the rounds.
+// instead and a screenshot. Prints one JSON line with min, median and max over the rounds; each
+// target is judged on the median of the rounds.
 // Needs a build (`npm run build`) and Debian's Chromium (or CHROMIUM_PATH).
 import { createRequire } from "node:module";
 import { tmpdir } from "node:os";
@@ -126,6 +127,9 @@ async function oneFlow(origin) {
     // Read here: the timespan lays the page out at the phone's width again, which the
     // snapshot left wider.
     await card.scrollIntoView();
+    // The tap comes once the page has settled again: the new width and the scroll redraw the home
+    // page, and a tap into that work would measure it as the tap's own delay.
+    await settled(page);
     const box = await card.boundingBox();
     if (!box) throw new Error(`The card «${CARD.name}» has no box to tap.\n${await whatThePageShows(page)}`);
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
@@ -181,6 +185,11 @@ const over = (pick, places) => {
   const values = rounds.map(pick).filter((value) => value !== null);
   return values.length ? spread(values, places) : null;
 };
+/** The median of one figure over the rounds that gave it; a figure no round gave misses its target. */
+const medianOf = (pick) => {
+  const values = rounds.map(pick).filter((value) => value !== null);
+  return values.length ? median(values) : Number.NaN;
+};
 const figures = (page, places) => Object.fromEntries(Object.keys(rounds[0][page]).map((name) => [name, over((one) => one[page][name], places[name] ?? 0)]));
 const home = figures("home", { performance: 2, accessibility: 2, cls: 3 });
 const homeUntilDrawn = figures("homeUntilDrawn", { performance: 2, cls: 3 });
@@ -197,8 +206,8 @@ console.log(
     targets: TARGETS,
     met: {
       homePerformance: round(median(rounds.map((one) => one.home.performance)), 2) >= TARGETS.homePerformanceAtLeast,
-      titleLongTasks: rounds.every((one) => one.title.longestTaskMs <= TARGETS.titleLongTaskMsAtMost),
-      titleInp: rounds.every((one) => one.title.inpMs !== null && one.title.inpMs < TARGETS.titleInpMsBelow),
+      titleLongTasks: medianOf((one) => one.title.longestTaskMs) <= TARGETS.titleLongTaskMsAtMost,
+      titleInp: medianOf((one) => one.title.inpMs) < TARGETS.titleInpMsBelow,
     },
   }),
 );

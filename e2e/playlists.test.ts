@@ -31,6 +31,8 @@ async function openAnime(page: Page): Promise<void> {
   await page.getByRole("list", { name: "جدیدترین انیمه‌ها" }).getByRole("button", { name: ANIME }).click();
   await page.clock.runFor(600);
   await expect(page.getByRole("heading", { name: "Blue Wind Sword" })).toBeVisible();
+  // The parts under the tabs are drawn in the frames after the top.
+  await page.clock.runFor(100);
 }
 
 const userLists = (page: Page) => page.getByRole("region", { name: "لیست‌های کاربران" });
@@ -174,6 +176,8 @@ test.describe("the follow button after own playlists", () => {
     await page.getByRole("navigation", { name: "نوار پایین" }).getByRole("button", { name: "خانه" }).click();
     await page.getByRole("list", { name: "جدیدترین انیمه‌ها" }).getByRole("button", { name: ANIME }).click();
     await page.clock.runFor(600);
+    await expect(page.getByRole("heading", { name: "Blue Wind Sword" })).toBeVisible();
+    await page.clock.runFor(100);
 
     const follow = (name: string) => playlistCard(page, name).getByRole("button", { name: `دنبال کردن ${name}` });
     await expect(follow(BEST)).toHaveAttribute("aria-pressed", "false");

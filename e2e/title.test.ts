@@ -18,6 +18,8 @@ async function tapAnimeCard(page: Page): Promise<void> {
 async function openAnime(page: Page): Promise<void> {
   await tapAnimeCard(page);
   await expect(page.getByRole("heading", { name: "Blue Wind Sword" })).toBeVisible();
+  // The parts under the tabs are drawn in the frames after the top.
+  await page.clock.runFor(100);
   await expectAccessible(page, "the title page");
 }
 
@@ -310,6 +312,9 @@ test("a comment of 200,000-letter words leaves the page drawn and its reply butt
   await openAnime(page);
   const comments = page.getByRole("list", { name: "کامنت‌ها" });
   const showWhole = comments.getByRole("button", { name: "نمایش کامل" });
+  // The comments come a few frames after the top; what is cut short is measured in a frame after.
+  await expect(comments.getByRole("listitem").first()).toBeVisible();
+  await page.clock.runFor(100);
   await expect(showWhole).toHaveCount(3);
   await expectAccessible(page, "a comment cut short");
   for (let left = 2; left >= 0; left -= 1) {

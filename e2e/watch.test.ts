@@ -20,6 +20,8 @@ async function openOnlineTab(page: Page, title: { row: string; card: string }): 
   await page.clock.runFor(600);
   await page.getByRole("tab", { name: "تماشای آنلاین" }).click();
   await expect(page.getByText(/^پخش‌کننده پیش‌فرض شما:/)).toBeVisible();
+  // The parts under the tabs are drawn in the frames after the top.
+  await page.clock.runFor(100);
   await expectAccessible(page, "the online-watch tab");
 }
 

@@ -3,9 +3,23 @@ import type { NavigatorApi } from "./routeStack";
 import type { Transition } from "./routes";
 import { preloadScreenAhead } from "./screens";
 
-/** What a tap on a title card does everywhere: the title page with the card's record, faded in. */
+// The stacks whose tapped page waits for its frame: a second tap before it comes opens nothing.
+const pending = new WeakSet<NavigatorApi>();
+
+/**
+ * What a tap on a title card does everywhere: the title page with the card's record, faded in.
+ * The page is pushed once the frame after the tap has painted, so the tap is answered at once
+ * and drawing the new page is a task of its own.
+ */
 export function openTitlePage(navigator: NavigatorApi, movieData: JsonRecord, transition: Transition = "fade"): void {
-  navigator.open("DetailScreen", { movieData }, transition);
+  if (pending.has(navigator)) return;
+  pending.add(navigator);
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      pending.delete(navigator);
+      navigator.open("DetailScreen", { movieData }, transition);
+    }, 0),
+  );
 }
 
 /**

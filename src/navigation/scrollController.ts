@@ -14,6 +14,9 @@ export class ScrollController {
   private readonly listeners = new Set<Listener>();
   private animation = 0;
   private readonly onScroll = () => {
+    // Reading the offset lays the page out: a page just drawn, whose shell listens only from its
+    // effects on, would be laid out in the task that draws it rather than in its frame.
+    if (this.listeners.size === 0) return;
     const offset = this.offset;
     for (const listener of this.listeners) listener(offset);
   };

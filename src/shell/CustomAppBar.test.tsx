@@ -228,7 +228,8 @@ describe("leaving search", () => {
     // The title page on top has a bar of its own; this bar is the first in the document.
     expect(screen.getAllByRole("searchbox", { name: "متن جستجو", hidden: true })[0]).toHaveValue("");
     expect(box()).toBeNull();
-    // The title page asks for the row's own title.
+    // The title page comes in the frame after the tap, and asks for the row's own title.
+    await advance(17);
     await eventually(() => expect(seen).toContain("api_detail.php?id=2"));
   });
 

@@ -132,6 +132,8 @@ describe("hero slider", () => {
     await act(async () => {
       fireEvent.click(screen.getByRole("button", { name: "ادامه مطلب" }));
     });
+    // The page comes in the frame after the tap.
+    await advance(17);
     await eventually(() => expect(requests).toContain("api_detail.php?id=2"));
   });
 

@@ -12,6 +12,7 @@ import { Spinner } from "../../widgets/Spinner";
 import { usePreference } from "../../widgets/usePreference";
 import { BidiText } from "../../widgets/BidiText";
 import { Expander } from "../../widgets/Expander";
+import { useIncrementalCount } from "../../widgets/useIncrementalCount";
 import { versionTypeIcon } from "../../widgets/VersionTypeIcon";
 import { fetchDownloadLink } from "./requests";
 import { byEpisode, downloadFileName, downloadLinks, initialChoice, isMovieRecord, linkGroups, parsedNumber, sizeLine } from "./downloadLinks";
@@ -28,6 +29,8 @@ const STARTED = "دانلود آغاز شد. به بخش دانلودها مرا
 const NO_ADM = "برنامه ADM روی گوشی شما نصب نیست!";
 
 const seasonLabel = (season: number) => `فصل ${season}`;
+/** Cards drawn with the tab, and added each frame after: each holds a button for every link. */
+const CARD_BATCH = 4;
 
 /** The download-links tab of a title page. */
 export function DetailDownloadBox({ titleRecord }: { titleRecord: JsonRecord }) {
@@ -42,6 +45,7 @@ export function DetailDownloadBox({ titleRecord }: { titleRecord: JsonRecord }) 
 
   const hasSeasons = !isMovie && initial.seasons.length > 0;
   const groups = linkGroups(links, isMovie, selectedType, selectedSeason);
+  const drawn = useIncrementalCount(groups.length, CARD_BATCH);
 
   return (
     <LinksTab label="لینک‌های دانلود" info={<>دانلودر پیش‌فرض شما: {downloaderName}</>} panelClassName={styles.panel}>
@@ -57,7 +61,7 @@ export function DetailDownloadBox({ titleRecord }: { titleRecord: JsonRecord }) 
           </div>
           {hasSeasons && <h2 className={styles.seasonHeading}>{seasonLabel(selectedSeason)}</h2>}
           {groups.length === 0 && <p className={styles.empty}>{EMPTY_CHOICE}</p>}
-          {groups.map((group) => (
+          {groups.slice(0, drawn).map((group) => (
             <ExpandableDownloadCard
               // A new choice brings new cards, collapsed.
               key={`${selectedType}\u0000${selectedSeason}\u0000${group.key}`}

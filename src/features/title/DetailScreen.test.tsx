@@ -5,7 +5,7 @@ import { debugLogLines } from "../../platform/debugLog";
 import type { JsonRecord } from "../../api/read";
 import { Navigator, plainRoute } from "../../navigation";
 import { installMemoryPlatform, type MemoryPlatform } from "../../platform";
-import { eventually, settle, startFakeClock } from "../../test/clock";
+import { advance, eventually, settle, startFakeClock } from "../../test/clock";
 import { api, mswServer, recordRequests, replyJson, replyNetworkError, replyText } from "../../test/msw";
 import DetailScreen from "./DetailScreen";
 
@@ -70,7 +70,14 @@ function renderPage(movieData: JsonRecord = { id: 42 }) {
   render(<Navigator initial={plainRoute(<DetailScreen movieData={movieData} />)} />);
 }
 
-const opened = () => eventually(() => screen.getByRole("tablist", { name: "بخش‌های عنوان" }));
+/** The page is drawn to its foot: the comments come a few frames after the top and the tabs. */
+const opened = async () => {
+  const tabs = await eventually(() => screen.getByRole("tablist", { name: "بخش‌های عنوان" }));
+  for (let frame = 0; frame < 10 && !comments(); frame++) await advance(FRAME_MS);
+  return tabs;
+};
+const FRAME_MS = 17;
+const comments = () => screen.queryByRole("region", { name: "نظرات" });
 const failed = () => eventually(() => screen.getByText(FAILED));
 const pageSpinner = () => screen.queryByRole("progressbar", { name: "در حال بارگذاری" });
 const tab = (name: string) => screen.getByRole("tab", { name });
@@ -315,5 +322,30 @@ describe("title page: tabs", () => {
     expect(similar()).toEqual(["api_similar.php?id=42", "api_similar.php?id=42"]);
     // The header and comments load once for the page, whatever the tabs do.
     expect(only(requests, "api_detail.php", "api_comments.php")).toEqual(["api_detail.php?id=42", "api_comments.php?id=42"]);
+  });
+});
+
+describe("title page: drawing", () => {
+  it("draws the top, the tabs and the open tab first, then the users' lists, then the comments, a frame apart", async () => {
+    const requests = recordRequests();
+    await logIn();
+    serveProfile(account("vip"));
+    serveTitle();
+    renderPage();
+    await eventually(() => screen.getByRole("tablist", { name: "بخش‌های عنوان" }));
+    await settle();
+    const userLists = () => screen.queryByRole("region", { name: "لیست‌های کاربران" });
+    expect(screen.getByRole("heading", { level: 1, name: "Inception" })).toBeInTheDocument();
+    expect(within(panel()).getByRole("region", { name: "لینک‌های دانلود" })).toBeInTheDocument();
+    expect([userLists(), comments()]).toEqual([null, null]);
+    expect(only(requests, "api_comments.php", "api_user_playlists_feed.php")).toEqual([]);
+
+    await advance(FRAME_MS);
+    expect(userLists()).toBeInTheDocument();
+    expect(comments()).toBeNull();
+
+    await advance(FRAME_MS);
+    expect(comments()).toBeInTheDocument();
+    expect(only(requests, "api_comments.php")).toEqual(["api_comments.php?id=42"]);
   });
 });

@@ -14,6 +14,7 @@ import { DetailTopSection } from "./DetailTopSection";
 import { InformationSection } from "./InformationSection";
 import { fetchTitleRecord } from "./requests";
 import { SameSection } from "./SameSection";
+import { useFrameStage } from "./useFrameStage";
 import { VipLock } from "./VipLock";
 import styles from "./DetailScreen.module.css";
 
@@ -72,9 +73,14 @@ interface TitleSectionsProps {
   locked: boolean;
 }
 
+/** The parts under the tab, in the order they are drawn, a frame apart. */
+const Stage = { top: 0, userLists: 1, comments: 2 } as const;
+
 function TitleSections({ record, selectedTab, onTabChanged, locked }: TitleSectionsProps) {
   const contentId = integerForm(record.id);
   const idBase = useId();
+  // The first frame holds what the first screen shows: the top, the tabs and the tab's content.
+  const stage = useFrameStage(Stage.comments);
   return (
     <>
       <DetailTopSection titleRecord={record} />
@@ -83,8 +89,8 @@ function TitleSections({ record, selectedTab, onTabChanged, locked }: TitleSecti
       <div key={selectedTab} role="tabpanel" id={panelId(idBase)} aria-labelledby={tabId(idBase, selectedTab)} className={styles.tabContent}>
         <TabContent record={record} tab={selectedTab} locked={locked} contentId={contentId} />
       </div>
-      <DetailUserLists contentId={contentId} />
-      <DetailCommentsSection contentId={contentId} />
+      {stage >= Stage.userLists && <DetailUserLists contentId={contentId} />}
+      {stage >= Stage.comments && <DetailCommentsSection contentId={contentId} />}
     </>
   );
 }

@@ -12,6 +12,7 @@ import { showSnack } from "../../widgets/SnackBar";
 import { Spinner } from "../../widgets/Spinner";
 import { showRatingSheet } from "./RatingSheet";
 import { Top250Badge } from "./Top250Badge";
+import { whenIdle } from "./useFrameStage";
 import styles from "./DetailTopSection.module.css";
 
 const LOGIN_TO_SAVE = "برای ذخیره فیلم ابتدا وارد حساب کاربری شوید.";
@@ -36,7 +37,8 @@ export function DetailTopSection({ titleRecord }: { titleRecord: JsonRecord }) {
 
   // The sample clip stands in for a title without a trailer.
   const trailer = textOr(titleRecord.trailer_url, "") || buildSettings.sampleClipUrl;
-  useEffect(() => preloadPlayer(trailer), [trailer]);
+  // Fetched when idle, out of the task that draws the page.
+  useEffect(() => whenIdle(() => preloadPlayer(trailer)), [trailer]);
 
   // A guest, or a title without an id, is not in the list and is not asked about. A failed
   // check leaves the button out of the list; a toggle then says where the title stands.
