@@ -23,6 +23,20 @@ async function openAnime(page: Page): Promise<void> {
   await expectAccessible(page, "the title page");
 }
 
+/**
+ * Moves the page's clock on until the comments show: they are drawn frames after their reply,
+ * which may come after the clock was last moved on.
+ */
+async function untilCommentsShown(page: Page): Promise<void> {
+  const items = page.getByRole("list", { name: "کامنت‌ها" }).locator(":scope > li");
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(50);
+      return items.count();
+    })
+    .toBeGreaterThan(0);
+}
+
 const tab = (page: Page, name: string) => page.getByRole("tab", { name });
 const lock = (page: Page) => page.getByRole("heading", { name: "مخصوص کاربران ویژه" });
 
@@ -140,6 +154,7 @@ test("a comment is posted trimmed with its spoiler flag and the list stays as it
   await openHome(page);
   await openAnime(page);
   const comments = page.getByRole("list", { name: "کامنت‌ها" });
+  await untilCommentsShown(page);
   await expect(comments.getByRole("listitem").first()).toBeVisible();
   const before = await comments.getByRole("listitem").count();
   await page.getByRole("textbox", { name: "متن نظر" }).fill("   نظر آزمایشی درباره این انیمه   ");
@@ -263,6 +278,7 @@ test("a long comment list keeps only the comments near the screen, in order, wit
       }
     }, to);
 
+  await untilCommentsShown(page);
   await expect(items.first()).toHaveAttribute("aria-setsize", String(COUNT));
   await comments
     .getByRole("button", { name: /این نظر حاوی اسپویل است/ })
@@ -313,6 +329,7 @@ test("a comment of 200,000-letter words leaves the page drawn and its reply butt
   const comments = page.getByRole("list", { name: "کامنت‌ها" });
   const showWhole = comments.getByRole("button", { name: "نمایش کامل" });
   // The comments come a few frames after the top; what is cut short is measured in a frame after.
+  await untilCommentsShown(page);
   await expect(comments.getByRole("listitem").first()).toBeVisible();
   await page.clock.runFor(100);
   await expect(showWhole).toHaveCount(3);
