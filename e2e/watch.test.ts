@@ -184,6 +184,8 @@ test("the pages under the player keep their scroll positions, and are left out o
   await card.click();
   await page.clock.runFor(600);
   await page.getByRole("tab", { name: "تماشای آنلاین" }).click();
+  // The parts under the tabs are drawn in the frames after the top; the page is whole before it is scrolled.
+  await page.clock.runFor(100);
   await toMiddle(page.getByRole("button", { name: "پخش", exact: true }));
   const titleOffset = await offset();
   expect([homeOffset > 0, titleOffset > 0]).toEqual([true, true]);
